@@ -1,0 +1,23 @@
+import type { RouteGuard } from '../../platform/navigation/types';
+import { UserSession } from '../../services/user_session';
+
+/** Lets a route open only with a signed-in session; otherwise sends the user to "/login". */
+export class AuthMiddleware implements RouteGuard {
+  redirect(path: string): string | null {
+    try {
+      console.log('=== AUTH MIDDLEWARE DEBUG ===');
+      console.log(`Current route: ${path}`);
+      const loggedIn = UserSession.isLoggedIn;
+      console.log(`Is logged in: ${loggedIn}`);
+      if (loggedIn) {
+        console.log(`=== ALLOW ACCESS TO: ${path} ===`);
+        return null;
+      }
+      console.log('=== REDIRECT TO LOGIN ===');
+      return '/login';
+    } catch (error) {
+      console.log(`=== ERROR IN MIDDLEWARE: ${error instanceof Error ? error.message : String(error)} ===`);
+      return '/login';
+    }
+  }
+}

@@ -1,0 +1,3 @@
+import { placeholderRoute } from '../../../widgets/route_placeholder';
+
+export const profilRoute = placeholderRoute;

@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPages } from './app/routes/app_pages';
+import { ThemeController } from './app/modules/theme/theme_controller';
+import { navigator } from './platform/navigation/navigator';
+import { registry } from './platform/registry';
+import { onBackButton, setTransparentSystemBars } from './platform/system_ui';
+import { UserSession } from './services/user_session';
+import { MyApp } from './app_shell';
+import './theme/global.css';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Start-up, in order: system bars, the stored session, the theme controller and its choice. */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  await setTransparentSystemBars();
+
+  try {
+    await UserSession.loadSession();
+  } catch (error) {
+    console.log(`Error loading user session: ${errorText(error)}`);
+  }
+
+  const themeController = registry.putPermanent(ThemeController, new ThemeController());
+  try {
+    await themeController.initTheme();
+  } catch (error) {
+    console.log(`Error loading theme: ${errorText(error)}`);
+  }
+
+  navigator.configure(AppPages.routes);
+  onBackButton(() => navigator.back());
+  void navigator.replaceAll(AppPages.INITIAL);
+
+  if (!container) throw new Error('No root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (!import.meta.env.VITEST) void main();

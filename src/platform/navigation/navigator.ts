@@ -1,0 +1,217 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { registry } from '../registry';
+import { RouteInstance } from './route_instance';
+import type { EntryKind, OverlayOptions, OverlayRender, RouteDefinition, RouteModule } from './types';
+
+type Operation = 'open' | 'replace' | 'replaceAll';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The named-route stack navigator. Pages, dialogs and bottom sheets are entries of one stack.
+ * Leaving entries are removed and their controllers disposed before an entering route's binding
+ * runs, and an entry that is replaced or removed completes its opener's promise with nothing.
+ */
+export class Navigator {
+  stack: RouteInstance[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private modules = new Map<string, RouteModule>();
+  private loading = new Map<string, Promise<RouteModule>>();
+  private notificationCloser: (() => boolean) | null = null;
+  /** Shown for a route name that is not in the table. */
+  unknownRoute: RouteModule | null = null;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
+      stack: observable.shallow,
+      top: computed,
+      topPage: computed,
+      push: action,
+      removeEntries: action,
+      resetForTests: action,
+    });
+  }
+
+  configure(routes: RouteDefinition[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.modules.clear();
+    this.loading.clear();
+  }
+
+  get top(): RouteInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): RouteInstance | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** Lets the notifications close themselves first on the user's go back. */
+  setNotificationCloser(closer: (() => boolean) | null): void {
+    this.notificationCloser = closer;
+  }
+
+  /** Pushes a route; resolves with the result it is closed with (nothing when replaced or removed). */
+  open(name: string, argument?: unknown): Promise<unknown> {
+    return this.navigate('open', name, argument);
+  }
+
+  /** The named route takes the place of the top entry. */
+  replace(name: string, argument?: unknown): Promise<unknown> {
+    return this.navigate('replace', name, argument);
+  }
+
+  /** Removes every entry and opens the named route as the only one. */
+  replaceAll(name: string, argument?: unknown): Promise<unknown> {
+    return this.navigate('replaceAll', name, argument);
+  }
+
+  /**
+   * The user's go back (Android back button, header back buttons): closes a showing notification
+   * and nothing else; otherwise closes the top entry with the result, if an entry lies below it.
+   */
+  back(result?: unknown): void {
+    if (this.notificationCloser?.()) return;
+    this.pop(result);
+  }
+
+  /** Closes the top entry without looking at notifications. Does nothing on the last entry. */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    this.removeEntries([top]);
+    this.leave(top, result);
+  }
+
+  /** Closes one entry by its handle (a dialog closing itself); does nothing when it is gone. */
+  close(handle: RouteInstance, result?: unknown): void {
+    if (!this.stack.includes(handle) || this.stack.length <= 1) return;
+    this.removeEntries([handle]);
+    this.leave(handle, result);
+  }
+
+  openDialog<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay('dialog', render, options) as Promise<T | undefined>;
+  }
+
+  openSheet<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay('sheet', render, options) as Promise<T | undefined>;
+  }
+
+  /** Loads a route's module ahead of time (used by tests and after start-up). */
+  async preload(name: string): Promise<void> {
+    const def = this.routes.get(name);
+    if (def) await this.loadModule(def);
+  }
+
+  private openOverlay(kind: EntryKind, render: OverlayRender, options: OverlayOptions): Promise<unknown> {
+    const entry = new RouteInstance(`#${kind}`, undefined, kind, 'default', render, options);
+    this.push(entry);
+    return entry.result;
+  }
+
+  private navigate(operation: Operation, requested: string, argument: unknown): Promise<unknown> {
+    if (operation !== 'replaceAll' && this.top?.name === requested) return Promise.resolve(undefined);
+    let name = requested;
+    let arg = argument;
+    const redirect = this.runGuard(requested);
+    if (redirect !== null && redirect !== requested) {
+      name = redirect;
+      arg = undefined;
+      if (operation !== 'replaceAll' && this.top?.name === name) return Promise.resolve(undefined);
+    }
+    const def = this.routes.get(name);
+    const entry = new RouteInstance(name, arg, 'page', def?.transition ?? 'default');
+    if (operation === 'replace' && this.top) {
+      const leaving = this.top;
+      this.removeEntries([leaving]);
+      this.leave(leaving, undefined);
+    } else if (operation === 'replaceAll') {
+      const leaving = [...this.stack].reverse();
+      this.removeEntries(leaving);
+      for (const old of leaving) this.leave(old, undefined);
+    }
+    this.push(entry);
+    this.activate(entry, def);
+    return entry.result;
+  }
+
+  private runGuard(name: string): string | null {
+    const def = this.routes.get(name);
+    if (!def?.guard) return null;
+    try {
+      return def.guard().redirect(name);
+    } catch (error) {
+      console.log(`=== ERROR IN MIDDLEWARE: ${errorText(error)} ===`);
+      return '/login';
+    }
+  }
+
+  private activate(entry: RouteInstance, def: RouteDefinition | undefined): void {
+    if (!def) {
+      if (this.unknownRoute) entry.setModule(this.unknownRoute);
+      return;
+    }
+    const ready = this.modules.get(def.name);
+    if (ready) {
+      this.bind(entry, ready);
+      return;
+    }
+    this.loadModule(def).then(
+      (module) => {
+        if (entry.onStack) this.bind(entry, module);
+      },
+      (error: unknown) => console.log(`Error loading route ${def.name}: ${errorText(error)}`),
+    );
+  }
+
+  private bind(entry: RouteInstance, module: RouteModule): void {
+    module.binding?.dependencies(entry);
+    entry.setModule(module);
+  }
+
+  private loadModule(def: RouteDefinition): Promise<RouteModule> {
+    const ready = this.modules.get(def.name);
+    if (ready) return Promise.resolve(ready);
+    let pending = this.loading.get(def.name);
+    if (!pending) {
+      pending = Promise.resolve(def.load()).then(
+        (module) => {
+          this.modules.set(def.name, module);
+          return module;
+        },
+        (error: unknown) => {
+          this.loading.delete(def.name);
+          throw error;
+        },
+      );
+      this.loading.set(def.name, pending);
+    }
+    return pending;
+  }
+
+  private push(entry: RouteInstance): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntries(entries: RouteInstance[]): void {
+    this.stack = this.stack.filter((e) => !entries.includes(e));
+  }
+
+  private leave(entry: RouteInstance, result: unknown): void {
+    registry.disposeOwnedBy(entry);
+    entry.finish(result);
+  }
+
+  /** Empties the stack without disposing anything, for tests. */
+  resetForTests(): void {
+    for (const entry of this.stack) registry.disposeOwnedBy(entry);
+    this.stack = [];
+    this.notificationCloser = null;
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,46 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { EntryKind, OverlayOptions, OverlayRender, RouteModule, Transition } from './types';
+
+let nextId = 1;
+
+/**
+ * One entry of the navigation stack: a page, a dialog or a bottom sheet. Each keeps its own
+ * argument for its whole life; a screen reads its own entry's argument, never "the current" one.
+ */
+export class RouteInstance {
+  readonly id = nextId++;
+  /** Loaded screen module (pages only); null while its chunk loads. */
+  module: RouteModule | null = null;
+  onStack = true;
+  private settle!: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly argument: unknown,
+    readonly kind: EntryKind,
+    readonly transition: Transition = 'default',
+    readonly render: OverlayRender | null = null,
+    readonly options: OverlayOptions = {},
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable<RouteInstance, 'setModule'>(this, { module: observable.ref, setModule: action });
+  }
+
+  /** The argument as text, or "" when there is none. */
+  get argumentText(): string {
+    const arg = this.argument;
+    if (arg === undefined || arg === null) return '';
+    return typeof arg === 'string' ? arg : String(arg);
+  }
+
+  setModule(module: RouteModule): void {
+    this.module = module;
+  }
+
+  /** Completes the opener's promise; later calls do nothing. */
+  finish(result: unknown): void {
+    this.onStack = false;
+    this.settle(result);
+  }
+}

@@ -1,0 +1,135 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** The protected store for secrets: values are encrypted at rest. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Android: the platform keystore through the secure-storage plugin. */
+export const nativeSecureStore: SecureStore = {
+  async get(key) {
+    const value = await SecureStorage.get(key, false, false);
+    return typeof value === 'string' ? value : null;
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value, false, false);
+  },
+  async remove(key) {
+    await SecureStorage.remove(key, false);
+  },
+};
+
+const DB_NAME = 'tarvena-secure';
+const KEY_STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const PREFIX = 'secure.';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>) {
+  return new Promise<T>((resolve, reject) => {
+    const request = run(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Web: AES-GCM through WebCrypto. The key is generated non-extractable and kept in IndexedDB, so
+ * script can use it but never read it out; only the ciphertext lands in localStorage.
+ */
+export class WebCryptoSecureStore implements SecureStore {
+  private keyPromise: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= (async () => {
+      const db = await openDb();
+      try {
+        const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+        if (existing) return existing;
+        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+        return created;
+      } finally {
+        db.close();
+      }
+    })().catch((error: unknown) => {
+      this.keyPromise = null;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const stored = this.storage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    const [ivText, dataText] = stored.split('.');
+    if (!ivText || !dataText) throw new Error('Protected value is damaged');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(ivText) },
+      await this.key(),
+      fromBase64(dataText),
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    this.storage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+}
+
+/** A protected store held in memory, for tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export function defaultSecureStore(): SecureStore {
+  return Capacitor.isNativePlatform() ? nativeSecureStore : new WebCryptoSecureStore();
+}

@@ -1,0 +1,23 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { navigator } from '../platform/navigation/navigator';
+import { registry } from '../platform/registry';
+import { setDeviceServices } from '../platform/services';
+import { MemorySecureStore } from '../platform/secure_storage';
+import { MemoryTextStore, TypedStore } from '../platform/storage';
+import { UserSession } from '../services/user_session';
+
+// Every test starts with empty device stores, no session, an empty stack and no controllers.
+beforeEach(() => {
+  setDeviceServices({ store: new TypedStore(new MemoryTextStore()), secure: new MemorySecureStore() });
+  UserSession.token = null;
+  UserSession.peserta = null;
+  UserSession.role = null;
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.resetForTests();
+  registry.reset();
+});

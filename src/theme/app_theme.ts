@@ -1,0 +1,195 @@
+import { Hct, SchemeTonalSpot, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+import { registry } from '../platform/registry';
+import { ThemeController } from '../app/modules/theme/theme_controller';
+
+/** Brand colours shared by both themes. */
+export const BRAND = {
+  teal: '#378678',
+  gold: '#DFB161',
+  gradient: 'linear-gradient(135deg, #2C7468 0%, #378678 50%, #1E534A 100%)',
+} as const;
+
+export type Brightness = 'light' | 'dark';
+
+/** The theme: a Material 3 scheme derived from the seed colour, with the app's overrides. */
+export interface ThemeData {
+  brightness: Brightness;
+  /** Every value becomes a CSS custom property `--<name>` on the document. */
+  tokens: Record<string, string>;
+}
+
+const SEED = 0xff378678;
+
+function schemeTokens(scheme: DynamicScheme): Record<string, string> {
+  const roles = [
+    'primaryContainer',
+    'onPrimaryContainer',
+    'secondaryContainer',
+    'onSecondaryContainer',
+    'tertiary',
+    'onTertiary',
+    'tertiaryContainer',
+    'onTertiaryContainer',
+    'errorContainer',
+    'onErrorContainer',
+    'surfaceVariant',
+    'onSurfaceVariant',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+    'outline',
+    'outlineVariant',
+    'inverseSurface',
+    'inverseOnSurface',
+    'inversePrimary',
+    'scrim',
+    'shadow',
+  ] as const;
+  const tokens: Record<string, string> = {};
+  for (const role of roles) {
+    const kebab = role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    tokens[`md-${kebab}`] = hexFromArgb(scheme[role]);
+  }
+  return tokens;
+}
+
+const LIGHT: Record<string, string> = {
+  'md-primary': '#378678',
+  'md-on-primary': '#FFFFFF',
+  'md-secondary': '#DFB161',
+  'md-on-secondary': '#000000',
+  'md-error': '#F44336',
+  'md-on-error': '#FFFFFF',
+  'md-surface': '#FFFFFF',
+  'md-on-surface': '#0F172A',
+  'scaffold-bg': '#F8FAFC',
+  'card-bg': '#FFFFFF',
+  'card-border': '#E2E8F0',
+  'text-primary': '#0F172A',
+  'text-secondary': '#64748B',
+  'border-color': '#E2E8F0',
+  'divider-color': '#F1F5F9',
+  'app-bar-bg': '#378678',
+  'app-bar-fg': '#FFFFFF',
+  'input-fill': '#F8FAFC',
+  'input-border': '#E2E8F0',
+  'input-focus': '#378678',
+  'input-label': '#378678',
+  'input-hint': '#94A3B8',
+  'button-bg': '#378678',
+  'button-fg': '#FFFFFF',
+  'text-button-padding': '8px 16px',
+  'switch-thumb-on': 'var(--md-on-primary)',
+  'switch-track-on': 'var(--md-primary)',
+  'switch-thumb-off': 'var(--md-outline)',
+  'switch-track-off': 'var(--md-surface-container-highest)',
+  'bottom-nav-bg': '#FFFFFF',
+  'bottom-nav-selected': '#378678',
+  'bottom-nav-unselected': '#94A3B8',
+  'fab-bg': '#378678',
+  'fab-fg': '#FFFFFF',
+  'fab-shadow': '0 4px 8px rgb(0 0 0 / 0.24)',
+  'icon-color': '#378678',
+  'brand-teal': BRAND.teal,
+  'brand-gold': BRAND.gold,
+  'brand-gradient': BRAND.gradient,
+};
+
+const DARK: Record<string, string> = {
+  ...LIGHT,
+  'md-error': '#EF4444',
+  'md-surface': '#1E293B',
+  'md-on-surface': '#F8FAFC',
+  'scaffold-bg': '#0F172A',
+  'card-bg': '#1E293B',
+  'card-border': '#334155',
+  'text-primary': '#F8FAFC',
+  'text-secondary': '#94A3B8',
+  'border-color': '#334155',
+  'divider-color': '#334155',
+  'app-bar-bg': '#1E293B',
+  'input-fill': '#0F172A',
+  'input-border': '#334155',
+  'input-hint': '#64748B',
+  'text-button-padding': '10px 12px',
+  'switch-thumb-on': '#378678',
+  'switch-track-on': 'rgb(55 134 120 / 0.4)',
+  'switch-thumb-off': '#9E9E9E',
+  'switch-track-off': 'rgb(158 158 158 / 0.3)',
+  'bottom-nav-bg': '#1E293B',
+  'bottom-nav-unselected': '#64748B',
+  // The toolkit's defaults for a dark Material 3 scheme.
+  'fab-bg': 'var(--md-primary-container)',
+  'fab-fg': 'var(--md-on-primary-container)',
+  'fab-shadow': '0 3px 6px rgb(0 0 0 / 0.3)',
+  'icon-color': 'var(--md-on-surface-variant)',
+};
+
+function buildTheme(brightness: Brightness): ThemeData {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), brightness === 'dark', 0);
+  const overrides = brightness === 'dark' ? DARK : LIGHT;
+  return { brightness, tokens: { ...schemeTokens(scheme), ...overrides } };
+}
+
+/** The brightness of the theme in effect, for when no theme controller is registered. */
+let brightnessInEffect: Brightness = 'light';
+
+/**
+ * The light and dark themes and the colour getters the screens use. Screens mostly read the CSS
+ * custom properties (`var(--text-primary)`), which switch with the theme without a remount; the
+ * getters give the same values to code that needs them as data.
+ */
+export class AppTheme {
+  private constructor() {}
+
+  static get lightTheme(): ThemeData {
+    return buildTheme('light');
+  }
+
+  static get darkTheme(): ThemeData {
+    return buildTheme('dark');
+  }
+
+  static isDark(): boolean {
+    try {
+      if (registry.isRegistered(ThemeController)) return registry.find(ThemeController).isDarkMode;
+    } catch {
+      // fall through to the theme in effect
+    }
+    return brightnessInEffect === 'dark';
+  }
+
+  static getTextPrimary(): string {
+    return AppTheme.isDark() ? '#F8FAFC' : '#0F172A';
+  }
+
+  static getTextSecondary(): string {
+    return AppTheme.isDark() ? '#94A3B8' : '#64748B';
+  }
+
+  static getBorderColor(): string {
+    return AppTheme.isDark() ? '#334155' : '#E2E8F0';
+  }
+
+  static getScaffoldBg(): string {
+    return AppTheme.isDark() ? '#0F172A' : '#F8FAFC';
+  }
+
+  static getCardBg(): string {
+    return AppTheme.isDark() ? '#1E293B' : '#FFFFFF';
+  }
+
+  static getDividerColor(): string {
+    return AppTheme.isDark() ? '#334155' : '#F1F5F9';
+  }
+
+  /** Puts a theme in effect: its tokens become CSS custom properties of the document. */
+  static apply(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+    brightnessInEffect = theme.brightness;
+    for (const [name, value] of Object.entries(theme.tokens)) root.style.setProperty(`--${name}`, value);
+    root.dataset.theme = theme.brightness;
+    root.style.colorScheme = theme.brightness;
+  }
+}

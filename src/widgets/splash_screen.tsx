@@ -1,0 +1,3 @@
+import { placeholderRoute } from './route_placeholder';
+
+export const SplashScreen = placeholderRoute.View;
