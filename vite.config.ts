@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // This package imports some of its own files without their extension; let Vite resolve them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: {
       VITE_API_BASE_URL: 'https://backend.test/api',
     },

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { ThemeController } from './app/modules/theme/theme_controller';
 import { navigator } from './platform/navigation/navigator';
@@ -14,7 +14,7 @@ function errorText(error: unknown): string {
 }
 
 /** Start-up, in order: system bars, the stored session, the theme controller and its choice. */
-export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
   await setTransparentSystemBars();
 
   try {
@@ -35,11 +35,13 @@ export async function main(container: HTMLElement | null = document.getElementBy
   void navigator.replaceAll(AppPages.INITIAL);
 
   if (!container) throw new Error('No root element');
-  createRoot(container).render(
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  return root;
 }
 
 if (!import.meta.env.VITEST) void main();
