@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeController } from './app/modules/theme/theme_controller';
+import { navigator } from './platform/navigation/navigator';
+import { registry } from './platform/registry';
+import { MyApp } from './app_shell';
+
+describe('MyApp', () => {
+  it('switches the theme without remounting the screens: typed text and the stack survive', async () => {
+    const theme = registry.putPermanent(ThemeController, new ThemeController());
+    navigator.configure([
+      { name: '/below', load: () => ({ View: () => <input aria-label="below" /> }) },
+      { name: '/profil', load: () => ({ View: () => <input aria-label="Nama" /> }) },
+    ]);
+    await navigator.preload('/below');
+    await navigator.preload('/profil');
+    navigator.replaceAll('/below');
+    navigator.open('/profil');
+    render(<MyApp />);
+    const field = screen.getByLabelText('Nama');
+    await userEvent.type(field, 'Ani');
+    await act(() => theme.toggleTheme());
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(screen.getByLabelText('Nama')).toBe(field);
+    expect(field).toHaveValue('Ani');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/below', '/profil']);
+  });
+});
