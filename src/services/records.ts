@@ -1,0 +1,147 @@
+/**
+ * Readers for the backend's JSON records. Records stay plain JSON objects read by key; these
+ * helpers hold the reading rules that many screens share, so each screen only states its own
+ * fallbacks. An absent key and a key holding null always read alike.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value under `key`, or null when the record is not an object, the key is absent or null. */
+export function field(record: unknown, key: string): unknown {
+  if (!isJsonObject(record)) return null;
+  const value = record[key];
+  return value === undefined ? null : value;
+}
+
+/** The object under `key`, or null for anything else. */
+export function objectField(record: unknown, key: string): JsonObject | null {
+  const value = field(record, key);
+  return isJsonObject(value) ? value : null;
+}
+
+/** A reply's "data", or null when absent or null. */
+export function dataOf(reply: unknown): unknown {
+  return field(reply, 'data');
+}
+
+/** The value when it is a JSON list, else null. */
+export function listOf(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
+/** The objects of a JSON list; anything else reads as an empty list. */
+export function objectsOf(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A JSON string as it is; any other value reads as null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * A value that must be a text when present: null for absent or null, the text itself, and a
+ * failure for any other JSON type.
+ */
+export function strictText(value: unknown, key = 'value'): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`"${key}" is not a text`);
+}
+
+/**
+ * The text form of a value: a text as it is, a number or truth value as written, a list or an
+ * object as its JSON text; null for absent or null.
+ */
+export function textForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An integer from a JSON integer or an integer text (" 12 " reads as 12); else null. */
+export function intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!INTEGER_TEXT.test(trimmed)) return null;
+    const parsed = Number(trimmed);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A number from a JSON number (integer or real) or a decimal number text; else null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!NUMBER_TEXT.test(trimmed)) return null;
+    const parsed = Number(trimmed);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** The price quote of a course: each figure in rupiah, 0 when absent or unreadable. */
+export interface EstimasiBiaya {
+  pricePerMeeting: number;
+  pricePerPerson: number;
+  totalPricePerPerson: number;
+  totalPrice: number;
+}
+
+/**
+ * Reads the price quote from the reply's "data" when that is present, otherwise from the reply
+ * itself. A "data" of another kind than an object holds no figures.
+ */
+export function readEstimasiBiaya(reply: unknown): EstimasiBiaya {
+  const data = dataOf(reply);
+  const source = data === null ? reply : data;
+  const figure = (key: string): number => numberOf(field(source, key)) ?? 0;
+  return {
+    pricePerMeeting: figure('price_per_meeting'),
+    pricePerPerson: figure('price_per_person'),
+    totalPricePerPerson: figure('total_price_per_person'),
+    totalPrice: figure('total_price'),
+  };
+}
+
+/** The payment figures of a receipt, whole rupiah; an amount that is not a whole number is 0. */
+export interface Pembayaran {
+  biayaKursus: number;
+  biayaPendaftaran: number;
+  totalTagihan: number;
+  pembayaranAwal: number;
+  pelunasan: number;
+  totalDibayar: number;
+  sisaPembayaran: number;
+  sudahLunas: boolean;
+}
+
+export function readPembayaran(value: unknown): Pembayaran {
+  const amount = (key: string): number => intOf(field(value, key)) ?? 0;
+  return {
+    biayaKursus: amount('biaya_kursus'),
+    biayaPendaftaran: amount('biaya_pendaftaran'),
+    totalTagihan: amount('total_tagihan'),
+    pembayaranAwal: amount('pembayaran_awal'),
+    pelunasan: amount('pelunasan'),
+    totalDibayar: amount('total_dibayar'),
+    sisaPembayaran: amount('sisa_pembayaran'),
+    sudahLunas: field(value, 'sudah_lunas') === true,
+  };
+}
