@@ -10,6 +10,8 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    // `npm run dev` talks to the stand-in backend that `npm start` serves.
+    proxy: { '/api': 'http://127.0.0.1:5180', '/files': 'http://127.0.0.1:5180' },
   },
   test: {
     environment: 'jsdom',

@@ -25,7 +25,9 @@ function pdfText(text: string): string {
 /** A one-page PDF with a title and lines of text, written by hand (PDF 1.4, Helvetica). */
 export function reportPdf(title: string, lines: string[]): Buffer {
   const body = [`BT /F1 16 Tf 50 800 Td (${pdfText(title)}) Tj ET`];
-  lines.slice(0, 45).forEach((line, i) => body.push(`BT /F1 11 Tf 50 ${770 - i * 16} Td (${pdfText(line)}) Tj ET`));
+  lines
+    .slice(0, 45)
+    .forEach((line, i) => body.push(`BT /F1 11 Tf 50 ${770 - i * 16} Td (${pdfText(line)}) Tj ET`));
   const stream = body.join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -50,8 +52,17 @@ export function reportPdf(title: string, lines: string[]): Buffer {
 /** The image type of uploaded bytes, by their signature; anything else is not served as an image. */
 export function imageType(bytes: Buffer): string | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   if (bytes.length >= 6 && /^GIF8[79]a/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
   return undefined;
 }

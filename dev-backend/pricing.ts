@@ -39,11 +39,16 @@ export function quote(program: Program, input: QuoteInput): Quote {
 }
 
 /** Checks the four session details; returns the field errors, empty when all are valid. */
-export function checkQuoteInput(raw: Record<string, unknown>): { input?: QuoteInput; errors: Record<string, string[]> } {
+export function checkQuoteInput(raw: Record<string, unknown>): {
+  input?: QuoteInput;
+  errors: Record<string, string[]>;
+} {
   const errors: Record<string, string[]> = {};
-  const digits = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v).trim());
+  const digits = (v: unknown) =>
+    (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v).trim());
   const cara = typeof raw.cara_belajar === 'string' ? raw.cara_belajar.trim().toLowerCase() : '';
-  if (!(CARA_BELAJAR as readonly string[]).includes(cara)) errors.cara_belajar = ['Cara belajar tidak valid.'];
+  if (!(CARA_BELAJAR as readonly string[]).includes(cara))
+    errors.cara_belajar = ['Cara belajar tidak valid.'];
   const paket = digits(raw.paket) ? Number(raw.paket) : NaN;
   if (!(PAKET as readonly number[]).includes(paket)) errors.paket = ['Paket tidak valid.'];
   const durasi = digits(raw.durasi) ? Number(raw.durasi) : NaN;

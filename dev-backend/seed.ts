@@ -201,7 +201,12 @@ function localDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-function pg(id: number, soal: string, opsi: [string, string, string, string], benar: Opsi['kode']): Pertanyaan {
+function pg(
+  id: number,
+  soal: string,
+  opsi: [string, string, string, string],
+  benar: Opsi['kode'],
+): Pertanyaan {
   const kode = ['A', 'B', 'C', 'D'] as const;
   return {
     id,
@@ -215,7 +220,15 @@ function pg(id: number, soal: string, opsi: [string, string, string, string], be
 }
 
 function singkat(id: number, soal: string, jawaban: string): Pertanyaan {
-  return { id, soal, tipe_pertanyaan: 'jawaban_singkat', opsi: [], jawaban_benar: null, jawaban_singkat: jawaban, gambar: null };
+  return {
+    id,
+    soal,
+    tipe_pertanyaan: 'jawaban_singkat',
+    opsi: [],
+    jawaban_benar: null,
+    jawaban_singkat: jawaban,
+    gambar: null,
+  };
 }
 
 function arithmetic(firstId: number, count: number): Pertanyaan[] {
@@ -223,7 +236,12 @@ function arithmetic(firstId: number, count: number): Pertanyaan[] {
     const a = 3 + i;
     const b = 4 + 2 * i;
     const right = a + b;
-    return pg(firstId + i, `Berapakah ${a} + ${b}?`, [`${right}`, `${right + 1}`, `${right - 1}`, `${right + 2}`], 'A');
+    return pg(
+      firstId + i,
+      `Berapakah ${a} + ${b}?`,
+      [`${right}`, `${right + 1}`, `${right - 1}`, `${right + 2}`],
+      'A',
+    );
   });
 }
 
@@ -277,27 +295,150 @@ export function createSeed(now: Date = new Date()): SeedData {
   ];
 
   const programs: Program[] = [
-    { id: 1, title_id: 'Matematika SMP', title: 'Junior High Mathematics', category_id: 1, deskripsi: 'Aljabar, geometri dan statistika dasar.', harga_dasar: 100_000 },
-    { id: 2, title_id: 'Matematika SMA', title: 'Senior High Mathematics', category_id: 1, deskripsi: 'Persiapan ujian dengan latihan soal.', harga_dasar: 125_000 },
-    { id: 3, title_id: 'Bahasa Inggris Percakapan', title: 'English Conversation', category_id: 2, deskripsi: 'Latihan berbicara sehari-hari.', harga_dasar: 110_000 },
-    { id: 4, title_id: 'Google Ads Pemula', title: 'Google Ads for Beginners', category_id: 3, deskripsi: 'Menyusun kampanye iklan pertama.', harga_dasar: 150_000 },
+    {
+      id: 1,
+      title_id: 'Matematika SMP',
+      title: 'Junior High Mathematics',
+      category_id: 1,
+      deskripsi: 'Aljabar, geometri dan statistika dasar.',
+      harga_dasar: 100_000,
+    },
+    {
+      id: 2,
+      title_id: 'Matematika SMA',
+      title: 'Senior High Mathematics',
+      category_id: 1,
+      deskripsi: 'Persiapan ujian dengan latihan soal.',
+      harga_dasar: 125_000,
+    },
+    {
+      id: 3,
+      title_id: 'Bahasa Inggris Percakapan',
+      title: 'English Conversation',
+      category_id: 2,
+      deskripsi: 'Latihan berbicara sehari-hari.',
+      harga_dasar: 110_000,
+    },
+    {
+      id: 4,
+      title_id: 'Google Ads Pemula',
+      title: 'Google Ads for Beginners',
+      category_id: 3,
+      deskripsi: 'Menyusun kampanye iklan pertama.',
+      harga_dasar: 150_000,
+    },
   ];
 
-  const base = { tutor_id: 1, cara_belajar: 'online', durasi: 60, jumlah_peserta: 1, biaya_pendaftaran: 50_000 };
+  const base = {
+    tutor_id: 1,
+    cara_belajar: 'online',
+    durasi: 60,
+    jumlah_peserta: 1,
+    biaya_pendaftaran: 50_000,
+  };
   const pendaftaran: Pendaftaran[] = [
     // Budi: one of each status.
-    { ...base, id: 101, peserta_id: 1, program_id: 1, status: 'aktif', kode_pendaftaran: 'TRV-2401-0101', tanggal_daftar: iso(30), paket_perbulan: 8, harga: 800_000, dibayar: 400_000 },
-    { ...base, id: 102, peserta_id: 1, program_id: 3, status: 'selesai', kode_pendaftaran: 'TRV-2401-0102', tanggal_daftar: iso(120), paket_perbulan: 4, cara_belajar: 'datang ke kantor', durasi: 90, harga: 726_000, dibayar: 776_000 },
-    { ...base, id: 103, peserta_id: 1, program_id: 4, status: 'pending', kode_pendaftaran: 'TRV-2401-0103', tanggal_daftar: iso(2), paket_perbulan: 4, harga: 600_000, dibayar: 0 },
-    { ...base, id: 104, peserta_id: 1, program_id: 2, status: 'dibatalkan', kode_pendaftaran: 'TRV-2401-0104', tanggal_daftar: iso(60), paket_perbulan: 4, harga: 500_000, dibayar: 0 },
+    {
+      ...base,
+      id: 101,
+      peserta_id: 1,
+      program_id: 1,
+      status: 'aktif',
+      kode_pendaftaran: 'TRV-2401-0101',
+      tanggal_daftar: iso(30),
+      paket_perbulan: 8,
+      harga: 800_000,
+      dibayar: 400_000,
+    },
+    {
+      ...base,
+      id: 102,
+      peserta_id: 1,
+      program_id: 3,
+      status: 'selesai',
+      kode_pendaftaran: 'TRV-2401-0102',
+      tanggal_daftar: iso(120),
+      paket_perbulan: 4,
+      cara_belajar: 'datang ke kantor',
+      durasi: 90,
+      harga: 726_000,
+      dibayar: 776_000,
+    },
+    {
+      ...base,
+      id: 103,
+      peserta_id: 1,
+      program_id: 4,
+      status: 'pending',
+      kode_pendaftaran: 'TRV-2401-0103',
+      tanggal_daftar: iso(2),
+      paket_perbulan: 4,
+      harga: 600_000,
+      dibayar: 0,
+    },
+    {
+      ...base,
+      id: 104,
+      peserta_id: 1,
+      program_id: 2,
+      status: 'dibatalkan',
+      kode_pendaftaran: 'TRV-2401-0104',
+      tanggal_daftar: iso(60),
+      paket_perbulan: 4,
+      harga: 500_000,
+      dibayar: 0,
+    },
     // Rina: an active course whose last meeting is confirmed, so the final note opens.
-    { ...base, id: 105, peserta_id: 2, program_id: 2, status: 'aktif', kode_pendaftaran: 'TRV-2401-0105', tanggal_daftar: iso(45), paket_perbulan: 4, cara_belajar: 'datang ke rumah', jumlah_peserta: 2, harga: 1_125_000, dibayar: 1_175_000 },
+    {
+      ...base,
+      id: 105,
+      peserta_id: 2,
+      program_id: 2,
+      status: 'aktif',
+      kode_pendaftaran: 'TRV-2401-0105',
+      tanggal_daftar: iso(45),
+      paket_perbulan: 4,
+      cara_belajar: 'datang ke rumah',
+      jumlah_peserta: 2,
+      harga: 1_125_000,
+      dibayar: 1_175_000,
+    },
+    // Rina: a fresh enrolment that no tutor has been assigned to yet.
+    {
+      ...base,
+      id: 106,
+      peserta_id: 2,
+      tutor_id: null,
+      program_id: 4,
+      status: 'pending',
+      kode_pendaftaran: 'TRV-2401-0106',
+      tanggal_daftar: iso(1),
+      paket_perbulan: 4,
+      harga: 600_000,
+      dibayar: 0,
+    },
   ];
 
   const photo = 'seed/pertemuan.svg';
-  const meeting = (id: number, pendaftaran_id: number, ke: number, status: StatusPertemuan, days: number, materi: string, alasan: string | null = null): Pertemuan => ({
-    id, pendaftaran_id, pertemuan_ke: ke, status, tanggal: date(days), jam_mulai: '15:00', materi,
-    keterangan: `Sesi ${ke}: ${materi}. Siswa aktif bertanya.`, foto: photo, alasan_penolakan: alasan,
+  const meeting = (
+    id: number,
+    pendaftaran_id: number,
+    ke: number,
+    status: StatusPertemuan,
+    days: number,
+    materi: string,
+    alasan: string | null = null,
+  ): Pertemuan => ({
+    id,
+    pendaftaran_id,
+    pertemuan_ke: ke,
+    status,
+    tanggal: date(days),
+    jam_mulai: '15:00',
+    materi,
+    keterangan: `Sesi ${ke}: ${materi}. Siswa aktif bertanya.`,
+    foto: photo,
+    alasan_penolakan: alasan,
   });
   const pertemuan: Pertemuan[] = [
     meeting(1001, 101, 1, 'diverifikasi', 21, 'Bilangan bulat'),
@@ -315,24 +456,83 @@ export function createSeed(now: Date = new Date()): SeedData {
   ];
 
   const catatanPeserta: CatatanPertemuan[] = [
-    { id: 1, pendaftaran_id: 101, pertemuan_id: 1001, pertemuan_ke: 1, catatan: 'Penjelasannya mudah dipahami.', dikirim_at: iso(20) },
-    { id: 2, pendaftaran_id: 102, pertemuan_id: 1014, pertemuan_ke: 4, catatan: 'Terima kasih, Bu!', dikirim_at: iso(88) },
+    {
+      id: 1,
+      pendaftaran_id: 101,
+      pertemuan_id: 1001,
+      pertemuan_ke: 1,
+      catatan: 'Penjelasannya mudah dipahami.',
+      dikirim_at: iso(20),
+    },
+    {
+      id: 2,
+      pendaftaran_id: 102,
+      pertemuan_id: 1014,
+      pertemuan_ke: 4,
+      catatan: 'Terima kasih, Bu!',
+      dikirim_at: iso(88),
+    },
   ];
   const catatanTutor: CatatanPertemuan[] = [
-    { id: 1, pendaftaran_id: 101, pertemuan_id: 1001, pertemuan_ke: 1, catatan: 'Budi cepat menangkap konsep.', dikirim_at: iso(21) },
-    { id: 2, pendaftaran_id: 101, pertemuan_id: 1002, pertemuan_ke: 2, catatan: 'Perlu latihan pecahan campuran.', dikirim_at: iso(14) },
+    {
+      id: 1,
+      pendaftaran_id: 101,
+      pertemuan_id: 1001,
+      pertemuan_ke: 1,
+      catatan: 'Budi cepat menangkap konsep.',
+      dikirim_at: iso(21),
+    },
+    {
+      id: 2,
+      pendaftaran_id: 101,
+      pertemuan_id: 1002,
+      pertemuan_ke: 2,
+      catatan: 'Perlu latihan pecahan campuran.',
+      dikirim_at: iso(14),
+    },
   ];
 
   const modul: Modul[] = [
-    { id: 1, pendaftaran_id: 101, judul: 'Ringkasan Bilangan Bulat', deskripsi: 'Materi pertemuan 1 dan 2.', link_google_drive: 'https://drive.google.com/file/d/contoh-bilangan/view' },
-    { id: 2, pendaftaran_id: 101, judul: 'Latihan Pecahan', deskripsi: '', link_google_drive: 'https://drive.google.com/file/d/contoh-pecahan/view' },
-    { id: 3, pendaftaran_id: 102, judul: 'Daftar Kosakata', deskripsi: 'Kosakata percakapan sehari-hari.', link_google_drive: 'https://drive.google.com/file/d/contoh-kosakata/view' },
+    {
+      id: 1,
+      pendaftaran_id: 101,
+      judul: 'Ringkasan Bilangan Bulat',
+      deskripsi: 'Materi pertemuan 1 dan 2.',
+      link_google_drive: 'https://drive.google.com/file/d/contoh-bilangan/view',
+    },
+    {
+      id: 2,
+      pendaftaran_id: 101,
+      judul: 'Latihan Pecahan',
+      deskripsi: '',
+      link_google_drive: 'https://drive.google.com/file/d/contoh-pecahan/view',
+    },
+    {
+      id: 3,
+      pendaftaran_id: 102,
+      judul: 'Daftar Kosakata',
+      deskripsi: 'Kosakata percakapan sehari-hari.',
+      link_google_drive: 'https://drive.google.com/file/d/contoh-kosakata/view',
+    },
   ];
 
   const kuis: Kuis[] = [
-    { id: 201, pendaftaran_id: 101, judul: 'Kuis Bilangan Bulat', deskripsi: 'Dua belas soal penjumlahan.', durasi: 15, jenis_kuis: 'pilihan_ganda', pertanyaan: arithmetic(2001, 12) },
     {
-      id: 202, pendaftaran_id: 101, judul: 'Kuis Pecahan', deskripsi: 'Sudah dikerjakan.', durasi: 10, jenis_kuis: 'pilihan_ganda',
+      id: 201,
+      pendaftaran_id: 101,
+      judul: 'Kuis Bilangan Bulat',
+      deskripsi: 'Dua belas soal penjumlahan.',
+      durasi: 15,
+      jenis_kuis: 'pilihan_ganda',
+      pertanyaan: arithmetic(2001, 12),
+    },
+    {
+      id: 202,
+      pendaftaran_id: 101,
+      judul: 'Kuis Pecahan',
+      deskripsi: 'Sudah dikerjakan.',
+      durasi: 10,
+      jenis_kuis: 'pilihan_ganda',
       pertanyaan: [
         pg(2101, 'Hasil dari 1/2 + 1/4 adalah...', ['3/4', '2/6', '1/8', '2/4'], 'A'),
         pg(2102, 'Bentuk sederhana dari 6/8 adalah...', ['2/3', '3/4', '4/6', '1/2'], 'B'),
@@ -341,19 +541,43 @@ export function createSeed(now: Date = new Date()): SeedData {
       ],
     },
     {
-      id: 203, pendaftaran_id: 101, judul: 'Kuis Istilah', deskripsi: 'Jawab dengan singkat.', durasi: null, jenis_kuis: 'jawaban_singkat',
+      id: 203,
+      pendaftaran_id: 101,
+      judul: 'Kuis Istilah',
+      deskripsi: 'Jawab dengan singkat.',
+      durasi: null,
+      jenis_kuis: 'jawaban_singkat',
       pertanyaan: [
         singkat(2201, 'Sebutkan nama bilangan yang habis dibagi dua.', 'genap'),
         singkat(2202, 'Bilangan yang hanya habis dibagi 1 dan dirinya sendiri disebut bilangan...', 'prima'),
       ],
     },
-    { id: 204, pendaftaran_id: 102, judul: 'Vocabulary Check', deskripsi: 'Kosakata dasar.', durasi: 5, jenis_kuis: 'pilihan_ganda', pertanyaan: [pg(2301, '"Thank you" artinya...', ['Terima kasih', 'Maaf', 'Permisi', 'Selamat'], 'A')] },
-    { id: 205, pendaftaran_id: 105, judul: 'Kuis Limit', deskripsi: 'Sepuluh soal latihan.', durasi: 20, jenis_kuis: 'pilihan_ganda', pertanyaan: arithmetic(2401, 10) },
+    {
+      id: 204,
+      pendaftaran_id: 102,
+      judul: 'Vocabulary Check',
+      deskripsi: 'Kosakata dasar.',
+      durasi: 5,
+      jenis_kuis: 'pilihan_ganda',
+      pertanyaan: [pg(2301, '"Thank you" artinya...', ['Terima kasih', 'Maaf', 'Permisi', 'Selamat'], 'A')],
+    },
+    {
+      id: 205,
+      pendaftaran_id: 105,
+      judul: 'Kuis Limit',
+      deskripsi: 'Sepuluh soal latihan.',
+      durasi: 20,
+      jenis_kuis: 'pilihan_ganda',
+      pertanyaan: arithmetic(2401, 10),
+    },
   ];
 
   const percobaan: Percobaan[] = [
     {
-      kuis_id: 202, peserta_id: 1, dimulai_at: iso(10), selesai_at: iso(10),
+      kuis_id: 202,
+      peserta_id: 1,
+      dimulai_at: iso(10),
+      selesai_at: iso(10),
       jawaban: [
         { pertanyaan_id: 2101, jawaban: 'A' },
         { pertanyaan_id: 2102, jawaban: 'B' },
@@ -364,7 +588,14 @@ export function createSeed(now: Date = new Date()): SeedData {
   ];
 
   const catatanAkhir: CatatanAkhir[] = [
-    { id: 1, pendaftaran_id: 102, catatan: 'Kursus yang menyenangkan, percakapan saya jauh lebih lancar.', status: 'menunggu', created_at: iso(85), updated_at: iso(85) },
+    {
+      id: 1,
+      pendaftaran_id: 102,
+      catatan: 'Kursus yang menyenangkan, percakapan saya jauh lebih lancar.',
+      status: 'menunggu',
+      created_at: iso(85),
+      updated_at: iso(85),
+    },
   ];
 
   const testimoni: Testimoni[] = [
@@ -372,12 +603,78 @@ export function createSeed(now: Date = new Date()): SeedData {
   ];
 
   const ajakan: Ajakan[] = [
-    { id: 301, tutor_id: 1, peserta_id: 1, pendaftaran_id: 101, status: 'terkirim', tanggal_diajukan: date(-2), jam_diajukan: '16:00:00', catatan: 'Bisa tambah sesi latihan?', alasan_penolakan: null },
-    { id: 302, tutor_id: 1, peserta_id: 2, pendaftaran_id: 105, status: 'diterima', tanggal_diajukan: date(0), jam_diajukan: '19:30:00', catatan: 'Bahas soal ujian.', alasan_penolakan: null },
-    { id: 303, tutor_id: 1, peserta_id: 1, pendaftaran_id: 101, status: 'selesai', tanggal_diajukan: date(5), jam_diajukan: '15:00:00', catatan: '', alasan_penolakan: null },
-    { id: 304, tutor_id: 1, peserta_id: 2, pendaftaran_id: 105, status: 'ditolak', tanggal_diajukan: date(3), jam_diajukan: '20:00:00', catatan: 'Malam saja.', alasan_penolakan: 'Ada jadwal mengajar lain' },
-    { id: 305, tutor_id: 1, peserta_id: 1, pendaftaran_id: 101, status: 'dibatalkan', tanggal_diajukan: date(8), jam_diajukan: '10:00:00', catatan: 'Batal karena sakit.', alasan_penolakan: null },
+    {
+      id: 301,
+      tutor_id: 1,
+      peserta_id: 1,
+      pendaftaran_id: 101,
+      status: 'terkirim',
+      tanggal_diajukan: date(-2),
+      jam_diajukan: '16:00:00',
+      catatan: 'Bisa tambah sesi latihan?',
+      alasan_penolakan: null,
+    },
+    {
+      id: 302,
+      tutor_id: 1,
+      peserta_id: 2,
+      pendaftaran_id: 105,
+      status: 'diterima',
+      tanggal_diajukan: date(0),
+      jam_diajukan: '19:30:00',
+      catatan: 'Bahas soal ujian.',
+      alasan_penolakan: null,
+    },
+    {
+      id: 303,
+      tutor_id: 1,
+      peserta_id: 1,
+      pendaftaran_id: 101,
+      status: 'selesai',
+      tanggal_diajukan: date(5),
+      jam_diajukan: '15:00:00',
+      catatan: '',
+      alasan_penolakan: null,
+    },
+    {
+      id: 304,
+      tutor_id: 1,
+      peserta_id: 2,
+      pendaftaran_id: 105,
+      status: 'ditolak',
+      tanggal_diajukan: date(3),
+      jam_diajukan: '20:00:00',
+      catatan: 'Malam saja.',
+      alasan_penolakan: 'Ada jadwal mengajar lain',
+    },
+    {
+      id: 305,
+      tutor_id: 1,
+      peserta_id: 1,
+      pendaftaran_id: 101,
+      status: 'dibatalkan',
+      tanggal_diajukan: date(8),
+      jam_diajukan: '10:00:00',
+      catatan: 'Batal karena sakit.',
+      alasan_penolakan: null,
+    },
   ];
 
-  return { students, tutors, divisi, kategori, programs, pendaftaran, pertemuan, catatanPeserta, catatanTutor, modul, kuis, percobaan, catatanAkhir, testimoni, ajakan };
+  return {
+    students,
+    tutors,
+    divisi,
+    kategori,
+    programs,
+    pendaftaran,
+    pertemuan,
+    catatanPeserta,
+    catatanTutor,
+    modul,
+    kuis,
+    percobaan,
+    catatanAkhir,
+    testimoni,
+    ajakan,
+  };
 }

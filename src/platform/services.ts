@@ -10,13 +10,22 @@ export interface DeviceServices {
   secure: SecureStore;
 }
 
-let services: DeviceServices | null = null;
+let overrides: Partial<DeviceServices> = {};
+let store: KeyValueStore | null = null;
+let secure: SecureStore | null = null;
 
 export function device(): DeviceServices {
-  services ??= { store: new TypedStore(preferencesTextStore), secure: defaultSecureStore() };
-  return services;
+  return {
+    get store() {
+      return overrides.store ?? (store ??= new TypedStore(preferencesTextStore));
+    },
+    get secure() {
+      return overrides.secure ?? (secure ??= defaultSecureStore());
+    },
+  };
 }
 
+/** Replaces some of the services; the defaults are only built when something asks for them. */
 export function setDeviceServices(next: Partial<DeviceServices>): void {
-  services = { ...device(), ...next };
+  overrides = { ...overrides, ...next };
 }

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '../../../widgets/route_placeholder';
+import type { RouteModule } from '../../../platform/navigation/types';
+import { HomeBinding } from './bindings/home_binding';
+import { HomeView } from './views/home_view';
 
-export const homeRoute = placeholderRoute;
+export const homeRoute: RouteModule = { View: HomeView, binding: new HomeBinding() };

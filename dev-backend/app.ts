@@ -1,0 +1,190 @@
+/**
+ * The stand-in for the academy backend: the JSON API under "/api/v1/...", the files its replies
+ * name under "/files/...", and the built app itself, all on one origin.
+ *
+ * Test mode adds hooks outside "/api" for end-to-end tests:
+ *   POST   /__test/reset          back to the seed: records, sessions, uploads and faults
+ *   POST   /__test/expire-tokens  every token issued so far now answers 401
+ *   POST   /__test/fault          { path, method?, status?, body?, html?, delayMs?, drop?, times? }
+ *                                 answers requests whose path (without query) equals `path`, or
+ *                                 starts with it when it ends in "*": after `delayMs`, either with
+ *                                 `status` and `body` (JSON, or an HTML page when `html` is true),
+ *                                 or by dropping the connection (`drop`), or normally when neither
+ *                                 is given; `times` limits how many requests it takes (default all).
+ *   DELETE /__test/fault          removes every fault
+ *   GET    /__test/health         200 once the server is up
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Store } from './store';
+import { authenticate, body, fail, refuse } from './http';
+import { placeholderSvg } from './files';
+import { registerPesertaRoutes } from './api_peserta';
+import { registerTutorRoutes, sendLaporanPdf } from './api_tutor';
+
+export interface AppOptions {
+  /** Enables the "/__test" hooks. */
+  testMode?: boolean;
+  /** Folder of the built app to serve; none serves the API alone. */
+  distDir?: string | null;
+  /** Prints one line per request (method, path, status): never a token, query or body. */
+  logRequests?: boolean;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  html?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+const PUBLIC_ROUTES = new Set([
+  'POST /api/v1/peserta/login',
+  'POST /api/v1/tutor/login',
+  'GET /api/v1/divisi',
+  'GET /api/v1/categories',
+]);
+
+function urlPath(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
+  const store = new Store();
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const faults: Fault[] = [];
+
+  app.decorateRequest('user', null);
+
+  // The app sends "application/json" on requests without a body too.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const s = String(raw);
+    if (s.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(Object.assign(new Error('Body bukan JSON yang valid.'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`Error: ${error.name}`);
+    return fail(reply, status, status >= 500 ? 'Terjadi kesalahan pada server.' : error.message);
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${urlPath(req.url)} ${reply.statusCode}`);
+    });
+  }
+
+  if (options.testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      const p = urlPath(req.url);
+      if (p.startsWith('/__test/')) return;
+      const fault = faults.find(
+        (f) =>
+          (f.method === undefined || f.method.toUpperCase() === req.method) &&
+          (f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path),
+      );
+      if (!fault) return;
+      if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) {
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (fault.status !== undefined) {
+        if (fault.html) {
+          const page =
+            typeof fault.body === 'string'
+              ? fault.body
+              : `<html><body><h1>${fault.status}</h1></body></html>`;
+          return reply.code(fault.status).type('text/html').send(page);
+        }
+        return reply.code(fault.status).send(fault.body ?? {});
+      }
+    });
+
+    app.get('/__test/health', async () => ({ ok: true }));
+    app.post('/__test/reset', async () => {
+      store.reset();
+      faults.length = 0;
+      return { ok: true };
+    });
+    app.post('/__test/expire-tokens', async () => {
+      store.expireAllTokens();
+      return { ok: true };
+    });
+    app.post('/__test/fault', async (req, reply) => {
+      const f = body(req) as unknown as Fault;
+      if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+        return fail(reply, 400, 'path must start with "/"');
+      faults.unshift({ ...f });
+      return { ok: true };
+    });
+    app.delete('/__test/fault', async () => {
+      faults.length = 0;
+      return { ok: true };
+    });
+  }
+
+  // Who may call what: the sign-ins and the catalogue's first two lists are public; "/v1/tutor/..."
+  // is the tutor's; every other path is the student's.
+  app.addHook('onRequest', async (req, reply) => {
+    const p = urlPath(req.url);
+    if (!p.startsWith('/api/')) return;
+    if (PUBLIC_ROUTES.has(`${req.method} ${p}`)) return;
+    const result = authenticate(store, req, p.startsWith('/api/v1/tutor/') ? 'tutor' : 'peserta');
+    if (typeof result === 'number') return refuse(reply, result);
+    req.user = result;
+  });
+
+  await app.register(
+    async (api) => {
+      registerPesertaRoutes(api, store);
+      registerTutorRoutes(api, store);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  app.get<{ Params: { name: string } }>('/files/seed/:name', async (req, reply) => {
+    const label = req.params.name.replace(/\.svg$/, '');
+    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(placeholderSvg(label));
+  });
+  app.get<{ Params: { name: string } }>('/files/uploads/:name', async (req, reply) => {
+    const file = store.files.get(`uploads/${req.params.name}`);
+    if (!file) return fail(reply, 404, 'File tidak ditemukan.');
+    return reply.type(file.contentType).header('x-content-type-options', 'nosniff').send(file.bytes);
+  });
+  app.get<{ Params: { id: string } }>('/files/laporan/:id', async (req, reply) => {
+    const result = authenticate(store, req, 'tutor');
+    if (typeof result === 'number') return refuse(reply, result);
+    return sendLaporanPdf(store, result, req.params.id.replace(/\.pdf$/, ''), reply);
+  });
+
+  const distDir = options.distDir ? path.resolve(options.distDir) : null;
+  const hasApp = distDir !== null && existsSync(path.join(distDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = urlPath(req.url);
+    if (p.startsWith('/api/') || p.startsWith('/files/') || p.startsWith('/__test/'))
+      return fail(reply, 404, 'Tidak ditemukan.');
+    if (req.method === 'GET' && hasApp) return reply.type('text/html').sendFile('index.html');
+    return fail(reply, 404, hasApp ? 'Tidak ditemukan.' : 'Aplikasi belum dibangun: jalankan "npm start".');
+  });
+
+  return { app, store };
+}

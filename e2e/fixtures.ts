@@ -1,0 +1,92 @@
+/**
+ * Shared end-to-end fixtures.
+ *
+ *   import { test, expect, accounts, screen } from './fixtures';
+ *
+ * - Every test starts from the seed: the `backend` fixture resets the stand-in before the test
+ *   and removes its faults afterwards.
+ * - `backend.fault({...})` makes the stand-in answer a path with a status and body, an HTML page,
+ *   a delay or a dropped connection; `backend.expireTokens()` makes every issued token answer 401.
+ * - `signIn(role)` signs in through the sign-in screen and waits for the role's home screen.
+ *   The stored session cannot be written from outside (the token is encrypted with a key that
+ *   never leaves the browser), so each test signs in through the screen; it takes a moment.
+ * - `screen(page, route)` is the shell of the top route, e.g. `await expect(screen(page, '/home')).toBeVisible()`.
+ */
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../dev-backend/seed';
+
+export { expect };
+
+export const accounts = DEMO_ACCOUNTS;
+
+export type Account = { email: string; password: string };
+export type Role = 'peserta' | 'tutor';
+
+export interface Fault {
+  /** The request path without query, e.g. "/api/v1/peserta/pendaftaran-kursus"; a trailing "*" matches a prefix. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** The JSON body of the reply (or the page's text with `html`). */
+  body?: unknown;
+  /** Reply with an HTML page instead of JSON. */
+  html?: boolean;
+  delayMs?: number;
+  /** Drop the connection without a reply (the app sees a network failure). */
+  drop?: boolean;
+  /** How many requests the fault takes before it goes away; all of them when absent. */
+  times?: number;
+}
+
+export interface Backend {
+  reset(): Promise<void>;
+  expireTokens(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+async function hook(request: APIRequestContext, method: 'post' | 'delete', path: string, data?: unknown) {
+  const res = await request[method](path, data === undefined ? undefined : { data });
+  if (!res.ok()) throw new Error(`Test hook ${path} answered ${res.status()}`);
+}
+
+export function screen(page: Page, route: string): Locator {
+  return page.locator(`[data-top-route="${route}"]`);
+}
+
+/** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */
+export async function signInThroughScreen(page: Page, role: Role, account?: Account): Promise<void> {
+  const who = account ?? (role === 'tutor' ? accounts.tutor : accounts.student);
+  await page.goto('/');
+  await expect(screen(page, '/login')).toBeVisible({ timeout: 15_000 });
+  if (role === 'tutor') {
+    await page.getByText('Login sebagai tutor').click();
+    await expect(screen(page, '/login-tutor')).toBeVisible();
+  }
+  const form = screen(page, role === 'tutor' ? '/login-tutor' : '/login');
+  await form.getByLabel('Email').fill(who.email);
+  await form.getByLabel('Password').fill(who.password);
+  await form.getByRole('button', { name: 'Masuk' }).click();
+  await expect(screen(page, role === 'tutor' ? '/home-tutor' : '/home')).toBeVisible();
+}
+
+export const test = base.extend<{
+  backend: Backend;
+  signIn: (role: Role, account?: Account) => Promise<void>;
+}>({
+  backend: async ({ request }, provide) => {
+    const backend: Backend = {
+      reset: () => hook(request, 'post', '/__test/reset'),
+      expireTokens: () => hook(request, 'post', '/__test/expire-tokens'),
+      fault: (fault) => hook(request, 'post', '/__test/fault', fault),
+      clearFaults: () => hook(request, 'delete', '/__test/fault'),
+    };
+    await backend.reset();
+    await provide(backend);
+    await backend.clearFaults();
+  },
+  signIn: async ({ page, backend }, provide) => {
+    void backend; // the reset runs first
+    await provide((role, account) => signInThroughScreen(page, role, account));
+  },
+});

@@ -1,0 +1,288 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { ApiService } from '../../../../services/api_service';
+import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '../../../../services/records';
+import {
+  fallbackGreetingName,
+  fetchStudentAccount,
+  profilOf,
+  statistikCounter,
+  statistikOf,
+} from '../../../../services/student_account';
+import { UserSession } from '../../../../services/user_session';
+
+/** One course enrolment as the backend sends it. */
+export type PendaftaranKursus = JsonObject;
+
+/** Status accents of the dashboard. */
+export const STATUS_COLORS = {
+  aktif: '#4CAF50',
+  pending: '#FF9800',
+  selesai: '#2196F3',
+  dibatalkan: '#F44336',
+  other: '#9E9E9E',
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Dashboard order
+
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+function yearZero(): number {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(0);
+  return date.getTime();
+}
+
+/**
+ * The time of an ISO 8601 date or date-time text, in ms. Without a zone it is local time. An
+ * absent, null or unparsable date counts as 1 January of year 0, local time; a value that is
+ * present but not a text is a failure.
+ */
+export function registrationTime(value: unknown): number {
+  if (value === undefined || value === null) return yearZero();
+  if (typeof value !== 'string') throw new TypeError('"tanggal_daftar" is not a text');
+  const m = ISO_DATE.exec(value.trim());
+  if (!m) return yearZero();
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
+    Number(p ?? 0),
+  );
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+    return yearZero();
+  const zone = m[8];
+  let time: number;
+  if (zone === undefined) {
+    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+    time = date.getTime();
+  } else {
+    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    date.setUTCFullYear(year);
+    time = date.getTime();
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      time -= sign * offset * 60_000;
+    }
+  }
+  return Number.isNaN(time) ? yearZero() : time;
+}
+
+/**
+ * Sorts enrolments for the dashboard: status "aktif" (exactly) first, then the newest
+ * "tanggal_daftar" first. Equal keys keep their order. Fails on an entry that is not an object or
+ * on a date that is not a text.
+ */
+export function sortDashboard(list: unknown[]): PendaftaranKursus[] {
+  const keyed = list.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('An enrolment is not an object');
+    return { item, active: item['status'] === 'aktif', time: registrationTime(item['tanggal_daftar']) };
+  });
+  keyed.sort((a, b) => {
+    if (a.active !== b.active) return a.active ? -1 : 1;
+    return b.time - a.time;
+  });
+  return keyed.map((k) => k.item);
+}
+
+/** The enrolments the dashboard lists: the active ones, or when there is none the finished ones. */
+export function dashboardList(list: PendaftaranKursus[]): PendaftaranKursus[] {
+  const aktif = list.filter((k) => k['status'] === 'aktif');
+  return aktif.length > 0 ? aktif : list.filter((k) => k['status'] === 'selesai');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Card and header texts
+
+/** The title of a course card. */
+export function kursusTitle(kursus: PendaftaranKursus): string {
+  const program = kursus['program'];
+  if (program !== undefined && program !== null) {
+    if (isJsonObject(program)) return textForm(program['nama']) ?? 'Program Kursus';
+    if (typeof program === 'string') return program;
+    return 'Program Kursus';
+  }
+  return textForm(kursus['nama_program']) ?? textForm(kursus['nama']) ?? 'Program Kursus';
+}
+
+/** The number of quizzes of a course card; 0 when absent, null or not a number. */
+export function jumlahKuis(kursus: PendaftaranKursus): number {
+  return intOf(kursus['jumlah_kuis']) ?? 0;
+}
+
+/** The photo address when it can be shown: present, not blank, not "null", and beginning with "http". */
+export function avatarPhotoUrl(fotoUrl: string | null): string | null {
+  if (fotoUrl === null) return null;
+  const trimmed = fotoUrl.trim();
+  if (trimmed === '' || trimmed === 'null' || !fotoUrl.startsWith('http')) return null;
+  return fotoUrl;
+}
+
+/** The avatar's letter: the first character of the name in upper case. */
+export function avatarInitial(name: string): string {
+  const first = Array.from(name)[0] ?? '';
+  return first.toUpperCase();
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export class HomeController extends Controller {
+  username = '';
+  nama = '';
+  fotoUrl: string | null = null;
+  isLoadingProfile = true;
+  isLoadingKursus = true;
+  pendaftaranAktif = 0;
+  pendaftaranSelesai = 0;
+  totalKuis = 0;
+  kuisSelesai = 0;
+  kursusList: PendaftaranKursus[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      username: observable,
+      nama: observable,
+      fotoUrl: observable,
+      isLoadingProfile: observable,
+      isLoadingKursus: observable,
+      pendaftaranAktif: observable,
+      pendaftaranSelesai: observable,
+      totalKuis: observable,
+      kuisSelesai: observable,
+      kursusList: observable.ref,
+      kursusDisplayList: computed,
+      isShowingSelesai: computed,
+      isLoading: computed,
+      greetingName: computed,
+      photoUrl: computed,
+      fetchProfile: action,
+      fetchKursus: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (UserSession.isLoggedIn) {
+      void this.fetchProfile();
+      void this.fetchKursus();
+    }
+  }
+
+  /** Signed out: after the first frame the sign-in screen takes the whole stack. */
+  override onReady(): void {
+    super.onReady();
+    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login');
+  }
+
+  /** The skeleton shows while either load runs. */
+  get isLoading(): boolean {
+    return this.isLoadingProfile || this.isLoadingKursus;
+  }
+
+  get kursusDisplayList(): PendaftaranKursus[] {
+    return dashboardList(this.kursusList);
+  }
+
+  get isShowingSelesai(): boolean {
+    return (
+      !this.kursusList.some((k) => k['status'] === 'aktif') &&
+      this.kursusList.some((k) => k['status'] === 'selesai')
+    );
+  }
+
+  /** The name in the greeting and the avatar's letter. */
+  get greetingName(): string {
+    return this.username === '' ? 'Peserta' : this.username;
+  }
+
+  /** The avatar photo to show, or null for the initial. */
+  get photoUrl(): string | null {
+    return avatarPhotoUrl(this.fotoUrl);
+  }
+
+  getStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return '-';
+    switch (status.toLowerCase()) {
+      case 'aktif':
+        return 'Aktif';
+      case 'pending':
+        return 'Pending';
+      case 'selesai':
+        return 'Selesai';
+      case 'dibatalkan':
+        return 'Dibatalkan';
+      default:
+        return status;
+    }
+  }
+
+  getStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.other;
+    switch (status.toLowerCase()) {
+      case 'aktif':
+        return STATUS_COLORS.aktif;
+      case 'pending':
+        return STATUS_COLORS.pending;
+      case 'selesai':
+        return STATUS_COLORS.selesai;
+      case 'dibatalkan':
+        return STATUS_COLORS.dibatalkan;
+      default:
+        return STATUS_COLORS.other;
+    }
+  }
+
+  async fetchProfile(): Promise<void> {
+    this.isLoadingProfile = true;
+    const reply = await fetchStudentAccount();
+    if (this.closed) return;
+    runInAction(() => {
+      const profil = profilOf(reply);
+      try {
+        if (profil === null) throw new Error('No account data');
+        // Each value is taken in turn; a value of the wrong kind stops here and keeps what was taken.
+        this.username = strictText(profil['username'], 'username') ?? fallbackGreetingName();
+        this.nama = strictText(profil['nama'], 'nama') ?? '';
+        this.fotoUrl = strictText(profil['foto_url'], 'foto_url');
+        const statistik = statistikOf(profil);
+        this.pendaftaranAktif = statistikCounter(statistik, 'pendaftaran_aktif');
+        this.pendaftaranSelesai = statistikCounter(statistik, 'pendaftaran_selesai');
+        this.totalKuis = statistikCounter(statistik, 'total_kuis');
+        this.kuisSelesai = statistikCounter(statistik, 'kuis_selesai');
+      } catch {
+        this.username = fallbackGreetingName();
+      }
+      this.isLoadingProfile = false;
+    });
+  }
+
+  async fetchKursus(): Promise<void> {
+    this.isLoadingKursus = true;
+    let list: PendaftaranKursus[];
+    try {
+      const reply = await ApiService.getPendaftaranKursus();
+      if (this.closed) return;
+      const data = reply['data'];
+      if (data === undefined || data === null) list = [];
+      else if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      else list = sortDashboard(data);
+    } catch {
+      if (this.closed) return;
+      list = [];
+    }
+    runInAction(() => {
+      this.kursusList = list;
+      this.isLoadingKursus = false;
+    });
+  }
+
+  /** Reloads the account and the enrolments side by side; completes when both have. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.fetchProfile(), this.fetchKursus()]);
+  }
+}

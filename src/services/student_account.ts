@@ -1,0 +1,94 @@
+import { ApiService, decodeReplyText } from './api_service';
+import { isJsonObject, type JsonObject } from './records';
+import { UserSession } from './user_session';
+
+/**
+ * The student's own account, as the backend reports it: the whole reply object, its fields at the
+ * top level (no "data" wrapper): "user_id", "username", "nama", "email", "no_whatsapp", "foto",
+ * "foto_url" (text or null) and "statistik" (a {@link StatistikPeserta} record).
+ */
+export type ProfilPeserta = JsonObject;
+
+/** The learning counters under "statistik"; a missing key counts as 0. */
+export interface StatistikPeserta {
+  totalPendaftaran: number;
+  pendaftaranAktif: number;
+  pendaftaranSelesai: number;
+  totalKuis: number;
+  kuisSelesai: number;
+}
+
+/** The outcome of the account request: the status (0 when no reply came) and the body when it is an object. */
+export type StudentAccountReply = { status: number; body: JsonObject | null };
+
+export const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
+
+/**
+ * Fetches the signed-in student's account. Success is status 200 alone; any other status means no
+ * account data came. Never throws and prints nothing: a transport failure or a body that is not a
+ * JSON object gives a null body. It never touches the session and never navigates.
+ */
+export async function fetchStudentAccount(): Promise<StudentAccountReply> {
+  let status = 0;
+  try {
+    const response = await fetch(ApiService.url(STUDENT_ACCOUNT_PATH), {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
+    });
+    status = response.status;
+    const body: unknown = JSON.parse(await decodeReplyText(response));
+    return { status, body: isJsonObject(body) ? body : null };
+  } catch {
+    return { status, body: null };
+  }
+}
+
+/** The account record of a successful reply, or null when no account data came. */
+export function profilOf(reply: StudentAccountReply): ProfilPeserta | null {
+  return reply.status === 200 ? reply.body : null;
+}
+
+/** The greeting name when no account data came: the session's user name (or e-mail), else "User". */
+export function fallbackGreetingName(): string {
+  return UserSession.pesertaUsername ?? 'User';
+}
+
+/**
+ * The greeting name that the student screens show: "username" of a successful reply when it is a
+ * text, else the session's user name (or e-mail), else "User".
+ */
+export function greetingName(reply: StudentAccountReply): string {
+  const username = profilOf(reply)?.['username'];
+  return typeof username === 'string' ? username : fallbackGreetingName();
+}
+
+/**
+ * One counter of a "statistik" record: 0 when absent or null, the integer itself, and a failure for
+ * any other value.
+ */
+export function statistikCounter(statistik: JsonObject, key: string): number {
+  const value = statistik[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new TypeError(`"${key}" is not an integer`);
+}
+
+/** The "statistik" record of an account; absent or null reads as empty, any other non-object fails. */
+export function statistikOf(profil: ProfilPeserta): JsonObject {
+  const value = profil['statistik'];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw new TypeError('"statistik" is not an object');
+  return value;
+}
+
+/** Reads all the counters of an account record at once (see {@link statistikCounter}). */
+export function readStatistikPeserta(profil: ProfilPeserta): StatistikPeserta {
+  const statistik = statistikOf(profil);
+  return {
+    totalPendaftaran: statistikCounter(statistik, 'total_pendaftaran'),
+    pendaftaranAktif: statistikCounter(statistik, 'pendaftaran_aktif'),
+    pendaftaranSelesai: statistikCounter(statistik, 'pendaftaran_selesai'),
+    totalKuis: statistikCounter(statistik, 'total_kuis'),
+    kuisSelesai: statistikCounter(statistik, 'kuis_selesai'),
+  };
+}
