@@ -1,0 +1,500 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { canOpenUrl, openUrlExternally } from '../../../../platform/url_launcher';
+import { ApiError, ApiService } from '../../../../services/api_service';
+import {
+  dataOf,
+  field,
+  intOf,
+  isJsonObject,
+  objectField,
+  objectsOf,
+  textForm,
+  type JsonObject,
+} from '../../../../services/records';
+import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+
+/** Status accents of the course detail. */
+export const STATUS_COLORS = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  red: '#F44336',
+  grey: '#9E9E9E',
+} as const;
+
+const ENROLMENT_STATUS: Record<string, { text: string; color: string }> = {
+  aktif: { text: 'Aktif', color: STATUS_COLORS.green },
+  pending: { text: 'Pending', color: STATUS_COLORS.orange },
+  selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
+  dibatalkan: { text: 'Dibatalkan', color: STATUS_COLORS.red },
+};
+
+const MEETING_STATUS: Record<string, { text: string; color: string }> = {
+  diverifikasi: { text: 'Diverifikasi', color: STATUS_COLORS.green },
+  terkirim: { text: 'Terkirim', color: STATUS_COLORS.orange },
+  ditolak: { text: 'Ditolak', color: STATUS_COLORS.red },
+};
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** An ISO 8601 date, optionally with a time and a zone; only the written date is read. */
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Quizzes with fewer questions than this are not offered on the detail. */
+export const MIN_PERTANYAAN = 10;
+
+const INVALID_ENROLMENT_ID = 'ID pendaftaran tidak valid';
+const INVALID_MEETING_ID = 'ID pertemuan tidak valid';
+const INVALID_FINAL_NOTE_ID = 'ID catatan akhir tidak valid';
+
+/** A meeting as the meetings section lists it: newest first, with the number its card uses. */
+export interface PertemuanItem {
+  pertemuan: JsonObject;
+  /** The meeting's "pertemuan_ke", or its display position plus 1 when the record has none. */
+  nomor: number;
+  /** The meeting's "id" in text form ("" when absent). */
+  id: string;
+}
+
+function lowerStatus(value: unknown): string {
+  return (textForm(value) ?? '').toLowerCase();
+}
+
+function isVerified(pertemuan: JsonObject): boolean {
+  return lowerStatus(pertemuan['status']) === 'diverifikasi';
+}
+
+/** The number of entries of a quiz's "pertanyaan" list (0 when absent or not a list). */
+export function jumlahPertanyaan(kuis: JsonObject): number {
+  const list = kuis['pertanyaan'];
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** A quiz counts as done once the backend marks it so or reports any score for it. */
+export function isKuisDone(kuis: JsonObject): boolean {
+  return (
+    kuis['sudah_dikerjakan'] === true ||
+    kuis['status'] === 'completed' ||
+    field(kuis, 'nilai') !== null ||
+    field(kuis, 'score') !== null ||
+    field(kuis, 'nilai_akhir') !== null
+  );
+}
+
+/** The score shown for a done quiz: "nilai_akhir", else "nilai", else "score". */
+export function kuisScore(kuis: JsonObject): string | null {
+  return textForm(field(kuis, 'nilai_akhir') ?? field(kuis, 'nilai') ?? field(kuis, 'score'));
+}
+
+/** The item that reads the reply's "data" list; anything but a list (or nothing) is an empty list. */
+function listData(reply: unknown): JsonObject[] {
+  const data = dataOf(reply);
+  if (data !== null && !Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return objectsOf(data);
+}
+
+/** The final note in a reply, or null when the reply carries none. */
+function catatanAkhirData(reply: unknown): JsonObject | null {
+  const data = dataOf(reply);
+  return isJsonObject(data) ? data : null;
+}
+
+/** The course detail of one enrolment: its record, meetings, notes, modules and quizzes. */
+export class DetailController extends Controller {
+  pendaftaran: JsonObject | null = null;
+  modulList: JsonObject[] = [];
+  kuisList: JsonObject[] = [];
+  pertemuanList: JsonObject[] = [];
+  catatanPertemuanList: JsonObject[] = [];
+  catatanAkhir: JsonObject | null = null;
+  isLoading = true;
+  errorMessage: string | null = null;
+  username = '';
+  isSubmitting = false;
+  selectedTab = 0;
+  /** Ids of the meetings whose confirmation or refusal is on its way. */
+  readonly pertemuanBusy = observable.set<string>();
+
+  /** The enrolment id of this screen's own route ("" when it was opened without one). */
+  readonly pendaftaranId: string;
+
+  constructor(pendaftaranId: string) {
+    super();
+    this.pendaftaranId = pendaftaranId;
+    makeObservable<DetailController, '_replacePertemuan'>(this, {
+      pendaftaran: observable.ref,
+      modulList: observable.ref,
+      kuisList: observable.ref,
+      pertemuanList: observable.ref,
+      catatanPertemuanList: observable.ref,
+      catatanAkhir: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+      username: observable,
+      isSubmitting: observable,
+      selectedTab: observable,
+      verifiedCount: computed,
+      listedKuis: computed,
+      pertemuanItems: computed,
+      switchTab: action,
+      _replacePertemuan: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchUsername();
+    void this.fetchDetail();
+  }
+
+  // --- Loading -------------------------------------------------------------------------------
+
+  async fetchUsername(): Promise<void> {
+    const reply = await fetchStudentAccount();
+    if (this.closed) return;
+    runInAction(() => (this.username = greetingName(reply)));
+  }
+
+  async fetchDetail(): Promise<void> {
+    if (this.pendaftaranId === '') {
+      runInAction(() => {
+        this.errorMessage = INVALID_ENROLMENT_ID;
+        this.isLoading = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const id = this.pendaftaranId;
+    try {
+      let detail: JsonObject;
+      try {
+        detail = DetailController._readDetail(await ApiService.getDetailPendaftaranKursus(id));
+      } catch (error) {
+        if (this.closed) return;
+        runInAction(() => (this.errorMessage = ApiService._cleanError(error)));
+        return;
+      }
+      if (this.closed) return;
+
+      const program = objectField(detail, 'program');
+      const categoryId = textForm(field(program, 'category_id')) ?? '';
+      if (program !== null && categoryId !== '' && field(program, 'category_nama') === null) {
+        try {
+          const categories = listData(await ApiService.getCategories());
+          const match = categories.find((c) => textForm(c['id']) === categoryId);
+          if (match) program['category_nama'] = match['nama'];
+        } catch {
+          // The name stays unknown; the tile falls back to the program's own category.
+        }
+        if (this.closed) return;
+      }
+
+      const modul = await this._loadList(() => ApiService.getModulPembelajaran(id));
+      if (this.closed) return;
+      const kuis = await this._loadList(() => ApiService.getKuisByPendaftaran(id));
+      if (this.closed) return;
+      const pertemuan = await this._loadList(() => ApiService.getPertemuanByPendaftaran(id));
+      if (this.closed) return;
+      const catatan = await this._loadList(() => ApiService.getCatatanPertemuan(id));
+      if (this.closed) return;
+      let akhir: JsonObject | null;
+      try {
+        akhir = catatanAkhirData(await ApiService.getCatatanAkhir(id));
+      } catch {
+        akhir = null;
+      }
+      if (this.closed) return;
+
+      runInAction(() => {
+        this.modulList = modul;
+        this.kuisList = kuis;
+        this.pertemuanList = pertemuan;
+        this.catatanPertemuanList = catatan;
+        this.catatanAkhir = akhir;
+        this.pendaftaran = detail;
+      });
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The detail record of a reply: a copy (its "program" too), or an empty record without "data". */
+  private static _readDetail(reply: unknown): JsonObject {
+    const data = dataOf(reply);
+    if (data === null) return {};
+    if (!isJsonObject(data)) throw new ApiError('Data detail pendaftaran tidak valid');
+    const detail: JsonObject = { ...data };
+    const program = field(detail, 'program');
+    if (program !== null) {
+      if (!isJsonObject(program)) throw new ApiError('Data detail pendaftaran tidak valid');
+      detail['program'] = { ...program };
+    }
+    return detail;
+  }
+
+  private async _loadList(request: () => Promise<unknown>): Promise<JsonObject[]> {
+    try {
+      return listData(await request());
+    } catch {
+      return [];
+    }
+  }
+
+  // --- Derived values ------------------------------------------------------------------------
+
+  /** The meetings that the student has confirmed. */
+  get verifiedCount(): number {
+    return this.pertemuanList.filter(isVerified).length;
+  }
+
+  /** The package size as received, for display ("0" when absent). */
+  get paketDisplay(): string {
+    return textForm(field(this.pendaftaran, 'paket_perbulan')) ?? '0';
+  }
+
+  /** Share of the package's meetings confirmed so far, from 0 to 1. */
+  calculateProgress(): number {
+    const paket = intOf(textForm(field(this.pendaftaran, 'paket_perbulan'))) ?? 0;
+    if (paket < 1) return 0;
+    return Math.min(1, Math.max(0, this.verifiedCount / paket));
+  }
+
+  /** The progress as a whole percentage, cut toward zero (2 of 3 is 66). */
+  get progressPercent(): number {
+    return Math.trunc(this.calculateProgress() * 100);
+  }
+
+  /** The quizzes offered in the quizzes tab: those with at least ten questions, in reply order. */
+  get listedKuis(): JsonObject[] {
+    return this.kuisList.filter((k) => jumlahPertanyaan(k) >= MIN_PERTANYAAN);
+  }
+
+  /** The meetings newest first (the backend's last one on top), each with its card number. */
+  get pertemuanItems(): PertemuanItem[] {
+    const n = this.pertemuanList.length;
+    return this.pertemuanList.map((_, position) => {
+      const pertemuan = this.pertemuanList[n - 1 - position];
+      return {
+        pertemuan,
+        nomor: intOf(field(pertemuan, 'pertemuan_ke')) ?? position + 1,
+        id: textForm(field(pertemuan, 'id')) ?? '',
+      };
+    });
+  }
+
+  switchTab(index: number): void {
+    if (this.selectedTab !== index) this.selectedTab = index;
+  }
+
+  formatDate(value: string | null | undefined): string {
+    if (value === null || value === undefined) return 'N/A';
+    const match = ISO_DATE.exec(value.trim());
+    if (!match) return value;
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const check = new Date(0);
+    check.setUTCFullYear(year, month - 1, day);
+    if (month < 1 || month > 12 || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
+      return value;
+    return `${day} ${SHORT_MONTHS[month - 1]} ${year}`;
+  }
+
+  getCategoryName(kategori: string | null | undefined): string {
+    const nama = field(objectField(this.pendaftaran, 'program'), 'category_nama');
+    if (nama !== null) return textForm(nama) ?? '';
+    if (kategori) return `Kategori ${kategori}`;
+    return 'Tidak ada kategori';
+  }
+
+  getStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return 'Unknown';
+    return ENROLMENT_STATUS[status.toLowerCase()]?.text ?? status;
+  }
+
+  getStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.grey;
+    return ENROLMENT_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+  }
+
+  getPertemuanStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return '-';
+    return MEETING_STATUS[status.toLowerCase()]?.text ?? status;
+  }
+
+  getPertemuanStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.grey;
+    return MEETING_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+  }
+
+  getCatatanForPertemuan(pertemuanKe: number): JsonObject | null {
+    return (
+      this.catatanPertemuanList.find(
+        (c) => typeof c['pertemuan_ke'] === 'number' && c['pertemuan_ke'] === pertemuanKe,
+      ) ?? null
+    );
+  }
+
+  // --- Meeting actions -----------------------------------------------------------------------
+
+  /** Whether a confirmation or refusal of this meeting is on its way. */
+  isPertemuanBusy(pertemuanId: string): boolean {
+    return this.pertemuanBusy.has(pertemuanId);
+  }
+
+  async konfirmasiPertemuan(pertemuanId: string): Promise<void> {
+    await this._meetingAction(
+      pertemuanId,
+      () => ApiService.konfirmasiPertemuan(pertemuanId),
+      { status: 'diverifikasi' },
+      'Pertemuan berhasil dikonfirmasi',
+    );
+  }
+
+  async tolakPertemuan(pertemuanId: string, alasan: string): Promise<void> {
+    await this._meetingAction(
+      pertemuanId,
+      () => ApiService.tolakPertemuan(pertemuanId, alasan),
+      { status: 'ditolak', alasan_penolakan: alasan },
+      'Pertemuan berhasil ditolak',
+    );
+  }
+
+  /** One confirmation or refusal at a time per meeting: a second tap while it runs sends nothing. */
+  private async _meetingAction(
+    pertemuanId: string,
+    request: () => Promise<unknown>,
+    changes: JsonObject,
+    success: string,
+  ): Promise<void> {
+    if (this.pertemuanBusy.has(pertemuanId)) return;
+    runInAction(() => this.pertemuanBusy.add(pertemuanId));
+    try {
+      await request();
+      if (this.closed) return;
+      this._replacePertemuan(pertemuanId, changes);
+      CustomSnackbar.showSuccess(success);
+    } catch (error) {
+      if (this.closed) return;
+      CustomSnackbar.showError(ApiService._cleanError(error));
+    } finally {
+      runInAction(() => this.pertemuanBusy.delete(pertemuanId));
+    }
+  }
+
+  private _replacePertemuan(pertemuanId: string, changes: JsonObject): void {
+    const index = this.pertemuanList.findIndex((p) => textForm(p['id']) === pertemuanId);
+    if (index < 0) return;
+    const next = [...this.pertemuanList];
+    next[index] = { ...next[index], ...changes };
+    this.pertemuanList = next;
+  }
+
+  // --- Notes ---------------------------------------------------------------------------------
+
+  /**
+   * Saves a meeting note and reloads the detail. `pertemuanId` is the meeting's id as a whole
+   * number, or null when the record's id is not one (nothing is sent then).
+   */
+  async submitCatatanPertemuan(
+    catatan: string,
+    pertemuanId: number | null,
+    pertemuanKe: number,
+  ): Promise<void> {
+    if (this.isSubmitting) return;
+    const pendaftaranId = intOf(this.pendaftaranId);
+    if (pendaftaranId === null || pertemuanId === null) {
+      CustomSnackbar.showError(pendaftaranId === null ? INVALID_ENROLMENT_ID : INVALID_MEETING_ID);
+      return;
+    }
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      try {
+        await ApiService.postCatatanPertemuan(catatan, pendaftaranId, pertemuanId, pertemuanKe);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchDetail();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Catatan pertemuan berhasil disimpan');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /**
+   * Saves the course's final note: rewrites the existing one when there is one, else creates it;
+   * then reads it back.
+   */
+  async submitCatatanAkhir(catatan: string): Promise<void> {
+    if (this.isSubmitting) return;
+    const existing = this.catatanAkhir;
+    const catatanId = existing === null ? null : intOf(field(existing, 'id'));
+    const pendaftaranId = intOf(this.pendaftaranId);
+    if (existing !== null && catatanId === null) {
+      CustomSnackbar.showError(INVALID_FINAL_NOTE_ID);
+      return;
+    }
+    if (existing === null && pendaftaranId === null) {
+      CustomSnackbar.showError(INVALID_ENROLMENT_ID);
+      return;
+    }
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      if (catatanId !== null) await ApiService.updateCatatanAkhir(catatan, catatanId);
+      else await ApiService.postCatatanAkhir(catatan, pendaftaranId as number);
+      if (this.closed) return;
+      const akhir = catatanAkhirData(await ApiService.getCatatanAkhir(this.pendaftaranId));
+      if (this.closed) return;
+      runInAction(() => (this.catatanAkhir = akhir));
+      CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
+    } catch (error) {
+      if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  // --- Links and quizzes ---------------------------------------------------------------------
+
+  async openModulLink(link: string | null | undefined): Promise<void> {
+    if (!link) {
+      CustomSnackbar.showInfo('Link modul tidak tersedia');
+      return;
+    }
+    try {
+      // Only web links pass; anything else (another scheme, no address at all) cannot be opened.
+      if (await canOpenUrl(link)) {
+        await openUrlExternally(link);
+      } else {
+        CustomSnackbar.showError('Tidak dapat membuka link modul');
+      }
+    } catch (error) {
+      CustomSnackbar.showError(ApiService._cleanError(error));
+    }
+  }
+
+  /**
+   * Opens a quiz (its result when it is done) and reloads the detail once that screen is left,
+   * whether it was closed or replaced.
+   */
+  async openKuis(kuis: JsonObject, done: boolean): Promise<void> {
+    const id = textForm(field(kuis, 'id'));
+    if (id === null) {
+      CustomSnackbar.showError('ID kuis tidak ditemukan');
+      return;
+    }
+    await navigator.open(done ? '/kuis-hasil' : '/kuis', id);
+    if (this.closed) return;
+    void this.fetchDetail();
+  }
+}

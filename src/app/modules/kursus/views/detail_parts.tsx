@@ -1,0 +1,31 @@
+import { textForm } from '../../../../services/records';
+import { Icon } from '../../../../widgets/icon';
+import styles from './detail_view.module.css';
+
+/** A value's text form, or null when it is absent or empty. */
+export function presentText(value: unknown): string | null {
+  const text = textForm(value);
+  return text === null || text === '' ? null : text;
+}
+
+export function EmptyState({
+  icon,
+  color,
+  title,
+  text,
+}: {
+  icon: string;
+  color: string;
+  title: string;
+  text: string;
+}) {
+  return (
+    <div className={styles.empty}>
+      <span className={styles.emptyCircle}>
+        <Icon src={icon} size={32} color={color} />
+      </span>
+      <p className={styles.emptyTitle}>{title}</p>
+      <p className={styles.emptyText}>{text}</p>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { navigator } from '../platform/navigation/navigator';
+import type { RouteInstance } from '../platform/navigation/route_instance';
+import { CustomSnackbar } from './custom_snackbar';
+import { Icon } from './icon';
+import styles from './app_dialog.module.css';
+
+/**
+ * The app's dialog parts. A dialog is an entry of the navigator's stack: open it with
+ * `navigator.openDialog((handle) => <... handle={handle} />, { label })`; its own buttons close it
+ * by that handle, never through the user's go back.
+ */
+
+export type DialogTone = 'theme' | 'light';
+
+/** The card of a dialog: an icon and a title, the content, and a row of buttons. */
+export function DialogCard({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  children,
+  actions,
+  tone = 'light',
+  centered = false,
+}: {
+  icon?: string;
+  iconColor?: string;
+  title: string;
+  subtitle?: ReactNode;
+  children?: ReactNode;
+  actions: ReactNode;
+  /** "theme" follows the light or dark theme; "light" stays white in both. */
+  tone?: DialogTone;
+  /** Icon above a centred title, as for a question. */
+  centered?: boolean;
+}) {
+  return (
+    <div
+      className={`${styles.card} ${tone === 'theme' ? styles.theme : styles.light} ${centered ? styles.centered : ''}`}
+    >
+      <div className={styles.head}>
+        {icon ? <Icon src={icon} size={centered ? 48 : 26} color={iconColor} /> : null}
+        <div>
+          <h2 className={styles.title}>{title}</h2>
+          {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+        </div>
+      </div>
+      {children ? <div className={styles.body}>{children}</div> : null}
+      <div className={styles.actions}>{actions}</div>
+    </div>
+  );
+}
+
+/** "Batal": closes its own dialog with no result, nothing else. */
+export function DialogCancelButton({ handle, label = 'Batal' }: { handle: RouteInstance; label?: string }) {
+  return (
+    <button type="button" className={styles.cancel} onClick={() => navigator.close(handle)}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The coloured primary button. With `busy` set it is disabled and shows a small spinner in place
+ * of its label (the label stays its accessible name).
+ */
+export function DialogPrimaryButton({
+  label,
+  color,
+  icon,
+  onClick,
+  busy = false,
+  disabled = false,
+}: {
+  label: string;
+  color: string;
+  icon?: string;
+  onClick: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.primary}
+      style={{ '--dialog-primary': color } as CSSProperties}
+      onClick={onClick}
+      disabled={busy || disabled}
+      aria-label={busy ? label : undefined}
+      aria-busy={busy || undefined}
+    >
+      {busy ? (
+        <span className={styles.spinner} aria-hidden="true" />
+      ) : (
+        <>
+          {icon ? <Icon src={icon} size={18} /> : null}
+          {label}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** A save button bound to a busy flag (read inside, so only the button redraws when it changes). */
+export const BusySaveButton = observer(function BusySaveButton({
+  busy,
+  label = 'Simpan',
+  color,
+  onClick,
+}: {
+  busy: () => boolean;
+  label?: string;
+  color: string;
+  onClick: () => void;
+}) {
+  return <DialogPrimaryButton label={label} color={color} onClick={onClick} busy={busy()} />;
+});
+
+export interface TextInputDialogOptions {
+  title: string;
+  icon?: string;
+  iconColor?: string;
+  /** The line above the field. */
+  prompt: string;
+  hint: string;
+  /** Filled into the field when the dialog opens. */
+  initialText?: string;
+  /** Visible lines of the field. */
+  rows: number;
+  /** Shortest accepted text after trimming (default 1: not empty). */
+  minLength?: number;
+  /** Warning when the trimmed text is empty. */
+  emptyWarning: string;
+  /** Warning when the trimmed text is shorter than `minLength` (default: `emptyWarning`). */
+  tooShortWarning?: string;
+  primaryLabel: string;
+  primaryColor: string;
+  primaryIcon?: string;
+  /** A busy flag that disables the primary button and shows its spinner. */
+  busy?: () => boolean;
+  tone?: DialogTone;
+  /** Runs after the dialog has closed, with the trimmed text; not awaited. */
+  onSubmit: (text: string) => void;
+}
+
+/**
+ * A dialog with one multi-line field. The primary button trims the text: too short shows a warning
+ * and keeps the dialog open with what was typed; otherwise the dialog closes first and `onSubmit`
+ * runs after it. What was typed does not outlive the dialog.
+ */
+export function TextInputDialog({
+  handle,
+  options,
+}: {
+  handle: RouteInstance;
+  options: TextInputDialogOptions;
+}) {
+  const [text, setText] = useState(options.initialText ?? '');
+  const fieldId = useId();
+  const minLength = Math.max(1, options.minLength ?? 1);
+
+  const submit = () => {
+    const trimmed = text.trim();
+    if (trimmed.length < minLength) {
+      CustomSnackbar.showWarning(
+        trimmed === '' ? options.emptyWarning : (options.tooShortWarning ?? options.emptyWarning),
+      );
+      return;
+    }
+    navigator.close(handle);
+    options.onSubmit(trimmed);
+  };
+
+  const primary = options.busy ? (
+    <BusySaveButton
+      busy={options.busy}
+      label={options.primaryLabel}
+      color={options.primaryColor}
+      onClick={submit}
+    />
+  ) : (
+    <DialogPrimaryButton
+      label={options.primaryLabel}
+      color={options.primaryColor}
+      icon={options.primaryIcon}
+      onClick={submit}
+    />
+  );
+
+  return (
+    <DialogCard
+      icon={options.icon}
+      iconColor={options.iconColor}
+      title={options.title}
+      tone={options.tone ?? 'light'}
+      actions={
+        <>
+          <DialogCancelButton handle={handle} />
+          {primary}
+        </>
+      }
+    >
+      <label htmlFor={fieldId}>{options.prompt}</label>
+      <textarea
+        id={fieldId}
+        className={styles.field}
+        rows={options.rows}
+        placeholder={options.hint}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+    </DialogCard>
+  );
+}
+
+/** Opens a {@link TextInputDialog}; resolves when it has closed. */
+export function openTextInputDialog(options: TextInputDialogOptions): Promise<unknown> {
+  return navigator.openDialog((handle) => <TextInputDialog handle={handle} options={options} />, {
+    label: options.title,
+  });
+}
