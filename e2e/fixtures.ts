@@ -50,8 +50,9 @@ async function hook(request: APIRequestContext, method: 'post' | 'delete', path:
   if (!res.ok()) throw new Error(`Test hook ${path} answered ${res.status()}`);
 }
 
+/** The page of the route while it is the top page (pages below it are hidden and not matched). */
 export function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-top-route="${route}"]`);
+  return page.locator(`[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`);
 }
 
 /** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ThemeController } from './app/modules/theme/theme_controller';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { AppTheme } from './theme/app_theme';
+import { NotificationLayer } from './widgets/custom_snackbar';
 
 export const APP_TITLE = 'Tarvena Quiz App';
 
@@ -23,5 +24,10 @@ export const MyApp = observer(function MyApp() {
     AppTheme.apply(isDark ? AppTheme.darkTheme : AppTheme.lightTheme);
   }, [isDark]);
 
-  return <NavigatorHost />;
+  return (
+    <>
+      <NavigatorHost />
+      <NotificationLayer />
+    </>
+  );
 });

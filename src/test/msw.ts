@@ -13,5 +13,3 @@ export function withMswServer(): void {
   afterAll(() => server.close());
 }
 
-/** The same as {@link withMswServer}; the React-hooks lint rule flags calls of this name. */
-export const useMswServer = withMswServer;

@@ -1,4 +1,86 @@
-// Placeholder: the bottom navigation is being built; its interface is final.
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
+import homeFillIcon from '@material-symbols/svg-400/rounded/home-fill.svg';
+import registrationIcon from '@material-symbols/svg-400/rounded/app_registration.svg';
+import registrationFillIcon from '@material-symbols/svg-400/rounded/app_registration-fill.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import calendarFillIcon from '@material-symbols/svg-400/rounded/calendar_month-fill.svg';
+import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
+import schoolFillIcon from '@material-symbols/svg-400/rounded/school-fill.svg';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import personFillIcon from '@material-symbols/svg-400/rounded/person-fill.svg';
+import { navigator } from '../platform/navigation/navigator';
+import { UserSession } from '../services/user_session';
+import { Icon } from './icon';
+import styles from './app_bottom_nav.module.css';
+
+export interface BottomNavTab {
+  label: string;
+  icon: string;
+  activeIcon: string;
+  route: string;
+}
+
+/** The four tabs of the role: the tutor's when the session's role is "tutor", else the student's. */
+export function bottomNavTabs(isTutor: boolean): BottomNavTab[] {
+  return [
+    { label: 'Beranda', icon: homeIcon, activeIcon: homeFillIcon, route: isTutor ? '/home-tutor' : '/home' },
+    isTutor
+      ? { label: 'Jadwal', icon: calendarIcon, activeIcon: calendarFillIcon, route: '/jadwal-tutor' }
+      : {
+          label: 'Pendaftaran',
+          icon: registrationIcon,
+          activeIcon: registrationFillIcon,
+          route: '/registration',
+        },
+    {
+      label: 'Kursus',
+      icon: schoolIcon,
+      activeIcon: schoolFillIcon,
+      route: isTutor ? '/kursus-tutor' : '/kursus',
+    },
+    {
+      label: 'Profil',
+      icon: personIcon,
+      activeIcon: personFillIcon,
+      route: isTutor ? '/profil-tutor' : '/profil',
+    },
+  ];
+}
+
+/**
+ * A tap on tab `index` while tab `currentIndex` shows: the current tab does nothing, "Beranda"
+ * leaves the home as the only route, any other tab takes the current screen's place.
+ */
+export function onBottomNavTap(index: number, currentIndex: number): void {
+  if (index === currentIndex) return;
+  const tabs = bottomNavTabs(UserSession.role === 'tutor');
+  const tab = tabs[index];
+  if (!tab) return;
+  if (index === 0) void navigator.replaceAll(tab.route);
+  else void navigator.replace(tab.route);
+}
+
+/** The four-tab bar at the foot of the main screens. The role is read on every build. */
 export function AppBottomNav({ currentIndex }: { currentIndex: number }) {
-  return <nav data-current-index={currentIndex} />;
+  const tabs = bottomNavTabs(UserSession.role === 'tutor');
+  return (
+    <nav className={styles.bar} aria-label="Navigasi utama" data-current-index={currentIndex}>
+      {tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className={styles.tab}
+            data-selected={selected || undefined}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onBottomNavTap(index, currentIndex)}
+          >
+            <Icon src={selected ? tab.activeIcon : tab.icon} size={24} />
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
 }

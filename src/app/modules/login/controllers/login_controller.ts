@@ -1,0 +1,24 @@
+import { navigator } from '../../../../platform/navigation/navigator';
+import { ApiService, type ApiResponse } from '../../../../services/api_service';
+import type { JsonObject } from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { SignInController } from './sign_in_controller';
+
+/** The student's sign-in at "/login". */
+export class LoginController extends SignInController {
+  protected readonly recordKey = 'peserta';
+  protected readonly homeRoute = '/home';
+
+  protected requestSignIn(email: string, password: string): Promise<ApiResponse> {
+    return ApiService.loginPeserta(email, password);
+  }
+
+  protected storeSession(record: JsonObject, token: string): Promise<void> {
+    return UserSession.saveSession(record, token);
+  }
+
+  /** "Login sebagai tutor": the tutor's sign-in on top of this one. */
+  openLoginTutor(): void {
+    void navigator.open('/login-tutor');
+  }
+}

@@ -1,0 +1,24 @@
+import { navigator } from '../../../../platform/navigation/navigator';
+import { ApiService, type ApiResponse } from '../../../../services/api_service';
+import type { JsonObject } from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { SignInController } from './sign_in_controller';
+
+/** The tutor's sign-in at "/login-tutor". */
+export class LoginTutorController extends SignInController {
+  protected readonly recordKey = 'tutor';
+  protected readonly homeRoute = '/home-tutor';
+
+  protected requestSignIn(email: string, password: string): Promise<ApiResponse> {
+    return ApiService.loginTutor(email, password);
+  }
+
+  protected storeSession(record: JsonObject, token: string): Promise<void> {
+    return UserSession.saveTutorSession(record, token);
+  }
+
+  /** "Login sebagai peserta": the user's go back, to the student's sign-in below. */
+  backToLoginPeserta(): void {
+    navigator.back();
+  }
+}

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '../platform/navigation/navigator';
+import { CustomSnackbar, NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
+import { showPlainNotification } from './plain_notification';
+
+async function showScreen(): Promise<void> {
+  navigator.configure([{ name: '/a', load: () => ({ View: () => null }) }]);
+  await navigator.preload('/a');
+  void navigator.replaceAll('/a');
+}
+
+function titles(): string[] {
+  return [...document.querySelectorAll('[role="alert"], [role="status"]')].map(
+    (el) => el.querySelector('strong')?.textContent ?? '',
+  );
+}
+
+describe('CustomSnackbar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['showSuccess', ['Disimpan'], 'Berhasil', 'Disimpan'],
+    ['showError', ['Server mati'], 'Validasi Gagal', 'Server mati'],
+    ['showError', ['Login Gagal', 'Password salah'], 'Login Gagal', 'Password salah'],
+    ['showWarning', ['   ', 'Isi dulu'], 'Peringatan', 'Isi dulu'],
+    ['showInfo', ['Info'], 'Informasi', 'Info'],
+    ['showInfo', ['  Judul ', 'Isi'], '  Judul ', 'Isi'],
+  ] as const)('%s(%j) shows the title %j', async (method, args, title, message) => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(() => (CustomSnackbar[method] as (...a: string[]) => void)(...args));
+    const card = screen.getByText(message).closest('[data-phase]') as HTMLElement;
+    expect(card.querySelector('strong')?.textContent).toBe(title);
+  });
+
+  it('shows nothing, and does not fail, before a screen is shown', async () => {
+    // No layer mounted.
+    await showScreen();
+    expect(() => CustomSnackbar.showError('Tanpa layar')).not.toThrow();
+    render(<NotificationLayer />);
+    expect(screen.queryByText('Tanpa layar')).toBeNull();
+    // A layer but an empty stack.
+    navigator.resetForTests();
+    act(() => CustomSnackbar.showError('Stack kosong'));
+    expect(screen.queryByText('Stack kosong')).toBeNull();
+  });
+
+  it('shows one at a time: a new request closes the current one, which slides out first', async () => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(() => CustomSnackbar.showInfo('Pertama'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => CustomSnackbar.showInfo('Kedua'));
+    expect(screen.getByText('Pertama').closest('[data-phase]')).toHaveAttribute('data-phase', 'leaving');
+    expect(screen.queryByText('Kedua')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByText('Pertama')).toBeNull();
+    expect(screen.getByText('Kedua')).toBeInTheDocument();
+    expect(titles()).toHaveLength(1);
+
+    // The second one stays its full time after sliding in, then leaves by itself.
+    act(() => vi.advanceTimersByTime(SLIDE_MS + SNACKBAR_SHOW_MS - 1));
+    expect(screen.getByText('Kedua').closest('[data-phase]')).toHaveAttribute('data-phase', 'shown');
+    act(() => vi.advanceTimersByTime(1 + SLIDE_MS));
+    expect(screen.queryByText('Kedua')).toBeNull();
+  });
+
+  it("closes on the close button and on the user's go back, which then does nothing else", async () => {
+    navigator.configure([
+      { name: '/a', load: () => ({ View: () => null }) },
+      { name: '/b', load: () => ({ View: () => null }) },
+    ]);
+    await navigator.preload('/a');
+    await navigator.preload('/b');
+    void navigator.replaceAll('/a');
+    void navigator.open('/b');
+    render(<NotificationLayer />);
+
+    act(() => CustomSnackbar.showSuccess('Satu'));
+    act(() => navigator.back());
+    expect(navigator.top?.name).toBe('/b');
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByText('Satu')).toBeNull();
+    act(() => navigator.back());
+    expect(navigator.top?.name).toBe('/a');
+
+    act(() => CustomSnackbar.showSuccess('Dua'));
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByText('Dua')).toBeNull();
+  });
+
+  it('is dismissed by a horizontal swipe but not by a short drag', async () => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(() => CustomSnackbar.showInfo('Geser'));
+    const card = screen.getByText('Geser').closest('[data-phase]') as HTMLElement;
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, button: 0 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 130 });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 130 });
+    expect(card).toHaveAttribute('data-phase', 'entering');
+    fireEvent.pointerDown(card, { pointerId: 2, clientX: 100, button: 0 });
+    fireEvent.pointerMove(card, { pointerId: 2, clientX: 250 });
+    fireEvent.pointerUp(card, { pointerId: 2, clientX: 250 });
+    expect(card).toHaveAttribute('data-phase', 'leaving');
+  });
+});
+
+describe('showPlainNotification', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the texts on the given colour for 3 s, or the time given', async () => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(() =>
+      showPlainNotification({ title: 'Gagal', message: 'Coba lagi', background: 'rgb(244, 67, 54)' }),
+    );
+    const card = screen.getByText('Gagal').parentElement as HTMLElement;
+    expect(card).toHaveStyle({ background: 'rgb(244, 67, 54)' });
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 3000 + SLIDE_MS));
+    expect(screen.queryByText('Gagal')).toBeNull();
+
+    act(() => showPlainNotification({ title: 'Lama', message: 'x', background: 'green', durationMs: 6000 }));
+    act(() => vi.advanceTimersByTime(SLIDE_MS + 5000));
+    expect(screen.getByText('Lama')).toBeInTheDocument();
+  });
+
+  it('waits for the notification on screen instead of closing it', async () => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(() => CustomSnackbar.showInfo('Dulu'));
+    act(() => showPlainNotification({ title: 'Nanti', message: 'x', background: 'green' }));
+    expect(screen.getByText('Dulu').closest('[data-phase]')).not.toHaveAttribute('data-phase', 'leaving');
+    expect(screen.queryByText('Nanti')).toBeNull();
+    act(() => vi.advanceTimersByTime(SLIDE_MS + SNACKBAR_SHOW_MS + SLIDE_MS));
+    expect(screen.getByText('Nanti')).toBeInTheDocument();
+  });
+});
