@@ -20,6 +20,10 @@ test.describe('start-up and session', () => {
 
   test('a restart keeps the session', async ({ page, signIn }) => {
     await signIn('peserta');
+    // Sign-in stores the session in the background; a restart before that finishes starts signed out.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_role')))
+      .toBe(JSON.stringify('peserta'));
     await page.reload();
     await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
     await expect(screen(page, '/login')).toHaveCount(0);

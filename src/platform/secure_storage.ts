@@ -90,7 +90,11 @@ export class WebCryptoSecureStore implements SecureStore {
 
   async get(key: string): Promise<string | null> {
     const stored = this.storage.getItem(PREFIX + key);
-    if (stored === null) return null;
+    if (stored === null) {
+      // Get the key ready now, so the first write after sign-in is quick.
+      this.key().catch(() => undefined);
+      return null;
+    }
     const [ivText, dataText] = stored.split('.');
     if (!ivText || !dataText) throw new Error('Protected value is damaged');
     const plain = await crypto.subtle.decrypt(
