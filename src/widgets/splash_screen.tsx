@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
-import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
+import { useEffect } from 'react';
 import { navigator } from '../platform/navigation/navigator';
 import { useRoute } from '../platform/navigation/route_context';
 import type { RouteInstance } from '../platform/navigation/route_instance';
 import { UserSession } from '../services/user_session';
-import { Icon } from './icon';
+import { AppLogo } from './app_logo';
 import styles from './splash_screen.module.css';
 
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
 
-export const SPLASH_LOGO = '/assets/images/logo_tarvena.svg';
 export const SPLASH_CEWEK = '/assets/images/cewek.svg';
 export const SPLASH_COWOK = '/assets/images/cowok.svg';
 
@@ -36,27 +34,6 @@ function _navigateNext(route: RouteInstance): void {
   void navigator.replaceAll(splashTarget());
 }
 
-function Logo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={styles.logoBox}>
-        <Icon src={campaignIcon} size={80} color="#FFFFFF" label="Tarvena" />
-      </span>
-    );
-  }
-  return (
-    <img
-      className={styles.logoBox}
-      src={SPLASH_LOGO}
-      alt="Tarvena"
-      width={180}
-      height={180}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /** The brand for three seconds while the logo fades and grows in; then on by the session. */
 export function SplashScreen() {
   const route = useRoute();
@@ -71,7 +48,7 @@ export function SplashScreen() {
       <img className={`${styles.figure} ${styles.left}`} src={SPLASH_CEWEK} alt="" height={170} />
       <img className={`${styles.figure} ${styles.right}`} src={SPLASH_COWOK} alt="" height={170} />
       <div className={styles.centre}>
-        <Logo />
+        <AppLogo className={styles.logoBox} size={180} fallbackIconSize={80} />
         <p className={styles.tagline}>Les Privat Berkualitas</p>
         <svg
           className={styles.spinner}

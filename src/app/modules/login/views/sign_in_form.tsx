@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type FocusEvent } from 'react';
+import { useEffect, useId, type FocusEvent } from 'react';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
+import { AppLogo } from '../../../../widgets/app_logo';
 import { Icon } from '../../../../widgets/icon';
 import type { SignInController } from '../controllers/sign_in_controller';
 import type { TextFieldState } from '../controllers/text_field_state';
 import styles from './sign_in.module.css';
-
-const LOGO = '/assets/images/logo_tarvena.svg';
 
 /** Brings a focused field into view above the on-screen keyboard once the viewport has shrunk. */
 function keepAboveKeyboard(event: FocusEvent<HTMLInputElement>): void {
@@ -31,27 +29,6 @@ function useKeyboardResize(): void {
     viewport.addEventListener('resize', onResize);
     return () => viewport.removeEventListener('resize', onResize);
   }, []);
-}
-
-function Logo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={styles.logo}>
-        <Icon src={campaignIcon} size={64} color="#FFFFFF" label="Tarvena" />
-      </span>
-    );
-  }
-  return (
-    <img
-      className={styles.logo}
-      src={LOGO}
-      alt="Tarvena"
-      width={120}
-      height={120}
-      onError={() => setFailed(true)}
-    />
-  );
 }
 
 const Field = observer(function Field({
@@ -168,7 +145,7 @@ export const SignInForm = observer(function SignInForm({
             void controller.login();
           }}
         >
-          <Logo />
+          <AppLogo className={styles.logo} size={120} fallbackIconSize={64} />
           <h1 className={styles.heading}>{heading}</h1>
           <p className={styles.subheading}>{subheading}</p>
           <Field

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
+import { Icon } from './icon';
+
+export const APP_LOGO = '/assets/images/logo_tarvena.svg';
+
+/** The academy's logo; a megaphone stands in when the image cannot be loaded. */
+export function AppLogo({
+  className,
+  size,
+  fallbackIconSize,
+}: {
+  className: string;
+  size: number;
+  fallbackIconSize: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className={className}>
+        <Icon src={campaignIcon} size={fallbackIconSize} color="#FFFFFF" label="Tarvena" />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={APP_LOGO}
+      alt="Tarvena"
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+    />
+  );
+}
