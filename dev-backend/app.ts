@@ -35,13 +35,18 @@ export interface AppOptions {
 }
 
 export interface Fault {
+  /** The request path without query, e.g. "/api/v1/peserta/pendaftaran-kursus"; a trailing "*" matches a prefix. */
   path: string;
   method?: string;
   status?: number;
+  /** The JSON body of the reply (or the page's text with `html`). */
   body?: unknown;
+  /** Reply with an HTML page instead of JSON. */
   html?: boolean;
   delayMs?: number;
+  /** Drop the connection without a reply (the app sees a network failure). */
   drop?: boolean;
+  /** How many requests the fault takes before it goes away; all of them when absent. */
   times?: number;
 }
 

@@ -14,6 +14,7 @@
  */
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-backend/seed';
+import type { Fault } from '../dev-backend/app';
 
 export { expect };
 
@@ -22,21 +23,6 @@ export const accounts = DEMO_ACCOUNTS;
 export type Account = { email: string; password: string };
 export type Role = 'peserta' | 'tutor';
 
-export interface Fault {
-  /** The request path without query, e.g. "/api/v1/peserta/pendaftaran-kursus"; a trailing "*" matches a prefix. */
-  path: string;
-  method?: string;
-  status?: number;
-  /** The JSON body of the reply (or the page's text with `html`). */
-  body?: unknown;
-  /** Reply with an HTML page instead of JSON. */
-  html?: boolean;
-  delayMs?: number;
-  /** Drop the connection without a reply (the app sees a network failure). */
-  drop?: boolean;
-  /** How many requests the fault takes before it goes away; all of them when absent. */
-  times?: number;
-}
 
 export interface Backend {
   reset(): Promise<void>;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { MemoryTextStore } from './storage';
 
 /** The protected store for secrets: values are encrypted at rest. */
 export interface SecureStore {
@@ -121,18 +122,7 @@ export class WebCryptoSecureStore implements SecureStore {
 }
 
 /** A protected store held in memory, for tests. */
-export class MemorySecureStore implements SecureStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key)! : null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
+export class MemorySecureStore extends MemoryTextStore implements SecureStore {}
 
 export function defaultSecureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore : new WebCryptoSecureStore();
