@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+import { SCHEME_TOKENS } from './scheme_tokens';
 import { registry } from '../platform/registry';
 import { ThemeController } from '../app/modules/theme/theme_controller';
 
@@ -16,43 +16,6 @@ export interface ThemeData {
   brightness: Brightness;
   /** Every value becomes a CSS custom property `--<name>` on the document. */
   tokens: Record<string, string>;
-}
-
-const SEED = 0xff378678;
-
-function schemeTokens(scheme: DynamicScheme): Record<string, string> {
-  const roles = [
-    'primaryContainer',
-    'onPrimaryContainer',
-    'secondaryContainer',
-    'onSecondaryContainer',
-    'tertiary',
-    'onTertiary',
-    'tertiaryContainer',
-    'onTertiaryContainer',
-    'errorContainer',
-    'onErrorContainer',
-    'surfaceVariant',
-    'onSurfaceVariant',
-    'surfaceContainerLowest',
-    'surfaceContainerLow',
-    'surfaceContainer',
-    'surfaceContainerHigh',
-    'surfaceContainerHighest',
-    'outline',
-    'outlineVariant',
-    'inverseSurface',
-    'inverseOnSurface',
-    'inversePrimary',
-    'scrim',
-    'shadow',
-  ] as const;
-  const tokens: Record<string, string> = {};
-  for (const role of roles) {
-    const kebab = role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    tokens[`md-${kebab}`] = hexFromArgb(scheme[role]);
-  }
-  return tokens;
 }
 
 const LIGHT: Record<string, string> = {
@@ -128,9 +91,8 @@ const DARK: Record<string, string> = {
 };
 
 function buildTheme(brightness: Brightness): ThemeData {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), brightness === 'dark', 0);
   const overrides = brightness === 'dark' ? DARK : LIGHT;
-  return { brightness, tokens: { ...schemeTokens(scheme), ...overrides } };
+  return { brightness, tokens: { ...SCHEME_TOKENS[brightness], ...overrides } };
 }
 
 /** The brightness of the theme in effect, for when no theme controller is registered. */
