@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const PORT = 5190;
+// E2E_PORT and E2E_EXTERNAL_SERVER=1 point the tests at a stand-in that is already running.
+const PORT = Number(process.env.E2E_PORT ?? 5190);
 
 /** Debian's Chromium: CHROME_PATH, else the first chromium on PATH. */
 function chromiumPath(): string | undefined {
@@ -50,13 +51,15 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node scripts/start.mjs',
-    url: `http://127.0.0.1:${PORT}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DEV_BACKEND_MODE: 'test' },
-  },
+  webServer: process.env.E2E_EXTERNAL_SERVER
+    ? undefined
+    : {
+        command: 'node scripts/start.mjs',
+        url: `http://127.0.0.1:${PORT}/__test/health`,
+        reuseExistingServer: false,
+        timeout: 180_000,
+        stdout: 'ignore',
+        stderr: 'pipe',
+        env: { PORT: String(PORT), HOST: '127.0.0.1', DEV_BACKEND_MODE: 'test' },
+      },
 });
