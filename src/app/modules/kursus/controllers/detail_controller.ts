@@ -15,6 +15,7 @@ import {
 } from '../../../../services/records';
 import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { formatShortDate } from '../../../../services/formatting';
 
 /** Status accents of the course detail. */
 export const STATUS_COLORS = {
@@ -37,12 +38,6 @@ const MEETING_STATUS: Record<string, { text: string; color: string }> = {
   terkirim: { text: 'Terkirim', color: STATUS_COLORS.orange },
   ditolak: { text: 'Ditolak', color: STATUS_COLORS.red },
 };
-
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-/** An ISO 8601 date, optionally with a time and a zone; only the written date is read. */
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Quizzes with fewer questions than this are not offered on the detail. */
 export const MIN_PERTANYAAN = 10;
@@ -294,17 +289,7 @@ export class DetailController extends Controller {
   }
 
   formatDate(value: string | null | undefined): string {
-    if (value === null || value === undefined) return 'N/A';
-    const match = ISO_DATE.exec(value.trim());
-    if (!match) return value;
-    const year = Number(match[1]);
-    const month = Number(match[2]);
-    const day = Number(match[3]);
-    const check = new Date(0);
-    check.setUTCFullYear(year, month - 1, day);
-    if (month < 1 || month > 12 || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
-      return value;
-    return `${day} ${SHORT_MONTHS[month - 1]} ${year}`;
+    return formatShortDate(value, 'N/A');
   }
 
   getCategoryName(kategori: string | null | undefined): string {

@@ -1,0 +1,82 @@
+/** Texts of dates and amounts that many screens share. */
+
+export const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+];
+
+export const FULL_MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** An ISO 8601 date, optionally with a time and a zone. */
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+export interface CalendarDate {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+/**
+ * The date as it is written at the start of an ISO text (never shifted by a zone), or null when
+ * the text is not such a date or names a day that does not exist.
+ */
+export function parseWrittenDate(text: string): CalendarDate | null {
+  const match = ISO_DATE.exec(text.trim());
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  if (month < 1 || month > 12 || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+/**
+ * "5 Jan 2025": the day without a leading zero, the short month and the year. Text that is not a
+ * date comes back unchanged; a missing value gives `missing`.
+ */
+export function formatShortDate(
+  value: string | null | undefined,
+  missing: string,
+  months: readonly string[] = SHORT_MONTHS,
+): string {
+  if (value === null || value === undefined) return missing;
+  const date = parseWrittenDate(value);
+  if (!date) return value;
+  return `${date.day} ${months[date.month - 1]} ${date.year}`;
+}
+
+/** "Rp 1.500.000": the whole amount (truncated toward zero) with "." between groups of three. */
+export function formatRupiah(amount: number): string {
+  const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);
+  const digits = Math.abs(whole)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `Rp ${whole < 0 ? '-' : ''}${digits}`;
+}
