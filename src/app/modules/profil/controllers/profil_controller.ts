@@ -1,0 +1,269 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { ApiService } from '../../../../services/api_service';
+import { isJsonObject, textForm, type JsonObject } from '../../../../services/records';
+import { fetchStudentAccount, profilOf, type ProfilPeserta } from '../../../../services/student_account';
+import { UserSession } from '../../../../services/user_session';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { LogoutDialog, UploadProgressDialog } from '../views/profil_dialogs';
+import { ProfilTextField } from './text_field';
+
+/**
+ * The profile the screen shows, always with these keys in this order: "id", "username", "nama",
+ * "email", "no_whatsapp", "password" (always ""), "photo" and "photo_url". The backend calls the
+ * photo keys "foto" and "foto_url"; they are renamed where the record is built or merged.
+ */
+export type DataProfil = JsonObject;
+
+/** The body of a profile update: only the keys of fields that hold text. */
+export type PerubahanProfil = Record<string, string>;
+
+export const LOAD_ERROR = 'Gagal memuat data profil';
+export const UPDATE_CONFIRMED = 'Profile berhasil diperbarui';
+export const UPDATE_DONE = 'Profil berhasil diperbarui';
+export const UPLOAD_CONFIRMED = 'Foto profil berhasil diupload';
+export const UPLOAD_DONE = 'Foto profil berhasil diperbarui';
+export const UPLOAD_WITH_NOTE = 'Upload foto profil selesai dengan catatan';
+export const UPLOADING = 'Mengupload foto...';
+export const LOGOUT_TITLE = 'Keluar Akun';
+
+/** The first value that is present and not null, or null. */
+function firstPresent(...values: unknown[]): unknown {
+  for (const value of values) if (value !== undefined && value !== null) return value;
+  return null;
+}
+
+/**
+ * Builds the shown profile from the account reply, falling back to the session's record for each
+ * value the reply lacks. Values are taken unchanged: an empty text does not fall back.
+ */
+export function buildDataProfil(reply: ProfilPeserta): DataProfil {
+  const session = UserSession.peserta;
+  return {
+    id: firstPresent(reply['user_id'], session?.['id']),
+    username: firstPresent(reply['username'], UserSession.pesertaUsername, 'User'),
+    nama: firstPresent(reply['nama'], UserSession.pesertaName, 'User'),
+    email: firstPresent(reply['email'], UserSession.pesertaEmail, ''),
+    no_whatsapp: firstPresent(reply['no_whatsapp'], UserSession.pesertaTelepon, ''),
+    password: '',
+    photo: firstPresent(reply['foto'], session?.['foto']),
+    photo_url: firstPresent(reply['foto_url'], session?.['foto_url']),
+  };
+}
+
+/**
+ * The update body from the typed texts: a key for each field that is not empty as typed; names and
+ * the number trimmed, the password exactly as typed.
+ */
+export function buildPerubahanProfil(fields: {
+  nama: string;
+  username: string;
+  noWhatsapp: string;
+  password: string;
+}): PerubahanProfil {
+  const body: PerubahanProfil = {};
+  if (fields.nama !== '') body['nama'] = fields.nama.trim();
+  if (fields.username !== '') body['username'] = fields.username.trim();
+  if (fields.noWhatsapp !== '') body['no_whatsapp'] = fields.noWhatsapp.trim();
+  if (fields.password !== '') body['password'] = fields.password;
+  return body;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class ProfilController extends Controller {
+  profile: DataProfil | null = null;
+  isLoading = true;
+  isEditing = false;
+  isSaving = false;
+  errorMessage: string | null = null;
+  readonly namaController = new ProfilTextField();
+  readonly usernameController = new ProfilTextField();
+  readonly noWhatsappController = new ProfilTextField();
+  readonly passwordController = new ProfilTextField();
+  /** Shown under the user-name field; cleared when an update starts and when editing stops. */
+  usernameError: string | null = null;
+
+  private startedSignedOut = false;
+
+  constructor() {
+    super();
+    makeObservable<ProfilController, '_setProfile'>(this, {
+      profile: observable.ref,
+      isLoading: observable,
+      isEditing: observable,
+      isSaving: observable,
+      errorMessage: observable,
+      usernameError: observable,
+      _initControllers: action,
+      toggleEdit: action,
+      _setProfile: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (UserSession.isLoggedIn) {
+      void this.fetchProfile();
+    } else {
+      // No load: the skeleton stays until the sign-in screen takes the whole stack.
+      this.startedSignedOut = true;
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.startedSignedOut) void navigator.replaceAll('/login');
+  }
+
+  override onClose(): void {
+    this.namaController.release();
+    this.usernameController.release();
+    this.noWhatsappController.release();
+    this.passwordController.release();
+    super.onClose();
+  }
+
+  async fetchProfile(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    const reply = await fetchStudentAccount();
+    if (this.closed) return;
+    runInAction(() => {
+      const account = profilOf(reply);
+      if (account === null) {
+        // The profile shown before stays; the session too.
+        this.errorMessage = LOAD_ERROR;
+      } else {
+        this._setProfile(buildDataProfil(account));
+        this._initControllers();
+      }
+      this.isLoading = false;
+    });
+  }
+
+  _initControllers(): void {
+    const profile = this.profile;
+    if (profile === null) return;
+    this.namaController.setText(textForm(profile['nama']) ?? '');
+    this.usernameController.setText(textForm(profile['username']) ?? '');
+    this.noWhatsappController.setText(textForm(profile['no_whatsapp']) ?? '');
+    this.passwordController.setText('');
+  }
+
+  toggleEdit(): void {
+    this.isEditing = !this.isEditing;
+    if (this.isEditing) this._initControllers();
+    else this.usernameError = null;
+  }
+
+  async updateProfile(): Promise<void> {
+    runInAction(() => {
+      this.usernameError = null;
+      this.isSaving = true;
+    });
+    try {
+      const changes = buildPerubahanProfil({
+        nama: this.namaController.text,
+        username: this.usernameController.text,
+        noWhatsapp: this.noWhatsappController.text,
+        password: this.passwordController.text,
+      });
+      const reply = await ApiService.updatePesertaProfile(changes);
+      if (this.closed) return;
+      const message = reply['message'];
+      if (message === UPDATE_CONFIRMED) {
+        await this.fetchProfile();
+        if (this.closed) return;
+        runInAction(() => {
+          this.isEditing = false;
+        });
+        CustomSnackbar.showSuccess(UPDATE_DONE);
+      } else {
+        CustomSnackbar.showSuccess(textForm(message) ?? UPDATE_DONE);
+      }
+    } catch (error) {
+      if (this.closed) return;
+      CustomSnackbar.showError(ApiService._cleanError(error));
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this.isSaving = false;
+        });
+      }
+    }
+  }
+
+  /** Uploads the picked image at `path` as the new profile photo. */
+  async uploadProfilePhoto(path: string): Promise<void> {
+    await this._uploadImage(path);
+  }
+
+  async _uploadImage(path: string): Promise<void> {
+    const progress = this._showUploadProgress();
+    try {
+      const reply = await ApiService.uploadProfilePhoto(path);
+      if (progress) navigator.close(progress);
+      if (this.closed) return;
+      const message = reply['message'];
+      if (message === UPLOAD_CONFIRMED) {
+        const data = reply['data'];
+        const profile = this.profile;
+        if (profile !== null && isJsonObject(data)) {
+          this._setProfile({
+            ...profile,
+            photo: data['foto'] ?? null,
+            photo_url: data['foto_url'] ?? null,
+          });
+        }
+        CustomSnackbar.showSuccess(UPLOAD_DONE);
+      } else {
+        CustomSnackbar.showWarning(textForm(message) ?? UPLOAD_WITH_NOTE);
+      }
+    } catch (error) {
+      if (progress) navigator.close(progress);
+      if (this.closed) return;
+      CustomSnackbar.showError(ApiService._cleanError(error));
+    }
+  }
+
+  /** The modal spinner while a photo uploads; a tap outside it does not close it. */
+  private _showUploadProgress(): RouteInstance | undefined {
+    void navigator.openDialog(() => createElement(UploadProgressDialog), {
+      label: UPLOADING,
+      dismissible: false,
+    });
+    return navigator.top;
+  }
+
+  confirmLogout(): void {
+    void navigator.openDialog(
+      (handle) => createElement(LogoutDialog, { handle, onConfirm: () => void this.logout() }),
+      { label: LOGOUT_TITLE },
+    );
+  }
+
+  /**
+   * Signs out: the session leaves memory and the device, then the sign-in screen takes the whole
+   * stack. A removal that fails is reported on the console; the student still lands signed out.
+   */
+  async logout(): Promise<void> {
+    try {
+      await UserSession.clearSession();
+    } catch (error) {
+      console.log(`Error logout: ${errorText(error)}`);
+    }
+    void navigator.replaceAll('/login');
+  }
+
+  private _setProfile(profile: DataProfil): void {
+    this.profile = profile;
+  }
+}
