@@ -4,7 +4,7 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { ApiError, ApiService, type ApiResponse } from '../../../../services/api_service';
 import { isJsonObject, type JsonObject } from '../../../../services/records';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { TextFieldState } from './text_field_state';
+import { TextFieldState } from '../../../../platform/text_field';
 import { validateEmail, validatePassword } from './sign_in_validators';
 
 /**

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '../../../../widgets/route_placeholder';
+import type { RouteModule } from '../../../../platform/navigation/types';
+import { HomeTutorBinding } from './bindings/home_tutor_binding';
+import { HomeTutorView } from './views/home_tutor_view';
 
-export const homeTutorRoute = placeholderRoute;
+export const homeTutorRoute: RouteModule = { View: HomeTutorView, binding: new HomeTutorBinding() };

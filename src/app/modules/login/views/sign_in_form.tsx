@@ -7,7 +7,7 @@ import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.
 import { AppLogo } from '../../../../widgets/app_logo';
 import { Icon } from '../../../../widgets/icon';
 import type { SignInController } from '../controllers/sign_in_controller';
-import type { TextFieldState } from '../controllers/text_field_state';
+import type { TextFieldState } from '../../../../platform/text_field';
 import styles from './sign_in.module.css';
 
 /** Brings a focused field into view above the on-screen keyboard once the viewport has shrunk. */

@@ -9,7 +9,7 @@ import { fetchStudentAccount, profilOf, type ProfilPeserta } from '../../../../s
 import { UserSession } from '../../../../services/user_session';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { LogoutDialog, UploadProgressDialog } from '../views/profil_dialogs';
-import { ProfilTextField } from './text_field';
+import { TextFieldState } from '../../../../platform/text_field';
 
 /**
  * The profile the screen shows, always with these keys in this order: "id", "username", "nama",
@@ -82,10 +82,10 @@ export class ProfilController extends Controller {
   isEditing = false;
   isSaving = false;
   errorMessage: string | null = null;
-  readonly namaController = new ProfilTextField();
-  readonly usernameController = new ProfilTextField();
-  readonly noWhatsappController = new ProfilTextField();
-  readonly passwordController = new ProfilTextField();
+  readonly namaController = new TextFieldState();
+  readonly usernameController = new TextFieldState();
+  readonly noWhatsappController = new TextFieldState();
+  readonly passwordController = new TextFieldState();
   /** Shown under the user-name field; cleared when an update starts and when editing stops. */
   usernameError: string | null = null;
 

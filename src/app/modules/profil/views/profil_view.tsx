@@ -33,7 +33,7 @@ import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { ThemeController } from '../../theme/theme_controller';
 import { ProfilController, type DataProfil } from '../controllers/profil_controller';
-import type { ProfilTextField } from '../controllers/text_field';
+import type { TextFieldState } from '../../../../platform/text_field';
 import styles from './profil_view.module.css';
 
 /** Accents of this screen. */
@@ -352,7 +352,7 @@ function _buildReadOnlyTile(icon: string, label: string, value: string) {
 }
 
 function _buildEditField(
-  field: ProfilTextField,
+  field: TextFieldState,
   hint: string,
   icon: string,
   label: string,
@@ -370,7 +370,7 @@ const EditField = observer(function EditField({
   keyboardType = 'text',
   obscure = false,
 }: {
-  field: ProfilTextField;
+  field: TextFieldState;
   hint: string;
   icon: string;
   label: string;

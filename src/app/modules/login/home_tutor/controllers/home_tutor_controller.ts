@@ -1,0 +1,222 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../../platform/controller';
+import { navigator } from '../../../../../platform/navigation/navigator';
+import { ApiService, errorText } from '../../../../../services/api_service';
+import { isJsonObject, strictText, textForm, type JsonObject } from '../../../../../services/records';
+
+/** A student's meeting invitation as the backend sends it. */
+export type AjakanPertemuan = JsonObject;
+
+/** One entry of today's schedule. */
+export interface EntriJadwal {
+  nama_siswa: string;
+  program: string;
+  waktu: string;
+  raw_data: AjakanPertemuan;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates
+
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "YYYY-MM-DD". */
+export function localDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * The moment of an ISO 8601 date or date-time text: a date alone or a time without a zone is
+ * local time, a time with "Z" or an offset is converted. Null when the text does not parse.
+ */
+export function parseIsoMoment(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
+    Number(p ?? 0),
+  );
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+  } else {
+    date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    date.setUTCFullYear(year);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      date = new Date(date.getTime() - sign * offset * 60_000);
+    }
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Whether a proposed date falls on `today` ("YYYY-MM-DD", local): its local date when it parses,
+ * else whether the text begins with today's text.
+ */
+export function isToday(tanggal: string, today: string): boolean {
+  const moment = parseIsoMoment(tanggal);
+  if (moment === null) return tanggal.startsWith(today);
+  return localDateText(moment) === today;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Readers
+
+/** An object value that may be absent; any other kind is a failure. */
+function optionalObject(value: unknown, key: string): JsonObject | null {
+  if (value === undefined || value === null) return null;
+  if (isJsonObject(value)) return value;
+  throw new TypeError(`"${key}" is not an object`);
+}
+
+/** A whole number that may be absent (read as 0); any other kind is a failure. */
+function count(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new TypeError(`"${key}" is not an integer`);
+}
+
+/**
+ * Today's accepted invitations as schedule entries, in the list's order. Fails on an item that is
+ * not an object or on a field of the wrong kind.
+ */
+export function jadwalHariIniOf(list: unknown[], today: string): EntriJadwal[] {
+  const entries: EntriJadwal[] = [];
+  for (const item of list) {
+    if (!isJsonObject(item)) throw new TypeError('An invitation is not an object');
+    const status = strictText(item['status'], 'status') ?? '';
+    const tanggal = strictText(item['tanggal_diajukan'], 'tanggal_diajukan');
+    if (status !== 'diterima' || tanggal === null || tanggal === '' || !isToday(tanggal, today)) continue;
+    const peserta = optionalObject(item['peserta'], 'peserta');
+    const program = optionalObject(item['program'], 'program');
+    entries.push({
+      nama_siswa: textForm(peserta?.['nama']) ?? 'Siswa',
+      program: textForm(program?.['nama']) ?? 'Program Kursus',
+      waktu: textForm(item['jam_diajukan']) ?? '-',
+      raw_data: item,
+    });
+  }
+  return entries;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export class HomeTutorController extends Controller {
+  isLoading = false;
+  namaTutor = '';
+  emailTutor = '';
+  fotoUrl: string | null = null;
+  jumlahJadwalHariIni = 0;
+  totalSiswa = 0;
+  kursusAktif = 0;
+  jadwalHariIni: EntriJadwal[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      namaTutor: observable,
+      emailTutor: observable,
+      fotoUrl: observable,
+      jumlahJadwalHariIni: observable,
+      totalSiswa: observable,
+      kursusAktif: observable,
+      jadwalHariIni: observable.ref,
+      refreshData: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchUserData();
+    void this.fetchJadwal();
+  }
+
+  /** The tutor's profile into the greeting and the summary. */
+  async fetchUserData(): Promise<void> {
+    try {
+      const reply = await ApiService.getTutorProfile();
+      if (this.closed) return;
+      // Everything is read before anything is written, so a value of the wrong kind changes nothing.
+      const nama = strictText(reply['nama'], 'nama') ?? 'Tutor';
+      const email = strictText(reply['email'], 'email') ?? '';
+      const foto = strictText(reply['foto_url'], 'foto_url');
+      const statistik = optionalObject(reply['statistik'], 'statistik');
+      const totals =
+        statistik === null
+          ? null
+          : {
+              siswa: count(statistik['total_siswa'], 'total_siswa'),
+              kursus: count(statistik['kursus_aktif'], 'kursus_aktif'),
+            };
+      runInAction(() => {
+        this.namaTutor = nama;
+        this.emailTutor = email;
+        this.fotoUrl = foto;
+        if (totals !== null) {
+          this.totalSiswa = totals.siswa;
+          this.kursusAktif = totals.kursus;
+        }
+      });
+    } catch (error) {
+      console.log(`Error fetching user data: ${errorText(error)}`);
+      if (this.closed) return;
+      runInAction(() => {
+        this.namaTutor = 'Tutor';
+        this.emailTutor = 'Tutor Tarvena';
+      });
+    }
+  }
+
+  /** The invitations, of which today's accepted ones make the schedule. */
+  async fetchJadwal(): Promise<void> {
+    try {
+      const reply = await ApiService.getAjakanPertemuanTutor();
+      if (this.closed) return;
+      const today = localDateText(new Date());
+      const data = reply['data'];
+      let list: unknown[];
+      if (data === undefined || data === null) list = [];
+      else if (Array.isArray(data)) list = data;
+      else throw new TypeError('"data" is not a list');
+      const entries = jadwalHariIniOf(list, today);
+      runInAction(() => {
+        this.jumlahJadwalHariIni = entries.length;
+        this.jadwalHariIni = entries;
+      });
+    } catch (error) {
+      console.log(`Error fetching jadwal: ${errorText(error)}`);
+      if (this.closed) return;
+      runInAction(() => {
+        this.jumlahJadwalHariIni = 0;
+        this.jadwalHariIni = [];
+      });
+    }
+  }
+
+  /** Reloads the profile, then the schedule, with the skeleton showing meanwhile. */
+  async refreshData(): Promise<void> {
+    this.isLoading = true;
+    await this.fetchUserData();
+    await this.fetchJadwal();
+    if (this.closed) return;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Opens an invitation's detail; an accept or a refusal there (result true) reloads the home. */
+  async bukaDetailJadwal(entry: EntriJadwal): Promise<void> {
+    const result = await navigator.open('/detail-jadwal', entry.raw_data);
+    if (result === true && !this.closed) void this.refreshData();
+  }
+}
