@@ -1,3 +1,5 @@
-import { placeholderRoute } from '../../../widgets/route_placeholder';
+import type { RouteModule } from '../../../platform/navigation/types';
+import { RegistrationBinding } from './bindings/registration_binding';
+import { RegistrationView } from './views/registration_view';
 
-export const registrationRoute = placeholderRoute;
+export const registrationRoute: RouteModule = { View: RegistrationView, binding: new RegistrationBinding() };

@@ -1,0 +1,334 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { ApiError, ApiService, errorText, type ApiResponse } from '../../../../services/api_service';
+import {
+  dataOf,
+  field,
+  intOf,
+  isJsonObject,
+  numberOf,
+  textForm,
+  type JsonObject,
+} from '../../../../services/records';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+
+/** Shown when a reply arrives in a shape this screen cannot read. */
+const UNREADABLE_REPLY = 'Format data dari server tidak valid';
+
+export const SEMUA_FIELD_WAJIB = 'Semua field wajib diisi';
+export const PROGRAM_TIDAK_VALID = 'Program tidak valid';
+export const PENDAFTARAN_BERHASIL = 'Pendaftaran berhasil! Status: Menunggu konfirmasi dari Admin.';
+
+type ListKey = 'divisiList' | 'kategoriList' | 'programList';
+
+/** The id of a list item: an integer "id", or null when it has none. */
+export function itemId(item: JsonObject): number | null {
+  return intOf(field(item, 'id'));
+}
+
+/** The package as the backend takes it: "12x" gives "12". */
+export function paketNumber(paket: string): string {
+  return paket.replace(/x/g, '');
+}
+
+/** The number of participants as the backend takes it: "3 Orang" gives "3". */
+export function jumlahPesertaNumber(jumlahPeserta: string): string {
+  const blank = jumlahPeserta.indexOf(' ');
+  return blank < 0 ? jumlahPeserta : jumlahPeserta.slice(0, blank);
+}
+
+/** The items of a list reply's "data" (an absent "data" is an empty list); any other shape fails. */
+function itemsOf(reply: ApiResponse): JsonObject[] {
+  const data = dataOf(reply);
+  if (data === null) return [];
+  if (!Array.isArray(data) || !data.every(isJsonObject)) throw new ApiError(UNREADABLE_REPLY);
+  return data;
+}
+
+export class RegistrationController extends Controller {
+  isLoading = false;
+  errorMessage: string | null = null;
+  divisiList: JsonObject[] = [];
+  kategoriList: JsonObject[] = [];
+  programList: JsonObject[] = [];
+  selectedDivisiId: number | null = null;
+  selectedKategoriId: number | null = null;
+  selectedProgramId: number | null = null;
+  readonly caraBelajarOptions: readonly string[] = ['online', 'datang ke kantor', 'datang ke rumah'];
+  readonly paketOptions: readonly string[] = ['4x', '8x', '12x', '16x', '20x', '24x'];
+  readonly durasiOptions: readonly string[] = ['60', '90', '120'];
+  readonly jumlahPesertaOptions: readonly string[] = [
+    '1 Orang',
+    '2 Orang',
+    '3 Orang',
+    '4 Orang',
+    '5 Orang',
+    '6 Orang',
+  ];
+  selectedCaraBelajar = 'online';
+  selectedPaket = '4x';
+  selectedDurasi = '60';
+  selectedJumlahPeserta = '1 Orang';
+  totalPrice = 0;
+  pricePerMeeting = 0;
+  pricePerPerson = 0;
+  totalPricePerPerson = 0;
+
+  /** Loads and submissions still running; `isLoading` is true while any is. */
+  private running = 0;
+  /**
+   * The latest request of each list and of the quote. A reply is only taken while its request is
+   * still the latest one, so an answer for earlier choices never overwrites a newer one.
+   */
+  private readonly latest: Record<ListKey | 'quote', number> = {
+    divisiList: 0,
+    kategoriList: 0,
+    programList: 0,
+    quote: 0,
+  };
+  /** The quote in flight for the current choices, if any. */
+  private pendingQuote: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable<RegistrationController, 'begin' | 'end'>(this, {
+      isLoading: observable,
+      errorMessage: observable,
+      divisiList: observable.ref,
+      kategoriList: observable.ref,
+      programList: observable.ref,
+      selectedDivisiId: observable,
+      selectedKategoriId: observable,
+      selectedProgramId: observable,
+      selectedCaraBelajar: observable,
+      selectedPaket: observable,
+      selectedDurasi: observable,
+      selectedJumlahPeserta: observable,
+      totalPrice: observable,
+      pricePerMeeting: observable,
+      pricePerPerson: observable,
+      totalPricePerPerson: observable,
+      begin: action,
+      end: action,
+      onDivisiChanged: action,
+      fetchProgramsByCategory: action,
+      selectKategori: action,
+      selectProgram: action,
+      setCaraBelajar: action,
+      setPaket: action,
+      setDurasi: action,
+      setJumlahPeserta: action,
+      submitPendaftaran: action,
+      _resetPrice: action,
+      _resetForm: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchDivisi();
+  }
+
+  private begin(): void {
+    this.running += 1;
+    this.isLoading = true;
+  }
+
+  private end(): void {
+    this.running = Math.max(0, this.running - 1);
+    this.isLoading = this.running > 0;
+  }
+
+  /** Replaces one list with a reply's items; a failure keeps the list and shows its text. */
+  private async loadList(key: ListKey, request: () => Promise<ApiResponse>): Promise<void> {
+    const ticket = ++this.latest[key];
+    this.begin();
+    try {
+      const items = itemsOf(await request());
+      if (this.closed) return;
+      if (ticket === this.latest[key]) runInAction(() => (this[key] = items));
+    } catch (failure) {
+      if (this.closed) return;
+      if (ticket === this.latest[key]) runInAction(() => (this.errorMessage = errorText(failure)));
+    } finally {
+      if (!this.closed) this.end();
+    }
+  }
+
+  /** Loads the divisions; touches no choice, so pulling to refresh keeps what was chosen. */
+  fetchDivisi(): Promise<void> {
+    return this.loadList('divisiList', () => ApiService.getDivisi());
+  }
+
+  async onDivisiChanged(divisiId: number | null): Promise<void> {
+    this.selectedDivisiId = divisiId;
+    this.selectedKategoriId = null;
+    this.selectedProgramId = null;
+    this.latest.kategoriList += 1;
+    this.latest.programList += 1;
+    this.kategoriList = [];
+    this.programList = [];
+    this._resetPrice();
+    if (divisiId === null) return;
+    await this.loadList('kategoriList', () => ApiService.getCategories({ divisiId }));
+  }
+
+  async fetchProgramsByCategory(categoryId: number): Promise<void> {
+    this.selectedProgramId = null;
+    this.programList = [];
+    this._resetPrice();
+    await this.loadList('programList', () => ApiService.getProgramsByCategory(categoryId));
+  }
+
+  /** A category was chosen: an item without an id cannot be. */
+  selectKategori(item: JsonObject): void {
+    const id = itemId(item);
+    if (id === null) return;
+    this.selectedKategoriId = id;
+    void this.fetchProgramsByCategory(id);
+  }
+
+  /** A program was chosen: an item without an id cannot be. */
+  selectProgram(item: JsonObject): void {
+    const id = itemId(item);
+    if (id === null) return;
+    this.selectedProgramId = id;
+    void this.calculatePrice();
+  }
+
+  setCaraBelajar(value: string): void {
+    this.selectedCaraBelajar = value;
+    void this.calculatePrice();
+  }
+
+  setPaket(value: string): void {
+    this.selectedPaket = value;
+    void this.calculatePrice();
+  }
+
+  setDurasi(value: string): void {
+    this.selectedDurasi = value;
+    void this.calculatePrice();
+  }
+
+  setJumlahPeserta(value: string): void {
+    this.selectedJumlahPeserta = value;
+    void this.calculatePrice();
+  }
+
+  /** Asks the backend to quote the current choices; only the latest quote's answer is shown. */
+  calculatePrice(): Promise<void> {
+    const programId = this.selectedProgramId;
+    if (programId === null) return Promise.resolve();
+    const ticket = ++this.latest.quote;
+    const caraBelajar = this.selectedCaraBelajar;
+    const paket = paketNumber(this.selectedPaket);
+    const durasi = this.selectedDurasi;
+    const jumlah = jumlahPesertaNumber(this.selectedJumlahPeserta);
+    const run = async () => {
+      try {
+        console.log(
+          `[calculatePrice] programId=${programId} caraBelajar=${caraBelajar} paket=${paket} durasi=${durasi} jumlah=${jumlah}`,
+        );
+        const reply = await ApiService.calculatePrice(programId, caraBelajar, paket, durasi, jumlah);
+        if (this.closed || ticket !== this.latest.quote) return;
+        console.log('[calculatePrice] response received');
+        const data = dataOf(reply);
+        const quote = data === null ? reply : data;
+        if (!isJsonObject(quote)) throw new ApiError(UNREADABLE_REPLY);
+        runInAction(() => {
+          this.pricePerMeeting = this._toDouble(quote['price_per_meeting']);
+          this.pricePerPerson = this._toDouble(quote['price_per_person']);
+          this.totalPricePerPerson = this._toDouble(quote['total_price_per_person']);
+          this.totalPrice = this._toDouble(quote['total_price']);
+        });
+        console.log(`[calculatePrice] calculatedPrice=${this.totalPrice}`);
+      } catch (failure) {
+        if (this.closed || ticket !== this.latest.quote) return;
+        console.log(`[calculatePrice] ERROR: ${errorText(failure)}`);
+        runInAction(() => (this.errorMessage = errorText(failure)));
+      }
+    };
+    const pending = run().finally(() => {
+      if (this.pendingQuote === pending) this.pendingQuote = null;
+    });
+    this.pendingQuote = pending;
+    return pending;
+  }
+
+  async submitPendaftaran(): Promise<void> {
+    this.begin();
+    this.errorMessage = null;
+    try {
+      // A quote still on its way was asked for the current choices: send its price, not the one before.
+      if (this.pendingQuote) {
+        await this.pendingQuote;
+        if (this.closed) return;
+      }
+      const kategoriId = this.selectedKategoriId;
+      const programId = this.selectedProgramId;
+      if (kategoriId === null || programId === null) {
+        runInAction(() => (this.errorMessage = SEMUA_FIELD_WAJIB));
+        CustomSnackbar.showWarning('Peringatan', SEMUA_FIELD_WAJIB);
+        return;
+      }
+      const program = this.programList.find((p) => itemId(p) === programId) ?? {};
+      const title = programTitle(program);
+      if (title === '') {
+        runInAction(() => (this.errorMessage = PROGRAM_TIDAK_VALID));
+        CustomSnackbar.showError('Validasi Gagal', PROGRAM_TIDAK_VALID);
+        return;
+      }
+      await ApiService.postPendaftaranKursusPeserta(
+        kategoriId,
+        programId,
+        title,
+        this.selectedCaraBelajar,
+        paketNumber(this.selectedPaket),
+        this.selectedDurasi,
+        jumlahPesertaNumber(this.selectedJumlahPeserta),
+        this.totalPrice,
+      );
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Berhasil', PENDAFTARAN_BERHASIL);
+      this._resetForm();
+    } catch (failure) {
+      if (this.closed) return;
+      const text = errorText(failure);
+      runInAction(() => (this.errorMessage = text));
+      CustomSnackbar.showError('Gagal', text);
+    } finally {
+      if (!this.closed) this.end();
+    }
+  }
+
+  _resetPrice(): void {
+    // Quotes still on their way were asked for choices that no longer stand.
+    this.latest.quote += 1;
+    this.pendingQuote = null;
+    this.totalPrice = 0;
+    this.pricePerMeeting = 0;
+    this.pricePerPerson = 0;
+    this.totalPricePerPerson = 0;
+  }
+
+  _resetForm(): void {
+    this.selectedDivisiId = null;
+    this.selectedKategoriId = null;
+    this.selectedProgramId = null;
+    this.latest.kategoriList += 1;
+    this.latest.programList += 1;
+    this.programList = [];
+    this.kategoriList = [];
+    this._resetPrice();
+  }
+
+  _toDouble(value: unknown): number {
+    return numberOf(value) ?? 0;
+  }
+}
+
+/** A program's title: "title_id", else "title" (when absent or null), else "". */
+export function programTitle(program: JsonObject): string {
+  return textForm(field(program, 'title_id')) ?? textForm(field(program, 'title')) ?? '';
+}
