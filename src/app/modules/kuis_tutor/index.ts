@@ -1,3 +1,5 @@
-import { placeholderRoute } from '../../../widgets/route_placeholder';
+import type { RouteModule } from '../../../platform/navigation/types';
+import { KuisTutorBinding } from './bindings/kuis_tutor_binding';
+import { KuisTutorView } from './views/kuis_tutor_view';
 
-export const kuisTutorRoute = placeholderRoute;
+export const kuisTutorRoute: RouteModule = { View: KuisTutorView, binding: new KuisTutorBinding() };

@@ -1,0 +1,106 @@
+import { test, expect, screen } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** From the tutor home, opens the quiz editor of one quiz through the course detail's quizzes tab. */
+async function openEditor(page: Page, kuis: string) {
+  await screen(page, '/home-tutor').getByRole('button', { name: 'Kursus', exact: true }).first().click();
+  const list = screen(page, '/kursus-tutor');
+  await list.getByRole('button').filter({ hasText: 'Matematika' }).first().click();
+  const detail = screen(page, '/detail-kursus-tutor');
+  await detail.getByRole('button', { name: /Kuis/ }).first().click();
+  await detail.getByRole('article', { name: kuis }).getByRole('button', { name: 'Kelola Soal' }).click();
+  const editor = screen(page, '/kuis-tutor');
+  await expect(editor.getByRole('heading', { name: 'Detail Kuis' })).toBeVisible();
+  return editor;
+}
+
+test('the tutor adds a multiple-choice question and it is listed with its key', async ({ page, signIn }) => {
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Pecahan');
+  await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('4 Soal')).toBeVisible();
+
+  await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+  await dialog.getByLabel('Pertanyaan / Soal').fill('  1/3 + 1/3 = ?  ');
+  for (const [letter, text] of [
+    ['A', '2/6'],
+    ['B', '2/3'],
+    ['C', '1/9'],
+    ['D', '1/3'],
+  ])
+    await dialog.getByLabel(`Opsi ${letter}`).fill(text);
+  await dialog.getByRole('button', { name: 'B', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+
+  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  const added = editor.getByRole('article', { name: 'Soal 5' });
+  await expect(added.getByText('1/3 + 1/3 = ?', { exact: true })).toBeVisible();
+  await expect(added.getByRole('listitem').filter({ hasText: '2/3' }).getByText('Kunci')).toBeVisible();
+  await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('5 Soal')).toBeVisible();
+});
+
+test('the tutor changes a question key and the quiz duration', async ({ page, signIn }) => {
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Pecahan');
+
+  await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
+  await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
+  await expect(dialog.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await dialog.getByRole('button', { name: 'D', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Perbarui' }).click();
+  await expect(dialog).toBeHidden();
+  const first = editor.getByRole('article', { name: 'Soal 1' });
+  await expect(first.getByRole('listitem').filter({ hasText: '2/4' }).getByText('Kunci')).toBeVisible();
+  await expect(first.getByText('Kunci')).toHaveCount(1);
+
+  await editor.getByRole('button', { name: 'Edit kuis' }).click();
+  const kuis = page.getByRole('dialog', { name: 'Edit Informasi Kuis' });
+  await expect(kuis.getByLabel('Judul Kuis')).toHaveValue('Kuis Pecahan');
+  await kuis.getByLabel('Durasi (Menit)').fill('25 ');
+  await kuis.getByRole('button', { name: 'Simpan' }).click();
+  await expect(kuis).toBeHidden();
+  await expect(page.getByText('Kuis berhasil diperbarui')).toBeVisible();
+  await expect(editor.getByText('25 Menit')).toBeVisible();
+});
+
+test('a refused question save keeps the dialog and what was typed', async ({ page, signIn, backend }) => {
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Istilah');
+  await backend.fault({
+    path: '/api/v1/tutor/kuis/203/pertanyaan',
+    method: 'POST',
+    status: 500,
+    body: { message: 'Server sedang sibuk' },
+    times: 1,
+  });
+  await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+  await dialog.getByLabel('Pertanyaan / Soal').fill('Lawan kata genap?');
+  await dialog.getByLabel('Kunci Jawaban Singkat').fill('ganjil');
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Server sedang sibuk')).toBeVisible();
+  await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveValue('ganjil');
+
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(editor.getByRole('article', { name: 'Soal 3' }).getByText('ganjil')).toBeVisible();
+});
+
+test('opened from the home menu without a quiz, the editor shows its error and leads home', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('tutor');
+  await screen(page, '/home-tutor').getByRole('button', { name: 'Kuis', exact: true }).click();
+  const editor = screen(page, '/kuis-tutor');
+  await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
+  await editor.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
+  await editor.getByRole('button', { name: 'Beranda' }).click();
+  await expect(screen(page, '/home-tutor')).toBeVisible();
+});

@@ -1,0 +1,12 @@
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import type { Binding } from '../../../../platform/navigation/types';
+import { registry } from '../../../../platform/registry';
+import { DetailJadwalController } from '../controllers/detail_jadwal_controller';
+
+export class DetailJadwalBinding implements Binding {
+  dependencies(route: RouteInstance): void {
+    registry.lazyPut(DetailJadwalController, () => new DetailJadwalController(route.argument, route), {
+      owner: route,
+    });
+  }
+}

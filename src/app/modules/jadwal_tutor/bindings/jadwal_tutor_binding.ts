@@ -1,0 +1,10 @@
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import type { Binding } from '../../../../platform/navigation/types';
+import { registry } from '../../../../platform/registry';
+import { JadwalTutorController } from '../controllers/jadwal_tutor_controller';
+
+export class JadwalTutorBinding implements Binding {
+  dependencies(route: RouteInstance): void {
+    registry.lazyPut(JadwalTutorController, () => new JadwalTutorController(), { owner: route });
+  }
+}

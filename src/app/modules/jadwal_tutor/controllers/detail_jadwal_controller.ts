@@ -1,0 +1,193 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { ApiService } from '../../../../services/api_service';
+import { FULL_MONTHS } from '../../../../services/formatting';
+import { field, isJsonObject, textForm } from '../../../../services/records';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import {
+  ajakanId,
+  answerErrorText,
+  formatTanggal,
+  formatWaktu,
+  getStatusColor,
+  getStatusLabel,
+  pesertaOf,
+  programName,
+  rawStatus,
+  STATUS_TERKIRIM,
+  type AjakanPertemuan,
+} from '../ajakan';
+
+const TERIMA_FAILED = 'Gagal menerima ajakan pertemuan';
+const TOLAK_FAILED = 'Gagal menolak ajakan pertemuan';
+
+/**
+ * The detail of one invitation. It shows its own copy of the record the opener passed (changes
+ * here never touch the opener's record) and, while the invitation waits for the tutor, answers
+ * it; after an answer the screen closes with true so the opener reloads.
+ */
+export class DetailJadwalController extends Controller {
+  isLoading = false;
+  ajakan: AjakanPertemuan = {};
+  private readonly _argument: AjakanPertemuan | null;
+
+  /**
+   * @param argument the route's argument: the record, or nothing (any other value counts as nothing)
+   * @param route the screen's own entry, which it closes after an answer
+   */
+  constructor(
+    argument: unknown,
+    private readonly route: RouteInstance | null = null,
+  ) {
+    super();
+    this._argument = isJsonObject(argument) ? argument : null;
+    makeObservable(this, {
+      isLoading: observable,
+      ajakan: observable.ref,
+      isEmpty: computed,
+      canAnswer: computed,
+      status: computed,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this._argument === null) return;
+    runInAction(() => (this.ajakan = { ...this._argument }));
+  }
+
+  /** Shows the record again as the opener passed it, undoing local changes; makes no request. */
+  refreshData(): Promise<void> {
+    if (this._argument !== null) runInAction(() => (this.ajakan = { ...this._argument }));
+    return Promise.resolve();
+  }
+
+  /** Nothing to show: no argument, or an empty record. */
+  get isEmpty(): boolean {
+    return Object.keys(this.ajakan).length === 0;
+  }
+
+  /** The status shown: lower-cased, a record without one counts as waiting. */
+  get status(): string {
+    return rawStatus(this.ajakan) ?? STATUS_TERKIRIM;
+  }
+
+  /** The action bar shows only for a record whose own status is "terkirim". */
+  get canAnswer(): boolean {
+    return rawStatus(this.ajakan) === STATUS_TERKIRIM;
+  }
+
+  get programName(): string {
+    return programName(this.ajakan);
+  }
+
+  get pesertaName(): string {
+    return textForm(field(pesertaOf(this.ajakan), 'nama')) ?? 'Siswa Tarvena';
+  }
+
+  get pesertaEmail(): string {
+    return textForm(field(pesertaOf(this.ajakan), 'email')) ?? '';
+  }
+
+  /** "no_hp" when the key is there (an empty one included), else "telepon". */
+  get pesertaTelepon(): string {
+    const peserta = pesertaOf(this.ajakan);
+    const noHp = field(peserta, 'no_hp');
+    return textForm(noHp !== null ? noHp : field(peserta, 'telepon')) ?? '';
+  }
+
+  /** "keterangan" when the key is there (an empty one included), else "catatan". */
+  get catatan(): string {
+    const keterangan = field(this.ajakan, 'keterangan');
+    return textForm(keterangan !== null ? keterangan : field(this.ajakan, 'catatan')) ?? '';
+  }
+
+  get alasanPenolakan(): string {
+    return textForm(field(this.ajakan, 'alasan_penolakan')) ?? '';
+  }
+
+  get tanggalText(): string {
+    return this._formatTanggal(field(this.ajakan, 'tanggal_diajukan'));
+  }
+
+  get waktuText(): string {
+    return this._formatWaktu(field(this.ajakan, 'jam_diajukan'));
+  }
+
+  terimaAjakan(): Promise<void> {
+    return this._answer(
+      (id) => ApiService.terimaAjakanPertemuanTutor(id),
+      TERIMA_FAILED,
+      () => ({ ...this.ajakan, status: 'diterima' }),
+      'Ajakan pertemuan diterima',
+    );
+  }
+
+  tolakAjakan(alasan?: string | null): Promise<void> {
+    const reason = alasan == null || alasan === '' ? undefined : alasan;
+    return this._answer(
+      (id) => ApiService.tolakAjakanPertemuanTutor(id, reason),
+      TOLAK_FAILED,
+      () => ({
+        ...this.ajakan,
+        status: 'ditolak',
+        ...(reason === undefined ? {} : { alasan_penolakan: reason }),
+      }),
+      'Ajakan pertemuan ditolak',
+    );
+  }
+
+  private async _answer(
+    send: (id: string) => Promise<unknown>,
+    failedText: string,
+    answered: () => AjakanPertemuan,
+    success: string,
+  ): Promise<void> {
+    if (this.isLoading) return;
+    const id = ajakanId(this.ajakan);
+    if (id === null || id === '') {
+      // Without an id there is nothing the backend could answer.
+      CustomSnackbar.showError(failedText);
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    try {
+      await send(id);
+    } catch (error) {
+      // Shown also when a 401 has already taken the user to the sign-in screen.
+      CustomSnackbar.showError(answerErrorText(error));
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.ajakan = answered();
+      this.isLoading = false;
+    });
+    CustomSnackbar.showSuccess(success);
+    if (this.route !== null) navigator.close(this.route, true);
+  }
+
+  getStatusLabel(status: string): string {
+    return getStatusLabel(status);
+  }
+
+  _getStatusColor(status: string): string {
+    return getStatusColor(status);
+  }
+
+  _formatTanggal(value: unknown): string {
+    return formatTanggal(value, FULL_MONTHS);
+  }
+
+  _formatWaktu(value: unknown): string {
+    return formatWaktu(value);
+  }
+
+  /** The header's back button: closes the screen with no result. */
+  kembali(): void {
+    if (this.route !== null) navigator.close(this.route);
+  }
+}

@@ -1,0 +1,353 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState, type MouseEvent } from 'react';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
+import formatQuoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { useController } from '../../../../platform/navigation/route_context';
+import { field } from '../../../../services/records';
+import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
+import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
+import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
+import { AppStatusBar } from '../../../../widgets/app_status_bar';
+import { FloatingHeader } from '../../../../widgets/floating_header';
+import { Icon } from '../../../../widgets/icon';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import {
+  ajakanId,
+  avatarInitial,
+  pesertaOf,
+  programName,
+  shownStatus,
+  STATUS_TERKIRIM,
+  textOf,
+  tint,
+  type AjakanPertemuan,
+} from '../ajakan';
+import { FILTER_SEMUA, FILTERS, JadwalTutorController } from '../controllers/jadwal_tutor_controller';
+import styles from './jadwal_tutor_view.module.css';
+
+/** Accents of this screen. */
+const COLORS = {
+  teal: '#378678',
+  terima: '#059669',
+  tolak: '#DC2626',
+  tolakBorder: '#F87171',
+  error: '#DC2626',
+} as const;
+
+export const JadwalTutorView = observer(function JadwalTutorView() {
+  const c = useController(JadwalTutorController);
+  return (
+    <>
+      {c.isLoading && c.ajakanList.length === 0 ? <KursusSkeletonLoading /> : <JadwalBody c={c} />}
+      <AppBottomNav currentIndex={1} />
+    </>
+  );
+});
+
+function JadwalBody({ c }: { c: JadwalTutorController }) {
+  return (
+    <AppStatusBar>
+      <PullToRefresh onRefresh={() => c.refreshData()} className={styles.scroll}>
+        <FloatingHeader>
+          <Header c={c} />
+        </FloatingHeader>
+        <div className={styles.content}>
+          <FilterChips c={c} />
+          <MainContent c={c} />
+        </div>
+      </PullToRefresh>
+    </AppStatusBar>
+  );
+}
+
+// --- Header --------------------------------------------------------------------------------------
+
+const Header = observer(function _buildHeader({ c }: { c: JadwalTutorController }) {
+  return (
+    <header className={styles.header}>
+      <span className={styles.headerIcon}>
+        <Icon src={calendarIcon} size={26} color="#FFFFFF" />
+      </span>
+      <div className={styles.headerText}>
+        <h1 className={styles.title}>Jadwal Pertemuan</h1>
+        <p className={styles.subline}>Kelola sesi bimbingan &amp; jadwal belajar siswa</p>
+      </div>
+      <span className={styles.countBadge}>{c.ajakanList.length} Jadwal</span>
+    </header>
+  );
+});
+
+// --- Filter chips --------------------------------------------------------------------------------
+
+const FilterChips = observer(function _buildFilterChips({ c }: { c: JadwalTutorController }) {
+  return (
+    <div className={styles.chips} role="group" aria-label="Filter status">
+      {FILTERS.map(({ label, key }) => {
+        const selected = c.selectedFilter === key;
+        const count = c.countFor(key);
+        return (
+          <button
+            key={key}
+            type="button"
+            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+            aria-pressed={selected}
+            aria-label={count > 0 ? `${label} ${count}` : label}
+            onClick={() => c.setFilter(key)}
+          >
+            {label}
+            {count > 0 ? <span className={styles.chipCount}>{count}</span> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+// --- Main content --------------------------------------------------------------------------------
+
+const MainContent = observer(function _buildMainContent({ c }: { c: JadwalTutorController }) {
+  if (c.errorMessage !== null) return _buildErrorState(c, c.errorMessage);
+  if (c.filteredAjakan.length > 0) {
+    return (
+      <div className={styles.list}>
+        {c.filteredAjakan.map((a, i) => (
+          <AjakanCard key={`${ajakanId(a) ?? ''}:${i}`} c={c} ajakan={a} />
+        ))}
+      </div>
+    );
+  }
+  return _buildEmptyState(c);
+});
+
+function _buildErrorState(c: JadwalTutorController, message: string) {
+  return (
+    <div className={`${styles.card} ${styles.state}`}>
+      <span className={styles.stateIcon} style={{ background: tint(COLORS.error, 0.12) }}>
+        <Icon src={errorIcon} size={36} color={COLORS.error} />
+      </span>
+      <h2 className={styles.stateTitle}>Gagal Memuat Jadwal</h2>
+      <p className={styles.stateText}>{message}</p>
+      <button type="button" className={styles.primaryButton} onClick={() => void c.refreshData()}>
+        <Icon src={refreshIcon} size={18} />
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+function _buildEmptyState(c: JadwalTutorController) {
+  const semua = c.selectedFilter === FILTER_SEMUA;
+  const label = c.getStatusLabel(c.selectedFilter);
+  return (
+    <div className={`${styles.card} ${styles.state}`}>
+      <span className={styles.stateIcon} style={{ background: tint(COLORS.teal, 0.12) }}>
+        <Icon src={eventNoteIcon} size={36} color={COLORS.teal} />
+      </span>
+      <h2 className={styles.stateTitle}>
+        {semua ? 'Belum Ada Jadwal Pertemuan' : `Tidak Ada Jadwal (${label})`}
+      </h2>
+      <p className={styles.stateText}>
+        {semua
+          ? 'Ajakan sesi pertemuan atau bimbingan dari siswa akan ditampilkan di sini.'
+          : `Belum ada jadwal pertemuan dengan status "${label}".`}
+      </p>
+      {semua ? null : (
+        <button type="button" className={styles.outlineButton} onClick={() => c.setFilter(FILTER_SEMUA)}>
+          Tampilkan Semua Jadwal
+        </button>
+      )}
+    </div>
+  );
+}
+
+// --- Invitation card -----------------------------------------------------------------------------
+
+/** The student's name as the card shows it. */
+function pesertaName(ajakan: AjakanPertemuan): string {
+  return textOf(pesertaOf(ajakan), 'nama') ?? 'Siswa';
+}
+
+const AjakanCard = observer(function _buildModernAjakanCard({
+  c,
+  ajakan,
+}: {
+  c: JadwalTutorController;
+  ajakan: AjakanPertemuan;
+}) {
+  const status = shownStatus(ajakan);
+  const color = c._getStatusColor(status);
+  const name = pesertaName(ajakan);
+  const email = textOf(pesertaOf(ajakan), 'email') ?? '';
+  const catatan = textOf(ajakan, 'catatan') ?? '';
+  const id = ajakanId(ajakan) ?? '';
+  const busy = id !== '' && c.isAnswering(id);
+  const openDetail = () => void c.openDetail(ajakan);
+  // The buttons act on their own; a tap elsewhere on the card opens the detail.
+  const own = (run: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    run();
+  };
+  return (
+    <article className={`${styles.card} ${styles.ajakanCard}`} onClick={openDetail}>
+      <div className={styles.cardTop}>
+        <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
+          <span className={styles.dot} style={{ background: color }} />
+          {c.getStatusLabel(status)}
+        </span>
+        <span className={styles.time}>
+          <Icon src={scheduleIcon} size={16} />
+          {c._formatWaktu(field(ajakan, 'jam_diajukan'))}
+        </span>
+      </div>
+      <h3 className={styles.program}>
+        <button type="button" className={styles.programButton} onClick={own(openDetail)}>
+          {programName(ajakan)}
+        </button>
+      </h3>
+      <div className={styles.pesertaBox}>
+        <span className={styles.avatar} aria-hidden="true">
+          {avatarInitial(name)}
+        </span>
+        <div className={styles.pesertaText}>
+          <span className={styles.pesertaName}>{name}</span>
+          {email !== '' ? <span className={styles.email}>{email}</span> : null}
+        </div>
+        <span className={styles.dateChip}>
+          <Icon src={calendarIcon} size={14} color={COLORS.teal} />
+          {c._formatTanggal(field(ajakan, 'tanggal_diajukan'))}
+        </span>
+      </div>
+      {catatan !== '' ? (
+        <p className={styles.catatan}>
+          <Icon src={formatQuoteIcon} size={16} color="var(--text-secondary)" />
+          <span className={styles.catatanText}>{catatan}</span>
+        </p>
+      ) : null}
+      {status === STATUS_TERKIRIM ? (
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.tolakButton}
+            style={{ color: COLORS.tolak, borderColor: COLORS.tolakBorder }}
+            disabled={busy}
+            onClick={own(() => _confirmTolakAjakan(c, id, name))}
+          >
+            <Icon src={closeIcon} size={18} />
+            Tolak
+          </button>
+          <button
+            type="button"
+            className={styles.terimaButton}
+            style={{ background: COLORS.terima }}
+            disabled={busy}
+            onClick={own(() => _confirmTerimaAjakan(c, id, name))}
+          >
+            <Icon src={checkIcon} size={18} />
+            Terima
+          </button>
+        </div>
+      ) : (
+        <button type="button" className={styles.detailButton} onClick={own(openDetail)}>
+          <Icon src={visibilityIcon} size={18} />
+          Lihat Detail Jadwal
+        </button>
+      )}
+    </article>
+  );
+});
+
+// --- Dialogs -------------------------------------------------------------------------------------
+
+function _confirmTerimaAjakan(c: JadwalTutorController, id: string, name: string) {
+  void navigator.openDialog(
+    (handle) => (
+      <DialogCard
+        icon={checkCircleIcon}
+        iconColor={COLORS.terima}
+        title="Terima Pertemuan?"
+        tone="theme"
+        actions={
+          <>
+            <DialogCancelButton handle={handle} />
+            <DialogPrimaryButton
+              label="Ya, Terima"
+              color={COLORS.terima}
+              onClick={() => {
+                navigator.close(handle);
+                void c.terimaAjakan(id);
+              }}
+            />
+          </>
+        }
+      >
+        <p>{`Apakah Anda yakin ingin menyetujui sesi jadwal pertemuan dengan ${name}?`}</p>
+      </DialogCard>
+    ),
+    { label: 'Terima Pertemuan?' },
+  );
+}
+
+function _confirmTolakAjakan(c: JadwalTutorController, id: string, name: string) {
+  void navigator.openDialog((handle) => <TolakDialog handle={handle} c={c} id={id} name={name} />, {
+    label: 'Tolak Pertemuan?',
+  });
+}
+
+/** The refuse dialog: an optional reason, fresh for each opening. */
+function TolakDialog({
+  handle,
+  c,
+  id,
+  name,
+}: {
+  handle: RouteInstance;
+  c: JadwalTutorController;
+  id: string;
+  name: string;
+}) {
+  const [alasan, setAlasan] = useState('');
+  const fieldId = useId();
+  return (
+    <DialogCard
+      icon={cancelIcon}
+      iconColor={COLORS.tolak}
+      title="Tolak Pertemuan?"
+      tone="theme"
+      actions={
+        <>
+          <DialogCancelButton handle={handle} />
+          <DialogPrimaryButton
+            label="Tolak Jadwal"
+            color={COLORS.tolak}
+            onClick={() => {
+              const reason = alasan.trim();
+              navigator.close(handle);
+              void c.tolakAjakan(id, reason === '' ? undefined : reason);
+            }}
+          />
+        </>
+      }
+    >
+      <label htmlFor={fieldId}>{`Berikan alasan mengapa jadwal dengan ${name} tidak dapat dihadiri:`}</label>
+      <textarea
+        id={fieldId}
+        className={styles.field}
+        rows={2}
+        placeholder="Contoh: Ada jadwal mengajar lain..."
+        value={alasan}
+        onChange={(event) => setAlasan(event.target.value)}
+      />
+    </DialogCard>
+  );
+}

@@ -1,0 +1,359 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { ApiService, errorText, type PertanyaanInput } from '../../../../services/api_service';
+import {
+  dataOf,
+  field,
+  intOf,
+  isJsonObject,
+  objectsOf,
+  textForm,
+  type JsonObject,
+} from '../../../../services/records';
+import { showPlainNotification } from '../../../../widgets/plain_notification';
+import { TextField } from './text_field';
+
+/** Backgrounds of the editor's notifications. */
+export const NOTIFY_RED = '#F44336';
+export const NOTIFY_GREEN = '#4CAF50';
+
+export const PILIHAN_GANDA = 'pilihan_ganda';
+export const JAWABAN_SINGKAT = 'jawaban_singkat';
+
+/** The letters of a multiple-choice question's options, in order. */
+export const OPSI_LETTERS = ['A', 'B', 'C', 'D'] as const;
+export type OpsiLetter = (typeof OPSI_LETTERS)[number];
+
+const INVALID_PERTANYAAN_ID = 'ID pertanyaan tidak valid';
+
+export function isOpsiLetter(value: string): value is OpsiLetter {
+  return (OPSI_LETTERS as readonly string[]).includes(value);
+}
+
+/**
+ * The display text of a failure: its text form with every "Exception: " taken out, wherever it
+ * stands; a longer name that ends in it ("FormatException: ") is kept whole.
+ */
+export function failureText(error: unknown): string {
+  return errorText(error).replace(/(?<![A-Za-z0-9_])Exception: /g, '');
+}
+
+/** An option's letter: "kode" as text, upper-cased ("" when absent). */
+export function opsiLetter(opsi: unknown): string {
+  return (textForm(field(opsi, 'kode')) ?? '').toUpperCase();
+}
+
+function fail(title: string, message: string): void {
+  showPlainNotification({ title, message, background: NOTIFY_RED });
+}
+
+function succeed(message: string): void {
+  showPlainNotification({ title: 'Berhasil', message, background: NOTIFY_GREEN });
+}
+
+/** The options of a detail reply; a value that is not a list of records is a reply of the wrong shape. */
+function strictOpsiList(record: JsonObject): JsonObject[] {
+  const list = field(record, 'opsi_jawaban');
+  if (list === null) return [];
+  if (!Array.isArray(list) || !list.every(isJsonObject)) {
+    throw new TypeError('"opsi_jawaban" is not a list of options');
+  }
+  return list;
+}
+
+/** The tutor's quiz editor: one quiz with its questions, the question form and the edit-quiz form. */
+export class KuisTutorController extends Controller {
+  kuisId = '';
+  isLoading = true;
+  errorMessage: string | null = null;
+  kuisData: JsonObject | null = null;
+  isSubmitting = false;
+
+  readonly soalController = new TextField();
+  readonly opsiAController = new TextField();
+  readonly opsiBController = new TextField();
+  readonly opsiCController = new TextField();
+  readonly opsiDController = new TextField();
+  readonly jawabanSingkatController = new TextField();
+  jawabanBenar = '';
+  tipePertanyaan = PILIHAN_GANDA;
+  isEditMode = false;
+  editingPertanyaanId: number | null = null;
+
+  readonly judulController = new TextField();
+  readonly deskripsiController = new TextField();
+  readonly durasiController = new TextField();
+  editJenisKuis = PILIHAN_GANDA;
+
+  private readonly routeArgument: string;
+  /** Counts the loads, so only the latest one writes its result. */
+  private loadSeq = 0;
+  /** Counts the question-form sessions, so a late detail reply does not fill another question. */
+  private formSeq = 0;
+
+  constructor(routeArgument: string) {
+    super();
+    this.routeArgument = routeArgument;
+    makeObservable(this, {
+      isLoading: observable,
+      errorMessage: observable,
+      kuisData: observable.ref,
+      isSubmitting: observable,
+      jawabanBenar: observable,
+      tipePertanyaan: observable,
+      isEditMode: observable,
+      editingPertanyaanId: observable,
+      editJenisKuis: observable,
+      resetForm: action,
+      setJawabanBenar: action,
+      setEditJenisKuis: action,
+      prepareEditKuis: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.kuisId = this.routeArgument;
+    void this.fetchKuis();
+  }
+
+  override onClose(): void {
+    for (const f of this.textFields) f.clear();
+    super.onClose();
+  }
+
+  private get textFields(): TextField[] {
+    return [
+      this.soalController,
+      this.opsiAController,
+      this.opsiBController,
+      this.opsiCController,
+      this.opsiDController,
+      this.jawabanSingkatController,
+      this.judulController,
+      this.deskripsiController,
+      this.durasiController,
+    ];
+  }
+
+  /** The field of option A, B, C or D. */
+  opsiController(letter: OpsiLetter): TextField {
+    switch (letter) {
+      case 'A':
+        return this.opsiAController;
+      case 'B':
+        return this.opsiBController;
+      case 'C':
+        return this.opsiCController;
+      case 'D':
+        return this.opsiDController;
+    }
+  }
+
+  /** The quiz's questions in the backend's order (a new list on every read). */
+  get pertanyaanList(): JsonObject[] {
+    const list = field(this.kuisData, 'pertanyaan');
+    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  }
+
+  setJawabanBenar(letter: OpsiLetter): void {
+    this.jawabanBenar = letter;
+  }
+
+  setEditJenisKuis(value: string): void {
+    this.editJenisKuis = value;
+  }
+
+  // --- Loading -------------------------------------------------------------------------------
+
+  async fetchKuis(): Promise<void> {
+    const seq = ++this.loadSeq;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const reply = await ApiService.getTutorKuisDetail(this.kuisId);
+      if (this.closed || seq !== this.loadSeq) return;
+      const data = dataOf(reply);
+      if (!isJsonObject(data)) throw new TypeError('The quiz reply holds no quiz record');
+      runInAction(() => {
+        this.kuisData = data;
+        const jenis = textForm(field(data, 'jenis_kuis'));
+        if (jenis !== null) this.tipePertanyaan = jenis;
+      });
+    } catch (error) {
+      if (this.closed || seq !== this.loadSeq) return;
+      runInAction(() => (this.errorMessage = failureText(error)));
+    } finally {
+      if (!this.closed && seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // --- Question form -------------------------------------------------------------------------
+
+  resetForm(): void {
+    this.formSeq++;
+    this.soalController.clear();
+    for (const letter of OPSI_LETTERS) this.opsiController(letter).clear();
+    this.jawabanSingkatController.clear();
+    this.jawabanBenar = '';
+    this.isEditMode = false;
+    this.editingPertanyaanId = null;
+  }
+
+  /**
+   * Checks and saves the question form: a change in edit mode, else a new question. `dialog` is
+   * the question dialog, closed after a successful save.
+   */
+  async submitPertanyaan(dialog?: RouteInstance): Promise<void> {
+    if (this.isSubmitting) return;
+    const tipe = this.tipePertanyaan;
+    const soal = this.soalController.text.trim();
+    const opsi = OPSI_LETTERS.map((letter) => this.opsiController(letter).text.trim());
+    const jawabanSingkat = this.jawabanSingkatController.text.trim();
+    if (soal === '') return fail('Error', 'Soal tidak boleh kosong');
+    if (tipe === PILIHAN_GANDA && opsi.some((text) => text === '')) {
+      return fail('Error', 'Opsi A, B, C, dan D wajib diisi');
+    }
+    if (tipe !== PILIHAN_GANDA && jawabanSingkat === '') {
+      return fail('Error', 'Jawaban singkat tidak boleh kosong');
+    }
+
+    const input: PertanyaanInput = { soal, tipePertanyaan: tipe };
+    if (tipe === PILIHAN_GANDA) {
+      input.jawabanBenar = this.jawabanBenar;
+      [input.opsiA, input.opsiB, input.opsiC, input.opsiD] = opsi;
+    } else if (tipe === JAWABAN_SINGKAT) {
+      input.jawabanSingkat = jawabanSingkat;
+    }
+
+    const editId = this.isEditMode ? this.editingPertanyaanId : null;
+    if (this.isEditMode && editId === null) return fail('Gagal', INVALID_PERTANYAAN_ID);
+
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      try {
+        if (editId !== null) {
+          await ApiService.updatePertanyaan(this.kuisId, String(editId), input);
+        } else {
+          await ApiService.createPertanyaan(this.kuisId, input);
+        }
+      } catch (error) {
+        if (this.closed) return;
+        fail('Gagal', failureText(error));
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchKuis();
+      if (this.closed) return;
+      if (dialog) navigator.close(dialog);
+      this.resetForm();
+      succeed('Pertanyaan berhasil disimpan');
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /**
+   * Puts the question form into edit mode for one question of the list and fills it: the question
+   * text at once, the rest from the question's detail (or from the list record when that fails).
+   */
+  async prepareEditPertanyaan(record: JsonObject): Promise<void> {
+    const seq = ++this.formSeq;
+    const id = intOf(field(record, 'id'));
+    runInAction(() => {
+      this.isEditMode = true;
+      this.editingPertanyaanId = id;
+      this.soalController.setText(textForm(field(record, 'soal')) ?? '');
+    });
+    try {
+      if (id === null) throw new TypeError('The question has no id');
+      const reply = await ApiService.getPertanyaanDetail(this.kuisId, String(id));
+      if (this.closed || seq !== this.formSeq) return;
+      const data = dataOf(reply);
+      const detail = isJsonObject(data) ? data : reply;
+      if (this.tipePertanyaan === JAWABAN_SINGKAT) {
+        const jawaban = textForm(field(detail, 'jawaban_singkat')) ?? '';
+        runInAction(() => this.jawabanSingkatController.setText(jawaban));
+        return;
+      }
+      const opsiList = strictOpsiList(detail);
+      const stated = (textForm(field(detail, 'jawaban_benar')) ?? '').toUpperCase();
+      const marked = opsiList.find((o) => o['is_benar'] === true && isOpsiLetter(opsiLetter(o)));
+      const key = isOpsiLetter(stated) ? stated : marked ? opsiLetter(marked) : '';
+      runInAction(() => {
+        this.jawabanBenar = key;
+        this.fillOpsi(opsiList);
+      });
+    } catch (error) {
+      if (this.closed || seq !== this.formSeq) return;
+      console.log(`DEBUG prepareEditPertanyaan: Error fetching detail = ${errorText(error)}`);
+      runInAction(() => this.fillFromRecord(record, this.tipePertanyaan));
+    }
+  }
+
+  private fillOpsi(opsiList: JsonObject[]): void {
+    for (const opsi of opsiList) {
+      const letter = opsiLetter(opsi);
+      if (isOpsiLetter(letter)) this.opsiController(letter).setText(textForm(field(opsi, 'teks')) ?? '');
+    }
+  }
+
+  /** Fills the form from the list's record, when the question's detail could not be read. */
+  private fillFromRecord(record: JsonObject, tipe: string): void {
+    if (tipe === JAWABAN_SINGKAT) {
+      this.jawabanSingkatController.setText(textForm(field(record, 'jawaban_singkat')) ?? '');
+      return;
+    }
+    const opsiList = objectsOf(field(record, 'opsi_jawaban'));
+    this.fillOpsi(opsiList);
+    let key = '';
+    for (const opsi of opsiList) {
+      const letter = opsiLetter(opsi);
+      if (opsi['is_benar'] === true && isOpsiLetter(letter)) key = letter;
+    }
+    this.jawabanBenar = key;
+  }
+
+  // --- Edit-quiz form ------------------------------------------------------------------------
+
+  prepareEditKuis(): void {
+    const kuis = this.kuisData;
+    if (kuis === null) return;
+    this.judulController.setText(textForm(field(kuis, 'judul')) ?? '');
+    this.deskripsiController.setText(textForm(field(kuis, 'deskripsi')) ?? '');
+    this.durasiController.setText(textForm(field(kuis, 'durasi')) ?? '');
+    this.editJenisKuis = textForm(field(kuis, 'jenis_kuis')) ?? PILIHAN_GANDA;
+  }
+
+  /** Sends the edit-quiz form; `dialog` is the edit-quiz dialog, closed after a successful update. */
+  async updateKuis(dialog?: RouteInstance): Promise<void> {
+    if (this.isSubmitting) return;
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      try {
+        await ApiService.updateKuis(
+          this.kuisId,
+          this.judulController.text.trim(),
+          this.editJenisKuis,
+          this.deskripsiController.text.trim(),
+          intOf(this.durasiController.text.trim()),
+        );
+      } catch (error) {
+        if (this.closed) return;
+        fail('Error', failureText(error));
+        return;
+      }
+      if (this.closed) return;
+      succeed('Kuis berhasil diperbarui');
+      await this.fetchKuis();
+      if (this.closed) return;
+      if (dialog) navigator.close(dialog);
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+}
