@@ -13,7 +13,7 @@ import {
   type JsonObject,
 } from '../../../../services/records';
 import { showPlainNotification } from '../../../../widgets/plain_notification';
-import { TextField } from './text_field';
+import { TextFieldState } from '../../../../platform/text_field';
 
 /** Backgrounds of the editor's notifications. */
 export const NOTIFY_RED = '#F44336';
@@ -71,20 +71,20 @@ export class KuisTutorController extends Controller {
   kuisData: JsonObject | null = null;
   isSubmitting = false;
 
-  readonly soalController = new TextField();
-  readonly opsiAController = new TextField();
-  readonly opsiBController = new TextField();
-  readonly opsiCController = new TextField();
-  readonly opsiDController = new TextField();
-  readonly jawabanSingkatController = new TextField();
+  readonly soalController = new TextFieldState();
+  readonly opsiAController = new TextFieldState();
+  readonly opsiBController = new TextFieldState();
+  readonly opsiCController = new TextFieldState();
+  readonly opsiDController = new TextFieldState();
+  readonly jawabanSingkatController = new TextFieldState();
   jawabanBenar = '';
   tipePertanyaan = PILIHAN_GANDA;
   isEditMode = false;
   editingPertanyaanId: number | null = null;
 
-  readonly judulController = new TextField();
-  readonly deskripsiController = new TextField();
-  readonly durasiController = new TextField();
+  readonly judulController = new TextFieldState();
+  readonly deskripsiController = new TextFieldState();
+  readonly durasiController = new TextFieldState();
   editJenisKuis = PILIHAN_GANDA;
 
   private readonly routeArgument: string;
@@ -124,7 +124,7 @@ export class KuisTutorController extends Controller {
     super.onClose();
   }
 
-  private get textFields(): TextField[] {
+  private get textFields(): TextFieldState[] {
     return [
       this.soalController,
       this.opsiAController,
@@ -139,7 +139,7 @@ export class KuisTutorController extends Controller {
   }
 
   /** The field of option A, B, C or D. */
-  opsiController(letter: OpsiLetter): TextField {
+  opsiController(letter: OpsiLetter): TextFieldState {
     switch (letter) {
       case 'A':
         return this.opsiAController;

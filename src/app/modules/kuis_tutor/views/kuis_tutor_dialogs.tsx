@@ -18,7 +18,7 @@ import {
   PILIHAN_GANDA,
   type OpsiLetter,
 } from '../controllers/kuis_tutor_controller';
-import type { TextField } from '../controllers/text_field';
+import type { TextFieldState } from '../../../../platform/text_field';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
 import styles from './kuis_tutor_dialogs.module.css';
 
@@ -37,7 +37,7 @@ const FieldInput = observer(function FieldInput({
   numeric = false,
 }: {
   id?: string;
-  field: TextField;
+  field: TextFieldState;
   hint: string;
   /** Visible lines; a one-line field when absent. */
   rows?: number;
@@ -136,7 +136,7 @@ const _buildModalOpsiField = observer(function _buildModalOpsiField({
 }: {
   c: KuisTutorController;
   letter: OpsiLetter;
-  field: TextField;
+  field: TextFieldState;
 }) {
   const kunci = c.jawabanBenar === letter;
   return (
