@@ -388,6 +388,19 @@ export function createSeed(now: Date = new Date()): SeedData {
       harga: 500_000,
       dibayar: 0,
     },
+    // Budi: an older finished course that has no testimonial yet.
+    {
+      ...base,
+      id: 107,
+      peserta_id: 1,
+      program_id: 4,
+      status: 'selesai',
+      kode_pendaftaran: 'TRV-2401-0107',
+      tanggal_daftar: iso(200),
+      paket_perbulan: 4,
+      harga: 600_000,
+      dibayar: 650_000,
+    },
     // Rina: an active course whose last meeting is confirmed, so the final note opens.
     {
       ...base,

@@ -205,4 +205,25 @@ describe('final note and quizzes', () => {
     expect(screen.queryByText('Kuis Sembilan')).toBeNull();
     expect(screen.getByText('Nilai: 0')).toBeInTheDocument();
   });
+
+  it('the receipt button opens a new receipt sheet for this enrolment each time', async () => {
+    const user = userEvent.setup();
+    await show();
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}/v1/peserta/pendaftaran-kursus/:id/struk`, ({ params }) => {
+        asked.push(String(params.id));
+        return HttpResponse.json({ data: { kode_pendaftaran: 'TRV-7' } });
+      }),
+    );
+    for (const round of [1, 2]) {
+      await user.click(screen.getByRole('button', { name: 'Struk Pembayaran' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Struk Pembayaran' }, { timeout: 5000 });
+      expect(await within(sheet).findByText('TRV-7')).toBeInTheDocument();
+      expect(asked).toHaveLength(round);
+      act(() => navigator.back());
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(asked).toEqual(['7', '7']);
+  });
 });

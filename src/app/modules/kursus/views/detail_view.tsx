@@ -1,3 +1,4 @@
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
@@ -24,7 +25,6 @@ import { useController } from '../../../../platform/navigation/route_context';
 import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { DetailController, isKuisDone, jumlahPertanyaan, kuisScore } from '../controllers/detail_controller';
@@ -72,10 +72,12 @@ function jenisKuisLabel(value: unknown): string | null {
   return text;
 }
 
-/** The receipt sheet is not in the app yet: say so instead of opening nothing. */
+/** Opens a new receipt sheet for the enrolment (its code and font load with the first one). */
 function _showStrukModal(pendaftaranId: string): void {
-  void pendaftaranId;
-  CustomSnackbar.showInfo('Struk pembayaran akan segera tersedia');
+  import('./struk_sheet').then(
+    (m) => m.openStrukSheet(pendaftaranId),
+    () => CustomSnackbar.showError('Gagal', 'Struk tidak dapat dibuka. Periksa koneksi internet Anda.'),
+  );
 }
 
 // --- Header -----------------------------------------------------------------------------------

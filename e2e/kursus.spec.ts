@@ -1,0 +1,76 @@
+import { test, expect, screen } from './fixtures';
+
+test.describe('enrolled courses', () => {
+  test('a student filters the list, reviews a finished course, and saves its receipt', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('peserta');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+
+    const kursus = screen(page, '/kursus');
+    await expect(kursus.getByRole('heading', { name: 'Kursus Saya' })).toBeVisible();
+    await expect(kursus.getByText('Halo, budi! Pantau progres belajarmu')).toBeVisible();
+    const total = await kursus
+      .getByText(/^\d+ Kursus$/)
+      .first()
+      .textContent();
+
+    // The chip narrows the list; the header still counts every enrolment.
+    await kursus.getByRole('button', { name: 'Selesai', exact: true }).click();
+    const list = kursus.getByRole('region', { name: 'Daftar Kursus' });
+    await expect(list.getByText('Menampilkan 2 Kursus')).toBeVisible();
+    await expect(kursus.getByText(total!, { exact: true })).toBeVisible();
+    await expect(list.getByText('Testimoni Dikirim')).toBeVisible();
+
+    await kursus.getByRole('searchbox').fill('0107');
+    await expect(list.getByText('Menampilkan 1 Kursus')).toBeVisible();
+    const card = list.getByRole('button', { name: 'Google Ads Pemula' });
+    await expect(card.getByText('TRV-2401-0107')).toBeVisible();
+
+    // Too short first, then a real review.
+    await card.getByRole('button', { name: 'Tulis Testimoni' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tulis Testimoni' });
+    await dialog.getByRole('textbox').fill('Bagus');
+    await dialog.getByRole('button', { name: 'Kirim' }).click();
+    await expect(page.getByText('Testimoni minimal 10 karakter')).toBeVisible();
+    await dialog.getByRole('textbox').fill('  Materinya jelas dan tutornya sabar.  ');
+    await dialog.getByRole('button', { name: 'Kirim' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Testimoni berhasil dikirim')).toBeVisible();
+    await expect(card.getByText('Testimoni Dikirim')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Tulis Testimoni' })).toHaveCount(0);
+
+    // The course detail and its receipt.
+    await card.click();
+    const detail = screen(page, '/detail-pendaftaran');
+    await expect(detail.getByRole('heading', { name: 'Detail Pendaftaran' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Struk Pembayaran' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Struk Pembayaran' });
+    await expect(sheet.getByText('TRV-2401-0107')).toBeVisible();
+    await expect(sheet.getByText('TARVENA ACADEMY', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('struk-stamp')).toHaveText('LUNAS');
+
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Simpan Struk ke Galeri' }).click();
+    expect((await download).suggestedFilename()).toBe('struk_TRV-2401-0107.png');
+    await expect(page.getByText('Struk berhasil disimpan ke galeri')).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+
+  test('a failed list load shows the error card, and "Coba Lagi" brings the list back', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    await signIn('peserta');
+    await expect(screen(page, '/home').getByText('Halo, budi 👋')).toBeVisible();
+    await backend.fault({ path: '/api/v1/peserta/pendaftaran-kursus', status: 500, times: 1 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+    const kursus = screen(page, '/kursus');
+    await expect(kursus.getByRole('heading', { name: 'Gagal Memuat Data' })).toBeVisible();
+    await expect(kursus.getByText('Gagal memuat data pendaftaran kursus')).toBeVisible();
+    await kursus.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(kursus.getByText(/^Menampilkan \d+ Kursus$/)).toBeVisible();
+  });
+});

@@ -1,0 +1,409 @@
+import { http, HttpResponse } from 'msw';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { UserSession } from '../../../../services/user_session';
+import { API, server, withMswServer } from '../../../../test/msw';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import {
+  KursusController,
+  STATUS_COLORS,
+  sortNewestFirst,
+  type PendaftaranKursus,
+} from './kursus_controller';
+
+withMswServer();
+
+let notes: { type: string; message: string }[] = [];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  notes = [];
+  for (const type of ['showSuccess', 'showError', 'showWarning', 'showInfo'] as const) {
+    vi.spyOn(CustomSnackbar, type).mockImplementation((message: string) => {
+      notes.push({ type, message });
+    });
+  }
+});
+
+function signIn(record: Record<string, unknown> = { username: 'sess', email: 'sess@mail.test' }) {
+  UserSession.token = 'tok';
+  UserSession.peserta = record;
+  UserSession.role = 'peserta';
+}
+
+const p = (id: unknown, extra: Record<string, unknown> = {}): PendaftaranKursus => ({
+  id,
+  status: 'aktif',
+  kode_pendaftaran: `TRV-${String(id)}`,
+  tanggal_daftar: '2024-01-01',
+  program: { id: 1, nama: `Program ${String(id)}` },
+  ...extra,
+});
+
+/** Serves the list and the per-enrolment requests; records every request path with its query. */
+function serve(
+  list: unknown,
+  per: {
+    akhir?: (id: string) => unknown;
+    pertemuan?: (id: string) => unknown;
+    testimoni?: (id: string) => unknown;
+  } = {},
+) {
+  const log: string[] = [];
+  const answer = (fn: ((id: string) => unknown) | undefined, fallback: unknown) => (id: string) => {
+    const body = fn ? fn(id) : fallback;
+    if (body instanceof Response) return body;
+    return HttpResponse.json(body as Record<string, unknown>);
+  };
+  const akhir = answer(per.akhir, { data: null });
+  const pertemuan = answer(per.pertemuan, { data: [] });
+  const testimoni = answer(per.testimoni, { data: null });
+  server.use(
+    http.get(`${API}/v1/test-auth`, () => HttpResponse.json({ username: 'budi' })),
+    http.get(`${API}/v1/peserta/pendaftaran-kursus`, () => {
+      log.push('list');
+      return list instanceof Response ? list : HttpResponse.json(list as Record<string, unknown>);
+    }),
+    http.get(`${API}/v1/catatan-akhir`, ({ request }) => {
+      const id = new URL(request.url).searchParams.get('pendaftaran_id')!;
+      log.push(`akhir:${id}`);
+      return akhir(id);
+    }),
+    http.get(`${API}/v1/peserta/catatan-pertemuan`, ({ request }) => {
+      const id = new URL(request.url).searchParams.get('pendaftaran_id')!;
+      log.push(`pertemuan:${id}`);
+      return pertemuan(id);
+    }),
+    http.get(`${API}/v1/testimoni`, ({ request }) => {
+      const id = new URL(request.url).searchParams.get('pendaftaran_id')!;
+      log.push(`testimoni:${id}`);
+      return testimoni(id);
+    }),
+  );
+  return log;
+}
+
+async function loaded(): Promise<KursusController> {
+  const c = new KursusController();
+  c.onInit();
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+const ids = (list: PendaftaranKursus[]) => list.map((e) => e['id']);
+
+describe('start', () => {
+  it('signed out: no request, and after the first frame the stack holds /login alone', async () => {
+    navigator.configure([
+      { name: '/kursus', load: () => ({ View: () => null }) },
+      { name: '/login', load: () => ({ View: () => null }) },
+    ]);
+    await navigator.preload('/login');
+    const c = new KursusController();
+    c.onInit();
+    expect(c.isLoading).toBe(true);
+    c.onReady();
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/login']));
+    expect(c.isLoading).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown> | null, number, string]>([
+    ['reply username', { username: 'budi' }, 200, 'budi'],
+    ['null username falls back to the session', { username: null }, 200, 'sess'],
+    ['non-text username falls back', { username: 5 }, 200, 'sess'],
+    ['a 500 falls back', { username: 'x' }, 500, 'sess'],
+  ])('greeting: %s', async (_, body, status, expected) => {
+    signIn();
+    server.use(http.get(`${API}/v1/test-auth`, () => HttpResponse.json(body, { status })));
+    const c = new KursusController();
+    await c.fetchUsername();
+    expect(c.username).toBe(expected);
+  });
+
+  it('greeting: without any session name it is "User"', async () => {
+    signIn({});
+    server.use(http.get(`${API}/v1/test-auth`, () => HttpResponse.error()));
+    const c = new KursusController();
+    await c.fetchUsername();
+    expect(c.username).toBe('User');
+  });
+});
+
+describe('list load', () => {
+  it('keeps real programs only, newest first, then loads notes and testimonials one by one', async () => {
+    signIn();
+    const log = serve({
+      data: [
+        p(1, { tanggal_daftar: '2024-05-01' }),
+        p(2, { tanggal_daftar: 'kemarin' }),
+        p(3, { tanggal_daftar: '2024-06-01T08:00:00Z' }),
+        p(4, { program: null }),
+        p(5, { program: { id: null, nama: 'X' } }),
+        p(6, { program: { id: 6 } }),
+        p(7, { program: { id: 7, nama: 'Tidak ada program' } }),
+        p(8, { program: { id: 8, nama: 'tidak ada program' }, tanggal_daftar: '2023-01-01' }),
+        'not a record',
+      ],
+    });
+    const c = await loaded();
+    expect(ids(c.pendaftaranList)).toEqual([3, 1, 8, 2]);
+    expect(ids(c.filteredList)).toEqual([3, 1, 8, 2]);
+    expect(log).toEqual([
+      'list',
+      ...['akhir', 'pertemuan', 'testimoni'].flatMap((kind) => [3, 1, 8, 2].map((id) => `${kind}:${id}`)),
+    ]);
+    expect(c.errorMessage).toBeNull();
+  });
+
+  it.each([
+    ['missing data', {}],
+    ['null data', { data: null }],
+  ])('%s: an empty list and no per-enrolment request', async (_, body) => {
+    signIn();
+    const log = serve(body);
+    const c = await loaded();
+    expect(c.pendaftaranList).toEqual([]);
+    expect(log).toEqual(['list']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a server error', HttpResponse.json({ message: 'Rusak' }, { status: 500 })],
+    ['data that is not a list', { data: { id: 1 } }],
+    ['an HTML page', new HttpResponse('<html>oops</html>', { status: 200 })],
+  ])('%s: the fixed error text, earlier lists kept', async (_, failing) => {
+    signIn();
+    serve({ data: [p(1)] }, { testimoni: () => ({ data: { id: 9 } }) });
+    const c = await loaded();
+    expect(c.testimoniList).toHaveLength(1);
+    serve(failing);
+    await c.fetchPendaftaranKursus();
+    expect(c.errorMessage).toBe('Gagal memuat data pendaftaran kursus');
+    expect(ids(c.pendaftaranList)).toEqual([1]);
+    expect(c.testimoniList).toHaveLength(1);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('per-enrolment records are tagged with the id as it came; a failing enrolment is skipped', async () => {
+    signIn();
+    serve(
+      { data: [p(12, { tanggal_daftar: '2024-03-01' }), p('13', { tanggal_daftar: '2024-02-01' })] },
+      {
+        akhir: (id) =>
+          id === '12'
+            ? { data: { id: 1, id_pendaftaran_kursus: 12, status: 'menunggu', catatan: 'a' } }
+            : HttpResponse.json({ message: 'no' }, { status: 500 }),
+        pertemuan: (id) => (id === '12' ? { data: [{ id: 1, id_pendaftaran_kursus: 99 }] } : { data: 'x' }),
+        testimoni: (id) =>
+          id === '12'
+            ? HttpResponse.json({ message: 'x' }, { status: 500 })
+            : HttpResponse.json({ message: 'Belum ada', data: { id: 5 } }, { status: 404 }),
+      },
+    );
+    const c = await loaded();
+    expect(c.catatanAkhirList.map((n) => n['id'])).toEqual([1]);
+    expect(c.catatanPertemuanList.slice()).toEqual([{ id: 1, id_pendaftaran_kursus: 12 }]);
+    expect(c.testimoniList.slice()).toEqual([{ id: 5, id_pendaftaran_kursus: '13' }]);
+    expect(c.hasTestimoni('13')).toBe(true);
+    expect(c.hasTestimoni('12')).toBe(false);
+  });
+
+  it('sorts undated enrolments after dated ones', () => {
+    const sorted = sortNewestFirst([
+      p(1, { tanggal_daftar: undefined }),
+      p(2, { tanggal_daftar: '0001-01-01' }),
+      p(3, { tanggal_daftar: '2024-01-01 10:00:00' }),
+    ]);
+    expect(ids(sorted)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('filters', () => {
+  async function withList(): Promise<KursusController> {
+    signIn();
+    serve({
+      data: [
+        p(1, { status: 'Aktif', program: { id: 1, nama: 'Matematika SMP' }, kode_pendaftaran: 'TRV-AA' }),
+        p(2, { status: 'PENDING', program: { id: 2, nama: 'Bahasa Inggris' }, kode_pendaftaran: 'TRV-BB' }),
+        p(3, { status: 'selesai', program: { id: 3, nama: 'Google Ads' }, kode_pendaftaran: null }),
+        p(4, { status: 'dibatalkan', program: { id: 4, nama: 'Matematika SMA' } }),
+      ],
+    });
+    return loaded();
+  }
+
+  it.each<[string, string, number[]]>([
+    ['Semua', '', [1, 2, 3, 4]],
+    ['Pending', '', [2]],
+    ['Aktif', '', [1]],
+    ['Selesai', '', [3]],
+    ['Semua', '   ', [1, 2, 3, 4]],
+    ['Semua', '  MATEMATIKA ', [1, 4]],
+    ['Semua', 'trv-bb', [2]],
+    ['Aktif', 'inggris', []],
+  ])('chip %s and search %j', async (chip, query, expected) => {
+    const c = await withList();
+    c.setStatusFilter(chip);
+    c.filterSearch(query);
+    expect(ids(c.filteredList)).toEqual(expected);
+    expect(c.searchQuery).toBe(query);
+  });
+
+  it('reset empties the field and the query and puts the chip back; reloads keep the filters', async () => {
+    const c = await withList();
+    c.setStatusFilter('Pending');
+    c.searchController.setText('ing');
+    c.filterSearch('ing');
+    await c.fetchPendaftaranKursus();
+    expect(ids(c.filteredList)).toEqual([2]);
+    expect(c.filtersInUse).toBe(true);
+    c.resetSearch();
+    expect([c.searchController.text, c.searchQuery, c.selectedStatus]).toEqual(['', '', 'Semua']);
+    expect(ids(c.filteredList)).toEqual([1, 2, 3, 4]);
+    expect(c.filtersInUse).toBe(false);
+  });
+});
+
+describe('labels and dates', () => {
+  const c = new KursusController();
+
+  it.each<[string | null, string, string]>([
+    ['aktif', 'Aktif', STATUS_COLORS.aktif],
+    ['PENDING', 'Menunggu', STATUS_COLORS.pending],
+    ['Selesai', 'Selesai', STATUS_COLORS.selesai],
+    ['dibatalkan', 'Dibatalkan', STATUS_COLORS.dibatalkan],
+    [null, 'Unknown', STATUS_COLORS.unknown],
+    ['Ditunda', 'Ditunda', STATUS_COLORS.unknown],
+  ])('status %j', (status, text, color) => {
+    expect(c.getStatusText(status)).toBe(text);
+    expect(c.getStatusColor(status)).toBe(color);
+  });
+
+  it.each<[string | null, string]>([
+    ['2024-12-01', '1 Des 2024'],
+    ['2024-03-05T10:00:00', '5 Mar 2024'],
+    ['2024-03-05T23:30:00Z', '5 Mar 2024'],
+    ['', 'Tanggal tidak tersedia'],
+    [null, 'Tanggal tidak tersedia'],
+    ['01/12/2024', '01/12/2024'],
+  ])('formatDate(%j)', (value, expected) => {
+    expect(c.formatDate(value)).toBe(expected);
+  });
+});
+
+describe('testimonial', () => {
+  it('posts the whole-number id, reloads the testimonials and the list, then reports success', async () => {
+    signIn();
+    let posted: unknown = null;
+    const log = serve({ data: [p(102, { status: 'selesai' })] });
+    server.use(
+      http.post(`${API}/v1/testimoni`, async ({ request }) => {
+        posted = await request.json();
+        log.push('post');
+        return HttpResponse.json({ data: { id: 1 } }, { status: 201 });
+      }),
+    );
+    const c = await loaded();
+    log.length = 0;
+    const send = c.submitTestimoni('102', 'Belajar sangat seru!');
+    expect(c.isSubmittingTestimoni).toBe(true);
+    await send;
+    expect(posted).toEqual({ id_pendaftaran: 102, testimoni: 'Belajar sangat seru!' });
+    expect(log).toEqual(['post', 'testimoni:102', 'list', 'akhir:102', 'pertemuan:102', 'testimoni:102']);
+    expect(c.isSubmittingTestimoni).toBe(false);
+    expect(notes).toEqual([{ type: 'showSuccess', message: 'Testimoni berhasil dikirim' }]);
+  });
+
+  it('a failed send reports the full error text and reloads nothing', async () => {
+    signIn();
+    let posted: unknown = null;
+    const log = serve({ data: [p('abc', { status: 'selesai' })] });
+    server.use(
+      http.post(`${API}/v1/testimoni`, async ({ request }) => {
+        posted = await request.json();
+        return HttpResponse.json({ message: 'Testimoni sudah ada' }, { status: 422 });
+      }),
+    );
+    const c = await loaded();
+    log.length = 0;
+    await c.submitTestimoni('abc', 'Belajar sangat seru!');
+    expect(posted).toEqual({ id_pendaftaran: 0, testimoni: 'Belajar sangat seru!' });
+    expect(log).toEqual([]);
+    expect(c.isSubmittingTestimoni).toBe(false);
+    expect(notes).toEqual([
+      { type: 'showError', message: 'Gagal mengirim testimoni: Exception: Testimoni sudah ada' },
+    ]);
+  });
+});
+
+describe('final note', () => {
+  function serveNotes(existing: Record<string, unknown>[]) {
+    const calls: { method: string; path: string; body: unknown }[] = [];
+    const log = serve({ data: [p(101)] }, { akhir: () => ({ data: existing[0] ?? null }) });
+    const record = async (request: Request) => {
+      calls.push({ method: request.method, path: new URL(request.url).pathname, body: await request.json() });
+      log.push(request.method);
+      return HttpResponse.json({ data: {} });
+    };
+    server.use(
+      http.post(`${API}/v1/catatan-akhir`, ({ request }) => record(request)),
+      http.put(`${API}/v1/catatan-akhir/:id`, ({ request }) => record(request)),
+    );
+    return { calls, log };
+  }
+
+  it.each<[string, Record<string, unknown>[], { method: string; path: string; body: unknown }]>([
+    [
+      'no note: a new one',
+      [],
+      {
+        method: 'POST',
+        path: '/api/v1/catatan-akhir',
+        body: { id_pendaftaran_kursus: 101, catatan: 'Selesai' },
+      },
+    ],
+    [
+      'only a sent note: a new one',
+      [{ id: 4, id_pendaftaran_kursus: 101, status: 'dikirim', catatan: 'lama' }],
+      {
+        method: 'POST',
+        path: '/api/v1/catatan-akhir',
+        body: { id_pendaftaran_kursus: 101, catatan: 'Selesai' },
+      },
+    ],
+    [
+      'a waiting note in any case: updated and sent',
+      [{ id: '4', id_pendaftaran_kursus: '101', status: 'MENUNGGU', catatan: 'lama' }],
+      { method: 'PUT', path: '/api/v1/catatan-akhir/4', body: { catatan: 'Selesai', status: 'dikirim' } },
+    ],
+  ])('%s', async (_, existing, expected) => {
+    signIn();
+    const { calls, log } = serveNotes(existing);
+    const c = await loaded();
+    log.length = 0;
+    await c.submitCatatanAkhir('Selesai', '101');
+    expect(calls).toEqual([expected]);
+    expect(log).toEqual([
+      expected.method,
+      'akhir:101',
+      'list',
+      'akhir:101',
+      'pertemuan:101',
+      'testimoni:101',
+    ]);
+    expect(c.isSubmittingCatatanAkhir).toBe(false);
+    expect(notes).toEqual([{ type: 'showSuccess', message: 'Catatan akhir berhasil disimpan' }]);
+  });
+
+  it('a failed save reports the prefixed error and reloads nothing', async () => {
+    signIn();
+    const log = serve({ data: [p(101)] });
+    server.use(http.post(`${API}/v1/catatan-akhir`, () => HttpResponse.error()));
+    const c = await loaded();
+    log.length = 0;
+    await c.submitCatatanAkhir('Selesai', '101');
+    expect(log).toEqual([]);
+    expect(notes).toHaveLength(1);
+    expect(notes[0].type).toBe('showError');
+    expect(notes[0].message).toMatch(/^Gagal menyimpan catatan akhir: Exception: ./);
+    expect(c.isSubmittingCatatanAkhir).toBe(false);
+  });
+});

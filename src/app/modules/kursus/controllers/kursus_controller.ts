@@ -1,0 +1,335 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { ApiService, errorText } from '../../../../services/api_service';
+import { formatShortDate } from '../../../../services/formatting';
+import { dataOf, field, intOf, isJsonObject, textForm, type JsonObject } from '../../../../services/records';
+import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
+import { UserSession } from '../../../../services/user_session';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { parseInstant } from '../kursus_dates';
+
+export type PendaftaranKursus = JsonObject;
+export type CatatanAkhir = JsonObject;
+export type CatatanPertemuan = JsonObject;
+export type Testimoni = JsonObject;
+
+/** The status chips, in the order the screen shows them. */
+export const STATUS_FILTERS = ['Semua', 'Aktif', 'Pending', 'Selesai'] as const;
+
+/** Accents of the enrolment statuses on this screen. */
+export const STATUS_COLORS = {
+  aktif: '#10B981',
+  pending: '#F59E0B',
+  selesai: '#3B82F6',
+  dibatalkan: '#EF4444',
+  unknown: '#94A3B8',
+} as const;
+
+const STATUS_TEXT: Record<string, string> = {
+  aktif: 'Aktif',
+  pending: 'Menunggu',
+  selesai: 'Selesai',
+  dibatalkan: 'Dibatalkan',
+};
+
+const LOAD_FAILED = 'Gagal memuat data pendaftaran kursus';
+const NO_PROGRAM = 'Tidak ada program';
+
+/** The text of one entry field, owned by the controller so it can fill, read and clear it. */
+export class TextFieldState {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(value: string): void {
+    this.text = value;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Midnight of 1 January of year 0, local time: where undated enrolments sort. */
+function yearZero(): number {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(0, 0, 1);
+  return d.getTime();
+}
+
+function lower(value: unknown): string {
+  return (textForm(value) ?? '').toLowerCase();
+}
+
+/** Whether an enrolment names a real program (one with an id and a name). */
+export function hasRealProgram(pendaftaran: PendaftaranKursus): boolean {
+  const program = field(pendaftaran, 'program');
+  if (program === null || !isJsonObject(program)) return false;
+  const nama = field(program, 'nama');
+  return field(program, 'id') !== null && nama !== null && nama !== NO_PROGRAM;
+}
+
+/** The enrolments newest first by "tanggal_daftar"; undated ones last. */
+export function sortNewestFirst(list: PendaftaranKursus[]): PendaftaranKursus[] {
+  const zero = yearZero();
+  const keyed = list.map((p) => ({ p, t: parseInstant(textForm(field(p, 'tanggal_daftar')) ?? '') ?? zero }));
+  keyed.sort((a, b) => b.t - a.t);
+  return keyed.map((k) => k.p);
+}
+
+/** A whole number from an id text, 0 when it is not one. */
+function wholeOr0(value: unknown): number {
+  return intOf(textForm(value)) ?? 0;
+}
+
+/** The student's enrolled courses with their final notes, meeting notes and testimonials. */
+export class KursusController extends Controller {
+  pendaftaranList: PendaftaranKursus[] = [];
+  filteredList: PendaftaranKursus[] = [];
+  isLoading = true;
+  errorMessage: string | null = null;
+  username = '';
+  searchQuery = '';
+  selectedStatus = 'Semua';
+  readonly searchController = new TextFieldState();
+  readonly catatanAkhirList = observable.array<CatatanAkhir>([], { deep: false });
+  isSubmittingCatatanAkhir = false;
+  readonly catatanPertemuanList = observable.array<CatatanPertemuan>([], { deep: false });
+  isSubmittingTestimoni = false;
+  readonly testimoniList = observable.array<Testimoni>([], { deep: false });
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      pendaftaranList: observable.ref,
+      filteredList: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+      username: observable,
+      searchQuery: observable,
+      selectedStatus: observable,
+      isSubmittingCatatanAkhir: observable,
+      isSubmittingTestimoni: observable,
+      applyFilters: action,
+      filterSearch: action,
+      setStatusFilter: action,
+      resetSearch: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (UserSession.isLoggedIn) {
+      void this.fetchUsername();
+      void this.fetchPendaftaranKursus();
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login');
+  }
+
+  override onClose(): void {
+    this.searchController.clear();
+    super.onClose();
+  }
+
+  // --- Loading -------------------------------------------------------------------------------
+
+  async fetchUsername(): Promise<void> {
+    const reply = await fetchStudentAccount();
+    if (this.closed) return;
+    runInAction(() => (this.username = greetingName(reply)));
+  }
+
+  async fetchPendaftaranKursus(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      try {
+        const reply = await ApiService.getPendaftaranKursus();
+        if (this.closed) return;
+        const data = dataOf(reply);
+        if (data !== null && !Array.isArray(data)) throw new TypeError('"data" is not a list');
+        const list = ((data as unknown[] | null) ?? []).filter(isJsonObject).filter(hasRealProgram);
+        runInAction(() => {
+          this.pendaftaranList = sortNewestFirst(list);
+          this.applyFilters();
+        });
+      } catch (error) {
+        console.log(`Error fetching pendaftaran kursus: ${errorText(error)}`);
+        if (this.closed) return;
+        runInAction(() => (this.errorMessage = LOAD_FAILED));
+        return;
+      }
+      await this.fetchAllCatatanAkhir();
+      await this.fetchAllCatatanPertemuan();
+      await this.fetchAllTestimoni();
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async fetchAllCatatanAkhir(): Promise<void> {
+    await this._walk(this.catatanAkhirList, ApiService.getCatatanAkhir, (data, append) => {
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      append(data);
+    });
+  }
+
+  async fetchAllCatatanPertemuan(): Promise<void> {
+    await this._walk(this.catatanPertemuanList, ApiService.getCatatanPertemuan, (data, append, id) => {
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      for (const note of data) {
+        if (!isJsonObject(note)) throw new TypeError('A note is not an object');
+        append({ ...note, id_pendaftaran_kursus: id });
+      }
+    });
+  }
+
+  async fetchAllTestimoni(): Promise<void> {
+    await this._walk(this.testimoniList, ApiService.getTestimoniByPendaftaran, (data, append, id) => {
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      append({ ...data, id_pendaftaran_kursus: id });
+    });
+  }
+
+  /**
+   * One request per kept enrolment, in list order, each awaited before the next. A failure skips
+   * the rest of that enrolment only.
+   */
+  private async _walk(
+    target: IObservableArray<JsonObject>,
+    request: (id: string) => Promise<unknown>,
+    read: (data: unknown, append: (record: JsonObject) => void, id: unknown) => void,
+  ): Promise<void> {
+    runInAction(() => target.clear());
+    const append = action((record: JsonObject) => void target.push(record));
+    for (const pendaftaran of [...this.pendaftaranList]) {
+      const id = pendaftaran['id'];
+      try {
+        const reply = await request(textForm(id) ?? '');
+        if (this.closed) return;
+        const data = dataOf(reply);
+        if (data !== null) read(data, append, id);
+      } catch {
+        if (this.closed) return;
+      }
+    }
+  }
+
+  // --- Filters -------------------------------------------------------------------------------
+
+  applyFilters(): void {
+    const q = this.searchQuery.trim().toLowerCase();
+    const chip = this.selectedStatus;
+    this.filteredList = this.pendaftaranList.filter((p) => {
+      if (chip !== 'Semua' && lower(field(p, 'status')) !== chip.toLowerCase()) return false;
+      if (q === '') return true;
+      const program = field(p, 'program');
+      return lower(field(program, 'nama')).includes(q) || lower(field(p, 'kode_pendaftaran')).includes(q);
+    });
+  }
+
+  filterSearch(text: string): void {
+    this.searchQuery = text;
+    this.applyFilters();
+  }
+
+  setStatusFilter(value: string): void {
+    this.selectedStatus = value;
+    this.applyFilters();
+  }
+
+  resetSearch(): void {
+    this.searchController.clear();
+    this.searchQuery = '';
+    this.selectedStatus = 'Semua';
+    this.applyFilters();
+  }
+
+  /** Whether the chip or the search text narrow the list (a search text of blanks counts). */
+  get filtersInUse(): boolean {
+    return this.searchQuery !== '' || this.selectedStatus !== 'Semua';
+  }
+
+  // --- Display helpers -----------------------------------------------------------------------
+
+  getStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return 'Unknown';
+    return STATUS_TEXT[status.toLowerCase()] ?? status;
+  }
+
+  getStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.unknown;
+    const key = status.toLowerCase() as keyof typeof STATUS_COLORS;
+    return key in STATUS_TEXT ? STATUS_COLORS[key] : STATUS_COLORS.unknown;
+  }
+
+  formatDate(value: string | null | undefined): string {
+    if (value === '') return 'Tanggal tidak tersedia';
+    return formatShortDate(value, 'Tanggal tidak tersedia');
+  }
+
+  hasTestimoni(id: string): boolean {
+    return this.testimoniList.some((t) => textForm(field(t, 'id_pendaftaran_kursus')) === id);
+  }
+
+  getCatatanAkhirMenungguForPendaftaran(id: string): CatatanAkhir | null {
+    return (
+      this.catatanAkhirList.find(
+        (c) => textForm(field(c, 'id_pendaftaran_kursus')) === id && lower(field(c, 'status')) === 'menunggu',
+      ) ?? null
+    );
+  }
+
+  // --- Sends ---------------------------------------------------------------------------------
+
+  async submitTestimoni(id: string, testimoni: string): Promise<void> {
+    runInAction(() => (this.isSubmittingTestimoni = true));
+    try {
+      try {
+        await ApiService.postTestimoni(intOf(id) ?? 0, testimoni);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError(`Gagal mengirim testimoni: ${errorText(error)}`);
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchAllTestimoni();
+      if (this.closed) return;
+      await this.fetchPendaftaranKursus();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Testimoni berhasil dikirim');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingTestimoni = false));
+    }
+  }
+
+  async submitCatatanAkhir(catatan: string, id: string): Promise<void> {
+    runInAction(() => (this.isSubmittingCatatanAkhir = true));
+    try {
+      const waiting = this.getCatatanAkhirMenungguForPendaftaran(id);
+      try {
+        if (waiting === null) await ApiService.postCatatanAkhir(catatan, intOf(id) ?? 0);
+        else await ApiService.updateCatatanAkhir(catatan, wholeOr0(field(waiting, 'id')));
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError(`Gagal menyimpan catatan akhir: ${errorText(error)}`);
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchAllCatatanAkhir();
+      if (this.closed) return;
+      await this.fetchPendaftaranKursus();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingCatatanAkhir = false));
+    }
+  }
+}

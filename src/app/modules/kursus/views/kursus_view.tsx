@@ -1,0 +1,347 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import noteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
+import reviewIcon from '@material-symbols/svg-400/rounded/rate_review.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { useController } from '../../../../platform/navigation/route_context';
+import { field, textForm } from '../../../../services/records';
+import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
+import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
+import { AppStatusBar } from '../../../../widgets/app_status_bar';
+import { FloatingHeader } from '../../../../widgets/floating_header';
+import { Icon } from '../../../../widgets/icon';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { KursusController, STATUS_FILTERS, type PendaftaranKursus } from '../controllers/kursus_controller';
+import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
+import styles from './kursus_view.module.css';
+
+/** Accents of this screen. */
+const COLORS = {
+  teal: '#378678',
+  error: '#EF4444',
+  notFound: '#F59E0B',
+  catatanAkhir: '#378678',
+  testimoni: '#D97706',
+  testimoniDikirim: '#64748B',
+} as const;
+
+const CHIPS: Record<(typeof STATUS_FILTERS)[number], { label: string; color: string }> = {
+  Semua: { label: 'Semua', color: '#378678' },
+  Aktif: { label: 'Aktif', color: '#10B981' },
+  Pending: { label: 'Menunggu', color: '#F59E0B' },
+  Selesai: { label: 'Selesai', color: '#3B82F6' },
+};
+
+/** The colour at the given opacity (a #RRGGBB colour). */
+function tint(hex: string, alpha: number): string {
+  return `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
+/** The line of the no-match card. */
+export function notFoundMessage(searchQuery: string, selectedStatus: string): string {
+  let text = 'Tidak ada kursus yang cocok dengan pencarian';
+  if (searchQuery !== '') text += ` "${searchQuery}"`;
+  if (selectedStatus !== 'Semua') text += ` dengan status "${selectedStatus}"`;
+  return `${text}.\nCoba gunakan kata kunci lain.`;
+}
+
+export const KursusView = observer(function KursusView() {
+  const c = useController(KursusController);
+  return (
+    <>
+      {c.isLoading ? <KursusSkeletonLoading /> : <KursusBody c={c} />}
+      <AppBottomNav currentIndex={2} />
+    </>
+  );
+});
+
+function KursusBody({ c }: { c: KursusController }) {
+  return (
+    <AppStatusBar>
+      <PullToRefresh onRefresh={() => c.fetchPendaftaranKursus()} className={styles.scroll}>
+        <FloatingHeader>
+          <Header c={c} />
+        </FloatingHeader>
+        <div className={styles.content}>
+          <SearchBar c={c} />
+          <StatusFilterChips c={c} />
+          <MainContent c={c} />
+        </div>
+      </PullToRefresh>
+    </AppStatusBar>
+  );
+}
+
+// --- Header --------------------------------------------------------------------------------------
+
+const Header = observer(function _buildHeader({ c }: { c: KursusController }) {
+  return (
+    <header className={styles.header}>
+      <span className={styles.headerIcon}>
+        <Icon src={schoolIcon} size={26} color="#FFFFFF" />
+      </span>
+      <div className={styles.headerText}>
+        <h1 className={styles.title}>Kursus Saya</h1>
+        <p className={styles.subtitle}>
+          {c.username !== ''
+            ? `Halo, ${c.username}! Pantau progres belajarmu`
+            : 'Pantau progres dan materi kursus belajarmu'}
+        </p>
+      </div>
+      <span className={styles.countBadge}>
+        <Icon src={menuBookIcon} size={16} color="#FFFFFF" />
+        {c.pendaftaranList.length} Kursus
+      </span>
+    </header>
+  );
+});
+
+// --- Search and chips ----------------------------------------------------------------------------
+
+const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusController }) {
+  return (
+    <div className={styles.search}>
+      <Icon src={searchIcon} size={22} color={COLORS.teal} />
+      <input
+        type="search"
+        className={styles.searchInput}
+        placeholder="Cari nama kursus atau kode..."
+        aria-label="Cari nama kursus atau kode..."
+        value={c.searchController.text}
+        onChange={(event) => {
+          c.searchController.setText(event.target.value);
+          c.filterSearch(event.target.value);
+        }}
+      />
+      {c.searchQuery !== '' ? (
+        <button
+          type="button"
+          className={styles.clearButton}
+          aria-label="Hapus Pencarian"
+          title="Hapus Pencarian"
+          onClick={() => c.resetSearch()}
+        >
+          <Icon src={closeIcon} size={20} />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+const StatusFilterChips = observer(function _buildStatusFilterChips({ c }: { c: KursusController }) {
+  return (
+    <div className={styles.chips} role="group" aria-label="Filter status">
+      {STATUS_FILTERS.map((value) => {
+        const { label, color } = CHIPS[value];
+        const selected = c.selectedStatus === value;
+        return (
+          <button
+            key={value}
+            type="button"
+            aria-pressed={selected}
+            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+            style={{ '--chip-color': color, '--chip-shadow': tint(color, 0.35) } as CSSProperties}
+            onClick={() => c.setStatusFilter(value)}
+          >
+            {value !== 'Semua' ? <span className={styles.chipDot} /> : null}
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+// --- Main content --------------------------------------------------------------------------------
+
+const MainContent = observer(function _buildMainContent({ c }: { c: KursusController }) {
+  if (c.errorMessage !== null) return _buildError(c);
+  if (c.pendaftaranList.length === 0) return _buildEmpty();
+  if (c.filteredList.length === 0) return _buildNotFound(c);
+  return (
+    <section className={styles.list} aria-label="Daftar Kursus">
+      <div className={styles.listHead}>
+        <span>Menampilkan {c.filteredList.length} Kursus</span>
+        {c.filtersInUse ? (
+          <button type="button" className={styles.linkButton} onClick={() => c.resetSearch()}>
+            Reset Filter
+          </button>
+        ) : null}
+      </div>
+      {c.filteredList.map((p, index) => (
+        <KursusCard key={`${textForm(p['id']) ?? ''}:${index}`} c={c} pendaftaran={p} />
+      ))}
+    </section>
+  );
+});
+
+function _buildError(c: KursusController) {
+  return (
+    <div className={`${styles.stateCard} ${styles.errorCard}`} role="alert">
+      <Icon src={errorIcon} size={48} color={COLORS.error} />
+      <h2 className={styles.stateTitle}>Gagal Memuat Data</h2>
+      <p className={styles.stateText}>{c.errorMessage}</p>
+      <button type="button" className={styles.primaryButton} onClick={() => void c.fetchPendaftaranKursus()}>
+        <Icon src={refreshIcon} size={18} />
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+function _buildEmpty() {
+  return (
+    <div className={styles.stateCard}>
+      <span className={styles.stateIcon} style={{ background: tint(COLORS.teal, 0.12) }}>
+        <Icon src={schoolIcon} size={40} color={COLORS.teal} />
+      </span>
+      <h2 className={styles.stateTitle}>Belum Ada Kursus Terdaftar</h2>
+      <p className={styles.stateText}>
+        {'Kamu belum mendaftar kursus apapun.\nMulai langkah belajarmu sekarang bersama Tarvena Academy!'}
+      </p>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        onClick={() => void navigator.open('/registration')}
+      >
+        <Icon src={addIcon} size={18} />
+        Daftar Kursus Sekarang
+      </button>
+    </div>
+  );
+}
+
+function _buildNotFound(c: KursusController) {
+  return (
+    <div className={styles.stateCard}>
+      <span className={styles.stateIcon} style={{ background: tint(COLORS.notFound, 0.12) }}>
+        <Icon src={searchIcon} size={40} color={COLORS.notFound} />
+      </span>
+      <h2 className={styles.stateTitle}>Kursus Tidak Ditemukan</h2>
+      <p className={styles.stateText}>{notFoundMessage(c.searchQuery, c.selectedStatus)}</p>
+      <button type="button" className={styles.outlinedButton} onClick={() => c.resetSearch()}>
+        <Icon src={refreshIcon} size={18} />
+        Reset Pencarian
+      </button>
+    </div>
+  );
+}
+
+// --- Course card ---------------------------------------------------------------------------------
+
+const KursusCard = observer(function _buildKursusCard({
+  c,
+  pendaftaran,
+}: {
+  c: KursusController;
+  pendaftaran: PendaftaranKursus;
+}) {
+  const status = textForm(field(pendaftaran, 'status'));
+  const color = c.getStatusColor(status);
+  const id = textForm(pendaftaran['id']) ?? '';
+  const kode = textForm(field(pendaftaran, 'kode_pendaftaran'));
+  const nama = textForm(field(field(pendaftaran, 'program'), 'nama')) ?? '';
+  const openDetail = () => void navigator.open('/detail-pendaftaran', id);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      openDetail();
+    }
+  };
+  return (
+    <article
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={nama}
+      onClick={openDetail}
+      onKeyDown={onKey}
+    >
+      <div className={styles.cardTop}>
+        <span className={styles.bookTile}>
+          <Icon src={menuBookIcon} size={24} color={COLORS.teal} />
+        </span>
+        <div className={styles.cardBody}>
+          <h3 className={styles.cardTitle}>{nama}</h3>
+          <div className={styles.tags}>
+            {kode !== null ? <span className={styles.codeTag}>{kode}</span> : null}
+            <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
+              <span className={styles.statusDot} style={{ background: color }} />
+              {c.getStatusText(status)}
+            </span>
+          </div>
+        </div>
+        <span className={styles.arrowSign}>
+          <Icon src={arrowForwardIcon} size={14} />
+        </span>
+      </div>
+      <div className={styles.cardFoot}>
+        <span className={styles.date}>
+          <Icon src={calendarIcon} size={14} />
+          Terdaftar: {c.formatDate(textForm(field(pendaftaran, 'tanggal_daftar')))}
+        </span>
+        {_buildActionButton(c, pendaftaran, status, id)}
+      </div>
+    </article>
+  );
+});
+
+function _buildActionButton(
+  c: KursusController,
+  pendaftaran: PendaftaranKursus,
+  status: string | null,
+  id: string,
+) {
+  const lowered = (status ?? '').toLowerCase();
+  if (lowered === 'aktif' && pendaftaran['pertemuan_terakhir_diverifikasi'] === true) {
+    return _pill(noteIcon, 'Catatan Akhir', COLORS.catatanAkhir, () => _showCatatanAkhirDialog(c, id));
+  }
+  if (lowered === 'selesai') {
+    if (c.hasTestimoni(id)) return _pill(checkCircleIcon, 'Testimoni Dikirim', COLORS.testimoniDikirim, null);
+    return _pill(reviewIcon, 'Tulis Testimoni', COLORS.testimoni, () => _showTestimoniDialog(c, id));
+  }
+  return null;
+}
+
+function _pill(icon: string, label: string, color: string, onTap: (() => void) | null) {
+  const style = { color, background: tint(color, 0.1), borderColor: tint(color, 0.5) };
+  const content = (
+    <>
+      <Icon src={icon} size={16} color={color} />
+      {label}
+    </>
+  );
+  if (onTap === null) {
+    return (
+      <span className={styles.actionPill} style={style}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.actionPill}
+      style={style}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {content}
+    </button>
+  );
+}
