@@ -1,0 +1,685 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '../../../../platform/documents';
+import { readPickedFile } from '../../../../platform/files';
+import { pickImage } from '../../../../platform/image_picker';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { canOpenUrl, openUrlExternally } from '../../../../platform/url_launcher';
+import {
+  ApiError,
+  ApiService,
+  apiPath,
+  decodeReplyText,
+  errorText,
+  multipartFile,
+  parseJsonReply,
+} from '../../../../services/api_service';
+import { formatShortDate, SHORT_MONTHS } from '../../../../services/formatting';
+import {
+  dataOf,
+  field,
+  intOf,
+  isJsonObject,
+  numberOf,
+  objectField,
+  objectsOf,
+  textForm,
+  type JsonObject,
+} from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { withoutException } from './kursus_tutor_controller';
+import { TextField } from './text_field';
+
+/** Status accents of the course detail. */
+export const STATUS_COLORS = {
+  green: '#4CAF50',
+  blue: '#2196F3',
+  orange: '#FF9800',
+  red: '#F44336',
+  grey: '#9E9E9E',
+} as const;
+
+const COURSE_STATUS: Record<string, { text: string; color: string }> = {
+  aktif: { text: 'Aktif', color: STATUS_COLORS.green },
+  selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
+  pending: { text: 'Pending', color: STATUS_COLORS.orange },
+  batal: { text: 'Dibatalkan', color: STATUS_COLORS.red },
+};
+
+const MEETING_STATUS: Record<string, { text: string; color: string }> = {
+  diverifikasi: { text: 'Diverifikasi', color: STATUS_COLORS.green },
+  terkirim: { text: 'Terkirim', color: STATUS_COLORS.blue },
+  ditolak: { text: 'Ditolak', color: STATUS_COLORS.red },
+};
+
+/** The click-to-chat address; the student's digits follow it. */
+export const whatsappChatUrl = 'https://wa.me/';
+
+const PDF_TYPE = 'application/pdf';
+
+export interface CalendarDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2024-03-05". */
+export function formatTanggal(date: CalendarDay): string {
+  return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
+}
+
+/** "09:05". */
+export function formatJam(time: TimeOfDay): string {
+  return `${pad(time.hour)}:${pad(time.minute)}`;
+}
+
+/** A value's text form, or null when it is absent or empty. */
+export function presentText(value: unknown): string | null {
+  const text = textForm(value);
+  return text === null || text === '' ? null : text;
+}
+
+/** Digits only; a leading 0 becomes the country code 62. */
+export function whatsappDigits(nomor: string): string {
+  const digits = nomor.replace(/[^0-9]/g, '');
+  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
+}
+
+/** The chat number of a student: "no_whatsapp", else "no_hp" (only when "no_whatsapp" is absent). */
+export function chatNumber(siswa: unknown): string {
+  const wa = field(siswa, 'no_whatsapp');
+  return textForm(wa !== null ? wa : field(siswa, 'no_hp')) ?? '';
+}
+
+/**
+ * The name the report is saved under: the last segment of the suggested name, never a path
+ * (separators and dot-only names cannot leave the folder), ending in ".pdf".
+ */
+export function pdfFileName(suggested: string | null, kursusId: string): string {
+  const clean = (text: string) =>
+    text
+      .replace(/[\\/]/g, '_')
+      .split('')
+      .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+      .join('')
+      .trim();
+  const segment = suggested === null ? '' : clean(suggested.slice(suggested.lastIndexOf('/') + 1));
+  let name =
+    segment === '' || /^\.+$/.test(segment) ? clean(`Laporan-Pertemuan-Kursus-${kursusId}.pdf`) : segment;
+  if (!name.toLowerCase().endsWith('.pdf')) name += '.pdf';
+  return name;
+}
+
+/** The first rejected field's text of an "errors" object, or null. */
+function firstFieldError(errors: unknown): string | null {
+  if (!isJsonObject(errors)) return null;
+  const values = Object.values(errors);
+  if (values.length === 0) return null;
+  const first = values[0];
+  if (Array.isArray(first)) return first.length > 0 ? textForm(first[0]) : null;
+  return textForm(first);
+}
+
+function backendOrigin(): string | null {
+  try {
+    return new URL(ApiService.baseUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The tutor's detail of one course: meetings, students, quizzes, modules, notes and the report. */
+export class DetailTutorController extends Controller {
+  isLoading = true;
+  errorMessage: string | null = null;
+  kursusDetail: JsonObject | null = null;
+  isSubmittingPertemuan = false;
+  isSubmittingCatatan = false;
+  isSubmittingModul = false;
+  catatanPertemuanList: unknown[] = [];
+  selectedTab = 0;
+  selectedDate: CalendarDay | null = null;
+  selectedTime: TimeOfDay | null = null;
+  /** The path of the picked photo. */
+  selectedFoto: string | null = null;
+  isSubmittingKuis = false;
+  isDownloadingPdf = false;
+
+  readonly materiController = new TextField();
+  readonly keteranganController = new TextField();
+
+  /** The course id of this screen's route ("" when opened without one). */
+  _kursusId = '';
+  private readonly _argument: string;
+
+  constructor(argument: string) {
+    super();
+    this._argument = argument;
+    makeObservable(this, {
+      isLoading: observable,
+      errorMessage: observable,
+      kursusDetail: observable.ref,
+      isSubmittingPertemuan: observable,
+      isSubmittingCatatan: observable,
+      isSubmittingModul: observable,
+      catatanPertemuanList: observable.ref,
+      selectedTab: observable,
+      selectedDate: observable.ref,
+      selectedTime: observable.ref,
+      selectedFoto: observable,
+      isSubmittingKuis: observable,
+      isDownloadingPdf: observable,
+      pertemuanList: computed,
+      siswaList: computed,
+      kuisList: computed,
+      modulList: computed,
+      selectTab: action,
+      setSelectedDate: action,
+      setSelectedTime: action,
+      setSelectedFoto: action,
+      resetForm: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._kursusId = this._argument;
+    void this.fetchDetail();
+  }
+
+  override onClose(): void {
+    this.materiController.dispose();
+    this.keteranganController.dispose();
+    super.onClose();
+  }
+
+  // --- Loading -------------------------------------------------------------------------------
+
+  async fetchDetail(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const reply = await ApiService.getTutorKursusDetail(this._kursusId);
+      if (this.closed) return;
+      const data = dataOf(reply);
+      if (!isJsonObject(data)) throw new ApiError('Data kursus tidak valid');
+      runInAction(() => (this.kursusDetail = data));
+      await this._fetchCatatanPertemuan();
+    } catch (error) {
+      if (this.closed) return;
+      runInAction(() => (this.errorMessage = withoutException(error)));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async _fetchCatatanPertemuan(): Promise<void> {
+    try {
+      const reply = await ApiService.getCatatanPertemuanTutor(this._kursusId);
+      if (this.closed) return;
+      const data = dataOf(reply);
+      if (data !== null && !Array.isArray(data)) return;
+      runInAction(() => (this.catatanPertemuanList = data === null ? [] : [...(data as unknown[])]));
+    } catch {
+      // The notes loaded before stay.
+    }
+  }
+
+  // --- Lists and derived values ----------------------------------------------------------------
+
+  private _list(key: string): JsonObject[] {
+    return objectsOf(field(this.kursusDetail, key));
+  }
+
+  get pertemuanList(): JsonObject[] {
+    return this._list('pertemuan');
+  }
+
+  get siswaList(): JsonObject[] {
+    return this._list('siswa');
+  }
+
+  get kuisList(): JsonObject[] {
+    return this._list('kuis');
+  }
+
+  get modulList(): JsonObject[] {
+    return this._list('modul');
+  }
+
+  getCatatanForPertemuan(pertemuanKe: number): JsonObject | null {
+    for (const item of this.catatanPertemuanList) {
+      if (!isJsonObject(item)) return null;
+      if (typeof item['pertemuan_ke'] === 'number' && item['pertemuan_ke'] === pertemuanKe) return item;
+    }
+    return null;
+  }
+
+  /** The package size: "paket_perbulan" read as a whole number, 0 when it is not one. */
+  get paketTotal(): number {
+    const text = textForm(field(this.kursusDetail, 'paket_perbulan')) ?? '0';
+    return /^[+-]?\d+$/.test(text) ? (intOf(text) ?? 0) : 0;
+  }
+
+  calculateProgress(): number {
+    const total = this.paketTotal;
+    const held = numberOf(field(this.kursusDetail, 'pertemuan_selesai')) ?? 0;
+    if (total === 0) return 0;
+    return Math.min(1, Math.max(0, held / total));
+  }
+
+  /** The meetings held, as the backend counts them ("0" when absent). */
+  get pertemuanSelesaiText(): string {
+    return textForm(field(this.kursusDetail, 'pertemuan_selesai')) ?? '0';
+  }
+
+  /** The participant count without the words "peserta" and "orang"; "1" when nothing is left. */
+  get jumlahPesertaText(): string {
+    const text = textForm(field(this.kursusDetail, 'jumlah_peserta')) ?? '1';
+    const count = text.split('peserta').join('').split('orang').join('').trim();
+    return count === '' ? '1' : count;
+  }
+
+  /** The course description: the program's, else the course's own, else the program's "description". */
+  get deskripsiText(): string {
+    const program = objectField(this.kursusDetail, 'program');
+    for (const value of [
+      field(program, 'deskripsi'),
+      field(this.kursusDetail, 'deskripsi'),
+      field(program, 'description'),
+    ]) {
+      if (value !== null) return textForm(value) ?? '';
+    }
+    return '';
+  }
+
+  /** The add-meeting button shows for an active course only, and not while a load runs. */
+  get canAddPertemuan(): boolean {
+    return (
+      !this.isLoading &&
+      this.kursusDetail !== null &&
+      (textForm(field(this.kursusDetail, 'status')) ?? '').toLowerCase() === 'aktif'
+    );
+  }
+
+  getStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return 'Unknown';
+    return COURSE_STATUS[status.toLowerCase()]?.text ?? status;
+  }
+
+  getStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.grey;
+    return COURSE_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+  }
+
+  getPertemuanStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return '-';
+    return MEETING_STATUS[status.toLowerCase()]?.text ?? status;
+  }
+
+  getPertemuanStatusColor(status: string | null | undefined): string {
+    if (status === null || status === undefined) return STATUS_COLORS.grey;
+    return MEETING_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+  }
+
+  /** "5 Mar 2024"; a time in UTC or with an offset is read as its UTC date. */
+  formatDate(value: string | null | undefined): string {
+    if (value === null || value === undefined) return '-';
+    const trimmed = value.trim();
+    if (/^\d{4}-\d{2}-\d{2}[T ].*(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/.test(trimmed)) {
+      const date = new Date(trimmed);
+      if (!Number.isNaN(date.getTime())) {
+        return `${date.getUTCDate()} ${SHORT_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+      }
+    }
+    return formatShortDate(value, '-');
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  // --- Meeting notes -------------------------------------------------------------------------
+
+  async submitCatatanPertemuan(catatan: string, pertemuanId: number, pertemuanKe: number): Promise<void> {
+    runInAction(() => (this.isSubmittingCatatan = true));
+    try {
+      const kursusId = intOf(this._kursusId) ?? 0;
+      await ApiService.postCatatanPertemuanTutor(catatan, kursusId, pertemuanId, pertemuanKe);
+      if (this.closed) return;
+      await this._fetchCatatanPertemuan();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Berhasil', 'Catatan pertemuan berhasil disimpan');
+    } catch (error) {
+      if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingCatatan = false));
+    }
+  }
+
+  // --- Add-meeting form ----------------------------------------------------------------------
+
+  setSelectedDate(date: CalendarDay | null): void {
+    this.selectedDate = date;
+  }
+
+  setSelectedTime(time: TimeOfDay | null): void {
+    this.selectedTime = time;
+  }
+
+  setSelectedFoto(path: string | null): void {
+    this.selectedFoto = path;
+  }
+
+  resetForm(): void {
+    this.selectedDate = null;
+    this.selectedTime = null;
+    this.selectedFoto = null;
+    this.materiController.clear();
+    this.keteranganController.clear();
+  }
+
+  pickFoto(): Promise<void> {
+    return this._pick('gallery');
+  }
+
+  pickFotoCamera(): Promise<void> {
+    return this._pick('camera');
+  }
+
+  private async _pick(source: 'camera' | 'gallery'): Promise<void> {
+    let path: string | null;
+    try {
+      path = await pickImage({ source, imageQuality: 85, maxWidth: 1920 });
+    } catch (error) {
+      console.log(`Error picking image: ${errorText(error)}`);
+      return;
+    }
+    if (this.closed || path === null) return;
+    this.setSelectedFoto(path);
+  }
+
+  /** Checks the form and uploads the meeting; `sheet` is the add-meeting sheet, closed on success. */
+  async submitPertemuan(sheet?: RouteInstance): Promise<void> {
+    const keterangan = this.keteranganController.text.trim();
+    const check =
+      this.selectedDate === null
+        ? 'Pilih tanggal pertemuan'
+        : this.selectedTime === null
+          ? 'Pilih jam mulai pertemuan'
+          : keterangan === ''
+            ? 'Keterangan tidak boleh kosong'
+            : this.selectedFoto === null
+              ? 'Foto pertemuan wajib diunggah'
+              : null;
+    if (check !== null) {
+      CustomSnackbar.showWarning('Peringatan', check);
+      return;
+    }
+    if (this.isSubmittingPertemuan) return;
+    const date = this.selectedDate as CalendarDay;
+    const time = this.selectedTime as TimeOfDay;
+    const foto = this.selectedFoto as string;
+    const materi = this.materiController.text.trim();
+    runInAction(() => (this.isSubmittingPertemuan = true));
+    try {
+      const url = ApiService.url(apiPath`/v1/tutor/kursus/${this._kursusId}/pertemuan`);
+      const file = await readPickedFile(foto);
+      if (file === null) throw new ApiError('File foto tidak dapat dibaca');
+      const form = multipartFile(
+        'foto',
+        foto.slice(foto.lastIndexOf('/') + 1),
+        new Uint8Array(await file.arrayBuffer()),
+      );
+      const body = withTextFields(form, [
+        ['tanggal', formatTanggal(date)],
+        ['jam_mulai', formatJam(time)],
+        ['materi', materi],
+        ['keterangan', keterangan],
+      ]);
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${UserSession.token}`,
+          Accept: 'application/json',
+          'Content-Type': form.contentType,
+        },
+        body,
+      });
+      const text = await decodeReplyText(response);
+      if (this.closed) return;
+      if (response.status === 201) {
+        if (sheet?.onStack) navigator.close(sheet);
+        this.resetForm();
+        CustomSnackbar.showSuccess('Berhasil', 'Pertemuan berhasil dikirim');
+        await this.fetchDetail();
+        return;
+      }
+      const reply = parseJsonReply(text, response.status);
+      const message =
+        firstFieldError(field(reply, 'errors')) ??
+        textForm(field(reply, 'message')) ??
+        'Gagal mengirim pertemuan';
+      CustomSnackbar.showError('Gagal', message);
+    } catch (error) {
+      if (!this.closed) CustomSnackbar.showError('Error', withoutException(error));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingPertemuan = false));
+    }
+  }
+
+  // --- PDF report ----------------------------------------------------------------------------
+
+  async downloadLaporanPdf(): Promise<void> {
+    if (this.isDownloadingPdf) return;
+    runInAction(() => (this.isDownloadingPdf = true));
+    try {
+      const reply = await ApiService.exportTutorKursusPdf(this._kursusId);
+      if (this.closed) return;
+      const data = objectField(reply, 'data');
+      const downloadUrl = presentText(field(data, 'download_url'));
+      const address = presentText(field(data, 'url')) ?? downloadUrl;
+      if (address === null) {
+        CustomSnackbar.showError('Gagal', textForm(field(reply, 'message')) ?? 'Gagal membuat laporan PDF');
+        return;
+      }
+      CustomSnackbar.showInfo('Mengunduh', 'Sedang mengunduh file PDF...');
+      let response: Response | null = null;
+      try {
+        response = await fetchPdf(address);
+      } catch (error) {
+        console.log(`Direct static URL download failed: ${errorText(error)}`);
+      }
+      if (this.closed) return;
+      if ((response === null || response.status !== 200) && downloadUrl !== null && downloadUrl !== address) {
+        response = await fetchPdf(downloadUrl);
+        if (this.closed) return;
+      }
+      if (response === null || response.status !== 200) {
+        throw new ApiError(`Gagal mengunduh file PDF (Status: ${response?.status ?? 'koneksi error'})`);
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const name = pdfFileName(textForm(field(data, 'filename')), this._kursusId);
+      const path = await savePdf(name, bytes);
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Berhasil', 'Laporan PDF berhasil disimpan');
+      const opened = await documentFiles().openFile(path, PDF_TYPE);
+      if (this.closed) return;
+      if (opened.outcome === 'noApp') {
+        CustomSnackbar.showInfo(
+          'File Tersimpan',
+          `File tersimpan di: ${path}. Silakan buka melalui pengelola file.`,
+        );
+      } else if (opened.outcome !== 'opened') {
+        console.log(`Error opening file: ${opened.message}`);
+      }
+    } catch (error) {
+      if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isDownloadingPdf = false));
+    }
+  }
+
+  // --- Quizzes -------------------------------------------------------------------------------
+
+  async submitKuis(
+    deskripsi: string | null,
+    durasi: number | null,
+    jenisKuis: string,
+    judul: string,
+  ): Promise<void> {
+    runInAction(() => (this.isSubmittingKuis = true));
+    try {
+      let reply;
+      try {
+        reply = await ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchDetail();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Berhasil', textForm(field(reply, 'message')) ?? 'Kuis berhasil dibuat');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingKuis = false));
+    }
+  }
+
+  /** Opens the quiz editor; the detail is not reloaded when it is left. */
+  openKuisEditor(kuis: JsonObject): void {
+    const id = textForm(field(kuis, 'id'));
+    void navigator.open('/kuis-tutor', id ?? undefined);
+  }
+
+  // --- Modules -------------------------------------------------------------------------------
+
+  async tambahModul(deskripsi: string, judul: string, link: string): Promise<void> {
+    runInAction(() => (this.isSubmittingModul = true));
+    try {
+      try {
+        await ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchDetail();
+      if (this.closed) return;
+      CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil ditambahkan');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingModul = false));
+    }
+  }
+
+  /** Saves a module; `dialog` is the edit dialog, closed once the detail has been reloaded. */
+  async updateModul(
+    deskripsi: string,
+    judul: string,
+    link: string,
+    modulId: number,
+    dialog?: RouteInstance,
+  ): Promise<void> {
+    runInAction(() => (this.isSubmittingModul = true));
+    try {
+      try {
+        await ApiService.updateModul(modulId, judul, link, deskripsi);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+        return;
+      }
+      if (this.closed) return;
+      await this.fetchDetail();
+      if (this.closed) return;
+      if (dialog?.onStack) navigator.close(dialog);
+      CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui');
+    } finally {
+      if (!this.closed) runInAction(() => (this.isSubmittingModul = false));
+    }
+  }
+
+  // --- Links ---------------------------------------------------------------------------------
+
+  /** Opens a module's material; a link that cannot be opened does nothing. */
+  async openModulLink(link: string): Promise<void> {
+    try {
+      if (await canOpenUrl(link)) await openUrlExternally(link);
+    } catch (error) {
+      console.log(`Error opening link: ${errorText(error)}`);
+    }
+  }
+
+  /** The chat address of a student's number. */
+  whatsappUrl(nomor: string): string {
+    return `${whatsappChatUrl}${whatsappDigits(nomor)}`;
+  }
+
+  /** Opens a WhatsApp chat with the number; nothing happens when it cannot be opened. */
+  async openWhatsApp(nomor: string): Promise<void> {
+    const url = this.whatsappUrl(nomor);
+    try {
+      if (await canOpenUrl(url)) await openUrlExternally(url);
+    } catch (error) {
+      console.log(`Error opening chat: ${errorText(error)}`);
+    }
+  }
+}
+
+/** Puts text fields in front of the file part of a one-file multipart body (same boundary). */
+function withTextFields(
+  form: { contentType: string; body: Uint8Array<ArrayBuffer> },
+  fields: Array<[string, string]>,
+): Uint8Array<ArrayBuffer> {
+  const boundary = form.contentType.slice(form.contentType.indexOf('boundary=') + 'boundary='.length);
+  const escape = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  let head = '';
+  for (const [name, value] of fields) {
+    head += `--${boundary}\r\nContent-Disposition: form-data; name="${escape(name)}"\r\n\r\n${value}\r\n`;
+  }
+  const headBytes = new TextEncoder().encode(head);
+  const body = new Uint8Array(headBytes.length + form.body.length);
+  body.set(headBytes, 0);
+  body.set(form.body, headBytes.length);
+  return body;
+}
+
+/**
+ * The report file. The bearer token goes only to the backend's own origin: the address comes from
+ * a reply and may name any host.
+ */
+async function fetchPdf(address: string): Promise<Response> {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError('Alamat file tidak valid');
+  const headers: Record<string, string> = { Accept: PDF_TYPE };
+  const token = UserSession.token;
+  if (token !== null && token !== undefined && url.origin === backendOrigin()) {
+    headers['Authorization'] = `Bearer ${token}`;
+  }
+  return fetch(url.href, { method: 'GET', headers });
+}
+
+/** Saves into the public download folder when it can, else into the app's documents folder. */
+async function savePdf(name: string, bytes: Uint8Array): Promise<string> {
+  const files = documentFiles();
+  try {
+    if (await files.folderExists(PUBLIC_DOWNLOAD_DIR)) {
+      return await files.writeFile(PUBLIC_DOWNLOAD_DIR, name, bytes, PDF_TYPE);
+    }
+  } catch (error) {
+    console.log(`Simpan ke ${PUBLIC_DOWNLOAD_DIR} gagal: ${errorText(error)}`);
+  }
+  const folder = await files.appDocumentsDir();
+  return files.writeFile(folder, name, bytes, PDF_TYPE);
+}

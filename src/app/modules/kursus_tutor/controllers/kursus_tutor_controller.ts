@@ -1,0 +1,170 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { ApiError, ApiService, errorText } from '../../../../services/api_service';
+import { formatShortDate } from '../../../../services/formatting';
+import {
+  dataOf,
+  field,
+  isJsonObject,
+  objectField,
+  textForm,
+  type JsonObject,
+} from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { TextField } from './text_field';
+
+/** Status keys of the chips, in their order, with the chip label. */
+export const STATUS_CHIPS: ReadonlyArray<{ key: string; label: string }> = [
+  { key: 'semua', label: 'Semua' },
+  { key: 'aktif', label: 'Aktif' },
+  { key: 'selesai', label: 'Selesai' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'batal', label: 'Dibatalkan' },
+];
+
+const STATUS_LABELS: Record<string, string> = {
+  aktif: 'Aktif',
+  selesai: 'Selesai',
+  pending: 'Pending',
+  batal: 'Dibatalkan',
+};
+
+/** The time of a course's "tanggal_daftar"; undated courses sort after every dated one. */
+const UNDATED = new Date(0, 0, 1).setFullYear(0);
+
+function dateValue(value: unknown): number {
+  const text = textForm(value);
+  if (text === null) return UNDATED;
+  const trimmed = text.trim();
+  if (!/^[+-]?\d{4,6}-\d{2}-\d{2}/.test(trimmed)) return UNDATED;
+  // A date alone is read as local midnight; a date-time follows its own zone.
+  const time = /^[+-]?\d{4,6}-\d{2}-\d{2}$/.test(trimmed)
+    ? new Date(`${trimmed}T00:00:00`).getTime()
+    : new Date(trimmed).getTime();
+  return Number.isNaN(time) ? UNDATED : time;
+}
+
+function lowerText(value: unknown): string {
+  return (textForm(value) ?? '').toLowerCase();
+}
+
+/** Removes every "Exception: " from a failure's text. */
+export function withoutException(error: unknown): string {
+  return errorText(error).split('Exception: ').join('');
+}
+
+/** The tutor's own courses: search, status chips and one card per course. */
+export class KursusTutorController extends Controller {
+  kursusList: JsonObject[] = [];
+  filteredKursusList: JsonObject[] = [];
+  isLoading = true;
+  errorMessage: string | null = null;
+  searchQuery = '';
+  selectedStatus = 'semua';
+  readonly searchController = new TextField();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      kursusList: observable.ref,
+      filteredKursusList: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+      searchQuery: observable,
+      selectedStatus: observable,
+      applyFilter: action,
+      setStatusFilter: action,
+      filterSearch: action,
+      resetSearch: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (UserSession.isLoggedIn) void this.fetchKursus();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login-tutor');
+  }
+
+  override onClose(): void {
+    this.searchController.dispose();
+    super.onClose();
+  }
+
+  async fetchKursus(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const reply = await ApiService.getTutorKursus();
+      if (this.closed) return;
+      const data = dataOf(reply);
+      if (data !== null && !Array.isArray(data)) throw new ApiError('Data kursus tidak valid');
+      const kept = (data ?? []).filter(
+        (k): k is JsonObject => isJsonObject(k) && field(objectField(k, 'program'), 'id') !== null,
+      );
+      const sorted = kept
+        .map((k) => ({ k, t: dateValue(field(k, 'tanggal_daftar')) }))
+        .sort((a, b) => b.t - a.t)
+        .map((e) => e.k);
+      runInAction(() => {
+        this.kursusList = sorted;
+        this.applyFilter();
+      });
+    } catch (error) {
+      if (this.closed) return;
+      runInAction(() => (this.errorMessage = withoutException(error)));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  applyFilter(): void {
+    const query = this.searchQuery.toLowerCase().trim();
+    const key = this.selectedStatus.toLowerCase();
+    this.filteredKursusList = this.kursusList.filter((k) => {
+      const nama = lowerText(field(objectField(k, 'program'), 'nama'));
+      const kode = lowerText(field(k, 'kode_pendaftaran'));
+      const status = lowerText(field(k, 'status'));
+      const matches = query === '' || nama.includes(query) || kode.includes(query);
+      return matches && (key === 'semua' || status === key);
+    });
+  }
+
+  setStatusFilter(status: string): void {
+    this.selectedStatus = status;
+    this.applyFilter();
+  }
+
+  filterSearch(query: string): void {
+    this.searchController.setText(query);
+    this.searchQuery = query;
+    this.applyFilter();
+  }
+
+  resetSearch(): void {
+    this.searchController.clear();
+    this.searchQuery = '';
+    this.applyFilter();
+  }
+
+  /** The number of courses a chip stands for (the search is not counted in). */
+  countFor(key: string): number {
+    if (key === 'semua') return this.kursusList.length;
+    return this.kursusList.filter((k) => lowerText(field(k, 'status')) === key).length;
+  }
+
+  formatDate(value: string | null | undefined): string {
+    return formatShortDate(value, '-');
+  }
+
+  getStatusText(status: string | null | undefined): string {
+    if (status === null || status === undefined) return 'Unknown';
+    return STATUS_LABELS[status.toLowerCase()] ?? status;
+  }
+}

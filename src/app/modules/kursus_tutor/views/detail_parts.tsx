@@ -1,0 +1,34 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import { Icon } from '../../../../widgets/icon';
+import styles from './detail_tutor_view.module.css';
+
+const TEAL = '#378678';
+
+/** The card a tab shows while its list is empty. */
+export function _emptyTabState({
+  actionLabel,
+  text,
+  icon,
+  onAction,
+  title,
+}: {
+  actionLabel: string;
+  text: string;
+  icon: string;
+  onAction: () => void;
+  title: string;
+}) {
+  return (
+    <div className={styles.emptyTab}>
+      <span className={styles.emptyCircle}>
+        <Icon src={icon} size={30} color={TEAL} />
+      </span>
+      <p className={styles.emptyTitle}>{title}</p>
+      <p className={styles.emptyText}>{text}</p>
+      <button type="button" className={styles.outlineButton} onClick={onAction}>
+        <Icon src={addIcon} size={18} />
+        {actionLabel}
+      </button>
+    </div>
+  );
+}

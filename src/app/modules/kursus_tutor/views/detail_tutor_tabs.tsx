@@ -1,0 +1,587 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
+import chatIcon from '@material-symbols/svg-400/rounded/chat.svg';
+import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
+import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
+import eventBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg';
+import fullscreenIcon from '@material-symbols/svg-400/rounded/fullscreen.svg';
+import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg';
+import linkIcon from '@material-symbols/svg-400/rounded/link.svg';
+import listIcon from '@material-symbols/svg-400/rounded/format_list_numbered.svg';
+import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
+import noteIcon from '@material-symbols/svg-400/rounded/note_alt.svg';
+import personOffIcon from '@material-symbols/svg-400/rounded/person_off.svg';
+import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
+import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import stickyNoteIcon from '@material-symbols/svg-400/rounded/sticky_note_2.svg';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { field, intOf, textForm, type JsonObject } from '../../../../services/records';
+import {
+  BusySaveButton,
+  DialogCancelButton,
+  DialogCard,
+  openTextInputDialog,
+} from '../../../../widgets/app_dialog';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { Icon } from '../../../../widgets/icon';
+import { chatNumber, DetailTutorController, presentText } from '../controllers/detail_tutor_controller';
+import { _emptyTabState } from './detail_parts';
+import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
+import { openImageViewer } from './zoomable_image';
+import styles from './detail_tutor_view.module.css';
+
+const TEAL = '#378678';
+const AMBER = '#F59E0B';
+const VIOLET = '#8B5CF6';
+const CHAT_GREEN = '#10B981';
+const DRIVE_HINT = 'https://drive.google.com/file/d/1AbCdEfGhIjK/view?usp=sharing';
+
+function TabHeading({
+  icon,
+  text,
+  action,
+}: {
+  icon: string;
+  text: string;
+  action?: { label: string; onClick: () => void };
+}) {
+  return (
+    <div className={styles.tabHeading}>
+      <Icon src={icon} size={18} color={TEAL} />
+      <h2 className={`${styles.tabHeadingText} ${styles.oneLine}`}>{text}</h2>
+      {action ? (
+        <button type="button" className={styles.textButton} onClick={action.onClick}>
+          <Icon src={addIcon} size={18} />
+          {action.label}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+// --- Meetings ------------------------------------------------------------------------------------
+
+export function _showNetworkImageDialog(url: string): void {
+  openImageViewer(url, 'Foto Dokumentasi & Presensi');
+}
+
+export function _showCatatanPertemuanDialog(
+  c: DetailTutorController,
+  pertemuanId: unknown,
+  nomor: number,
+): void {
+  const catatan = c.getCatatanForPertemuan(nomor);
+  void openTextInputDialog({
+    title: `Catatan Pertemuan ${nomor}`,
+    icon: editNoteIcon,
+    iconColor: TEAL,
+    prompt: 'Tulis catatan penting atau evaluasi untuk pertemuan ini:',
+    hint: 'Tulis catatan pembelajaran...',
+    initialText: catatan === null ? '' : (textForm(field(catatan, 'catatan')) ?? ''),
+    rows: 4,
+    emptyWarning: 'Catatan tidak boleh kosong',
+    primaryLabel: 'Simpan',
+    primaryColor: TEAL,
+    busy: () => c.isSubmittingCatatan,
+    tone: 'theme',
+    onSubmit: (text) => void c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)) ?? 0, nomor),
+  });
+}
+
+function Thumbnail({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className={styles.thumb}>
+        <Icon src={brokenImageIcon} size={20} color="#94A3B8" />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={styles.thumb}
+      src={src}
+      alt=""
+      width={38}
+      height={38}
+      loading="lazy"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function PertemuanCard({
+  c,
+  pertemuan,
+  nomor,
+}: {
+  c: DetailTutorController;
+  pertemuan: JsonObject;
+  nomor: number;
+}) {
+  const status = textForm(field(pertemuan, 'status'));
+  const color = c.getPertemuanStatusColor(status);
+  const materi = presentText(field(pertemuan, 'materi'));
+  const keterangan = presentText(field(pertemuan, 'keterangan'));
+  const foto = presentText(field(pertemuan, 'foto_url'));
+  const catatan = c.getCatatanForPertemuan(nomor);
+  const catatanText = catatan === null ? null : presentText(field(catatan, 'catatan'));
+  return (
+    <article className={styles.itemCard} aria-label={`Pertemuan ${nomor}`}>
+      <div className={styles.itemTop}>
+        <span className={styles.tealChip}>{`Pertemuan ${nomor}`}</span>
+        <span
+          className={styles.statusChip}
+          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        >
+          {c.getPertemuanStatusText(status)}
+        </span>
+      </div>
+      <div className={styles.metaRow}>
+        <span className={styles.meta}>
+          <Icon src={calendarIcon} size={15} />
+          {c.formatDate(textForm(field(pertemuan, 'tanggal')))}
+        </span>
+        <span className={styles.meta}>
+          <Icon src={scheduleIcon} size={15} />
+          {`${textForm(field(pertemuan, 'jam_mulai')) ?? '-'} WIB`}
+        </span>
+      </div>
+      {materi !== null ? <p className={styles.itemTitle}>{materi}</p> : null}
+      {keterangan !== null ? <p className={styles.itemText}>{keterangan}</p> : null}
+      {catatanText !== null ? (
+        <div className={styles.notePreview}>
+          <Icon src={stickyNoteIcon} size={16} color={TEAL} />
+          <em>{`Catatan: ${catatanText}`}</em>
+        </div>
+      ) : null}
+      {foto !== null ? (
+        <button type="button" className={styles.photoRow} onClick={() => _showNetworkImageDialog(foto)}>
+          <Thumbnail src={foto} />
+          <span className={styles.photoText}>
+            <span className={styles.photoTitle}>Foto Dokumentasi &amp; Presensi</span>
+            <span className={styles.photoSub}>Ketuk untuk melihat foto</span>
+          </span>
+          <Icon src={fullscreenIcon} size={20} color="var(--text-secondary)" />
+        </button>
+      ) : null}
+      <div className={styles.itemActions}>
+        <button
+          type="button"
+          className={styles.smallOutline}
+          onClick={() => _showCatatanPertemuanDialog(c, field(pertemuan, 'id'), nomor)}
+        >
+          <Icon src={noteIcon} size={16} />
+          {catatan === null ? 'Tulis Catatan' : 'Edit Catatan'}
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { c: DetailTutorController }) {
+  const list = c.pertemuanList;
+  const open = () => _showTambahPertemuanDialog(c);
+  return (
+    <section className={styles.tab} aria-label="Daftar Pertemuan">
+      <TabHeading
+        icon={noteIcon}
+        text={`Daftar Pertemuan (${list.length})`}
+        action={{ label: 'Tambah Sesi', onClick: open }}
+      />
+      {list.length === 0 ? (
+        <_emptyTabState
+          icon={eventBusyIcon}
+          title="Belum Ada Pertemuan"
+          text="Tekan tombol Tambah Sesi untuk mencatat kehadiran & materi bimbingan."
+          actionLabel="Tambah Pertemuan Baru"
+          onAction={open}
+        />
+      ) : (
+        list.map((pertemuan, index) => {
+          const nomor = intOf(field(pertemuan, 'pertemuan_ke')) ?? index + 1;
+          return (
+            <PertemuanCard
+              key={textForm(field(pertemuan, 'id')) ?? `i${index}`}
+              c={c}
+              pertemuan={pertemuan}
+              nomor={nomor}
+            />
+          );
+        })
+      )}
+    </section>
+  );
+});
+
+// --- Students ------------------------------------------------------------------------------------
+
+export const _buildSiswaTab = observer(function _buildSiswaTab({ c }: { c: DetailTutorController }) {
+  const list = c.siswaList;
+  return (
+    <section className={styles.tab} aria-label="Daftar Siswa">
+      <TabHeading icon={groupsIcon} text={`Daftar Siswa Terdaftar (${list.length})`} />
+      {list.length === 0 ? (
+        <_emptyTabState
+          icon={personOffIcon}
+          title="Belum Ada Siswa"
+          text="Belum ada siswa yang terdaftar dalam program kursus ini."
+          actionLabel="Muat Ulang"
+          onAction={() => void c.fetchDetail()}
+        />
+      ) : (
+        list.map((siswa, index) => {
+          const nama = textForm(field(siswa, 'nama')) ?? 'Siswa';
+          const initial = nama === '' ? 'S' : nama.charAt(0).toUpperCase();
+          const email = presentText(field(siswa, 'email'));
+          const nomor = chatNumber(siswa);
+          return (
+            <article key={textForm(field(siswa, 'id')) ?? `i${index}`} className={styles.studentCard}>
+              <span className={styles.avatar} aria-hidden="true">
+                {initial}
+              </span>
+              <span className={styles.studentText}>
+                <span className={`${styles.itemTitle} ${styles.oneLine}`}>{nama}</span>
+                {email !== null ? (
+                  <span className={`${styles.itemText} ${styles.oneLine}`}>{email}</span>
+                ) : null}
+              </span>
+              {nomor !== '' ? (
+                <button
+                  type="button"
+                  className={styles.chatButton}
+                  aria-label={`Chat WhatsApp ${nama}`}
+                  onClick={() => void c.openWhatsApp(nomor)}
+                >
+                  <Icon src={chatIcon} size={22} color={CHAT_GREEN} />
+                </button>
+              ) : null}
+            </article>
+          );
+        })
+      )}
+    </section>
+  );
+});
+
+// --- Form dialogs ---------------------------------------------------------------------------------
+
+export function _formLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
+  return (
+    <label className={styles.formLabel} htmlFor={htmlFor}>
+      {text}
+    </label>
+  );
+}
+
+export function _formInput({
+  id,
+  value,
+  onChange,
+  hint,
+  isNumber = false,
+  maxLines = 1,
+}: {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  isNumber?: boolean;
+  maxLines?: number;
+}) {
+  if (maxLines > 1) {
+    return (
+      <textarea
+        id={id}
+        className={styles.formInput}
+        rows={maxLines}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    );
+  }
+  return (
+    <input
+      id={id}
+      className={styles.formInput}
+      inputMode={isNumber ? 'numeric' : undefined}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+interface FieldSpec {
+  label: string;
+  hint: string;
+  lines?: number;
+  isNumber?: boolean;
+}
+
+/** A dialog of three labelled fields; `onSave` gets the fields' texts as typed. */
+function FormDialog({
+  handle,
+  title,
+  fields,
+  initial,
+  saveLabel,
+  busy,
+  onSave,
+}: {
+  handle: RouteInstance;
+  title: string;
+  fields: FieldSpec[];
+  initial: string[];
+  saveLabel: string;
+  busy: () => boolean;
+  onSave: (values: string[]) => void;
+}) {
+  const [values, setValues] = useState(initial);
+  const base = useId();
+  return (
+    <DialogCard
+      tone="theme"
+      title={title}
+      actions={
+        <>
+          <DialogCancelButton handle={handle} />
+          <BusySaveButton busy={busy} label={saveLabel} color={TEAL} onClick={() => onSave(values)} />
+        </>
+      }
+    >
+      <div className={styles.formFields}>
+        {fields.map((spec, i) => (
+          <div key={spec.label} className={styles.formField}>
+            <_formLabel text={spec.label} htmlFor={`${base}-${i}`} />
+            <_formInput
+              id={`${base}-${i}`}
+              value={values[i]}
+              hint={spec.hint}
+              maxLines={spec.lines}
+              isNumber={spec.isNumber}
+              onChange={(text) => setValues((v) => v.map((old, j) => (j === i ? text : old)))}
+            />
+          </div>
+        ))}
+      </div>
+    </DialogCard>
+  );
+}
+
+/** A whole decimal number with an optional sign, or null. */
+function wholeNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export function _showTambahKuisDialog(c: DetailTutorController): void {
+  void navigator.openDialog(
+    (handle) => (
+      <FormDialog
+        handle={handle}
+        title="Buat Kuis Baru"
+        fields={[
+          { label: 'Judul Kuis *', hint: 'Contoh: Kuis Evaluasi Modul 1' },
+          { label: 'Deskripsi (opsional)', hint: 'Tulis deskripsi kuis...', lines: 2 },
+          { label: 'Durasi Pengerjaan (menit)', hint: 'Misal: 30', isNumber: true },
+        ]}
+        initial={['', '', '']}
+        saveLabel="Buat Kuis"
+        busy={() => c.isSubmittingKuis}
+        onSave={([judul, deskripsi, durasi]) => {
+          const title = judul.trim();
+          if (title === '') {
+            CustomSnackbar.showWarning('Peringatan', 'Judul kuis tidak boleh kosong');
+            return;
+          }
+          navigator.close(handle);
+          const desc = deskripsi.trim();
+          void c.submitKuis(desc === '' ? null : desc, wholeNumber(durasi.trim()), 'pilihan_ganda', title);
+        }}
+      />
+    ),
+    { label: 'Buat Kuis Baru' },
+  );
+}
+
+const MODUL_FIELDS = (titleHint: string, descHint: string): FieldSpec[] => [
+  { label: 'Judul Modul *', hint: titleHint },
+  { label: 'Deskripsi', hint: descHint, lines: 2 },
+  { label: 'Link Google Drive *', hint: DRIVE_HINT },
+];
+
+export function _showTambahModulDialog(c: DetailTutorController): void {
+  void navigator.openDialog(
+    (handle) => (
+      <FormDialog
+        handle={handle}
+        title="Upload Modul Baru"
+        fields={MODUL_FIELDS('Contoh: Materi Dasar Google Ads.pdf', 'Tulis ringkasan isi modul...')}
+        initial={['', '', '']}
+        saveLabel="Simpan Modul"
+        busy={() => c.isSubmittingModul}
+        onSave={([judul, deskripsi, link]) => {
+          if (judul.trim() === '') {
+            CustomSnackbar.showWarning('Peringatan', 'Judul modul tidak boleh kosong');
+            return;
+          }
+          navigator.close(handle);
+          void c.tambahModul(deskripsi.trim(), judul.trim(), link.trim());
+        }}
+      />
+    ),
+    { label: 'Upload Modul Baru' },
+  );
+}
+
+export function _showEditModulDialog(c: DetailTutorController, modul: JsonObject): void {
+  const initial = ['judul', 'deskripsi', 'link_google_drive'].map((key) => textForm(field(modul, key)) ?? '');
+  const modulId = intOf(textForm(field(modul, 'id'))) ?? 0;
+  void navigator.openDialog(
+    (handle) => (
+      <FormDialog
+        handle={handle}
+        title="Edit Modul"
+        fields={MODUL_FIELDS('Judul modul...', 'Deskripsi modul...')}
+        initial={initial}
+        saveLabel="Simpan Perubahan"
+        busy={() => c.isSubmittingModul}
+        onSave={([judul, deskripsi, link]) =>
+          void c.updateModul(deskripsi.trim(), judul.trim(), link.trim(), modulId, handle)
+        }
+      />
+    ),
+    { label: 'Edit Modul' },
+  );
+}
+
+// --- Quizzes -------------------------------------------------------------------------------------
+
+export const _buildKuisTab = observer(function _buildKuisTab({ c }: { c: DetailTutorController }) {
+  const list = c.kuisList;
+  const open = () => _showTambahKuisDialog(c);
+  return (
+    <section className={styles.tab} aria-label="Kuis Evaluasi">
+      <TabHeading
+        icon={quizIcon}
+        text={`Kuis Evaluasi (${list.length})`}
+        action={{ label: 'Buat Kuis', onClick: open }}
+      />
+      {list.length === 0 ? (
+        <_emptyTabState
+          icon={quizIcon}
+          title="Belum Ada Kuis"
+          text="Buat kuis untuk menguji pemahaman siswa terhadap materi pembelajaran."
+          actionLabel="Buat Kuis Baru"
+          onAction={open}
+        />
+      ) : (
+        list.map((kuis, index) => {
+          const durasi = intOf(field(kuis, 'durasi')) ?? 0;
+          const deskripsi = presentText(field(kuis, 'deskripsi'));
+          const judul = textForm(field(kuis, 'judul')) ?? 'Kuis Kursus';
+          return (
+            <article
+              key={textForm(field(kuis, 'id')) ?? `i${index}`}
+              className={styles.itemCard}
+              aria-label={judul}
+            >
+              <div className={styles.itemHead}>
+                <span
+                  className={styles.itemIcon}
+                  style={{ background: `color-mix(in srgb, ${VIOLET} 14%, transparent)` }}
+                >
+                  <Icon src={quizIcon} size={20} color={VIOLET} />
+                </span>
+                <p className={styles.itemTitle}>{judul}</p>
+              </div>
+              {deskripsi !== null ? <p className={styles.itemText}>{deskripsi}</p> : null}
+              <div className={styles.itemFooter}>
+                <span className={styles.infoChip}>
+                  <Icon src={timerIcon} size={14} />
+                  {durasi > 0 ? `${durasi} Menit` : 'Bebas'}
+                </span>
+                <span className={styles.infoChip}>
+                  <Icon src={listIcon} size={14} />
+                  {`${textForm(field(kuis, 'jumlah_soal')) ?? '0'} Soal`}
+                </span>
+                <button type="button" className={styles.tealButton} onClick={() => c.openKuisEditor(kuis)}>
+                  Kelola Soal
+                </button>
+              </div>
+            </article>
+          );
+        })
+      )}
+    </section>
+  );
+});
+
+// --- Modules -------------------------------------------------------------------------------------
+
+export const _buildModulTab = observer(function _buildModulTab({ c }: { c: DetailTutorController }) {
+  const list = c.modulList;
+  const open = () => _showTambahModulDialog(c);
+  return (
+    <section className={styles.tab} aria-label="Modul & Materi">
+      <TabHeading
+        icon={menuBookIcon}
+        text={`Modul & Materi (${list.length})`}
+        action={{ label: 'Upload Modul', onClick: open }}
+      />
+      {list.length === 0 ? (
+        <_emptyTabState
+          icon={menuBookIcon}
+          title="Belum Ada Modul"
+          text="Tambahkan materi atau tautan Google Drive untuk dibagikan ke siswa."
+          actionLabel="Upload Modul Baru"
+          onAction={open}
+        />
+      ) : (
+        list.map((modul, index) => {
+          const judul = textForm(field(modul, 'judul')) ?? 'Modul Pembelajaran';
+          const deskripsi = presentText(field(modul, 'deskripsi'));
+          const link = presentText(field(modul, 'link_google_drive'));
+          return (
+            <article
+              key={textForm(field(modul, 'id')) ?? `i${index}`}
+              className={styles.itemCard}
+              aria-label={judul}
+            >
+              <div className={styles.itemHead}>
+                <span
+                  className={styles.itemIcon}
+                  style={{ background: `color-mix(in srgb, ${AMBER} 14%, transparent)` }}
+                >
+                  <Icon src={menuBookIcon} size={20} color={AMBER} />
+                </span>
+                <p className={styles.itemTitle}>{judul}</p>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={`Edit ${judul}`}
+                  onClick={() => _showEditModulDialog(c, modul)}
+                >
+                  <Icon src={editIcon} size={20} />
+                </button>
+              </div>
+              {deskripsi !== null ? <p className={styles.itemText}>{deskripsi}</p> : null}
+              {link !== null ? (
+                <button type="button" className={styles.linkChip} onClick={() => void c.openModulLink(link)}>
+                  <Icon src={linkIcon} size={16} />
+                  Buka Google Drive
+                </button>
+              ) : null}
+            </article>
+          );
+        })
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setDocumentFiles } from '../../../../platform/documents';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
+import { UserSession } from '../../../../services/user_session';
+import { API, server, withMswServer } from '../../../../test/msw';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { detailTutorRoute } from '../index';
+
+withMswServer();
+
+const COURSE = {
+  id: 12,
+  status: 'aktif',
+  kode_pendaftaran: 'KRS-012',
+  tanggal_daftar: '2024-03-05T10:00:00Z',
+  paket_perbulan: 8,
+  pertemuan_selesai: 3,
+  durasi: 90,
+  cara_belajar: 'online',
+  jumlah_peserta: '2 orang',
+  program: { nama: 'Google Ads', category_nama: 'Digital Marketing', deskripsi: 'Belajar iklan' },
+  pertemuan: [
+    {
+      id: 31,
+      pertemuan_ke: 1,
+      status: 'diverifikasi',
+      tanggal: '2024-03-06',
+      jam_mulai: '09:00:00',
+      materi: 'Dasar',
+      foto_url: 'https://backend.test/files/a.jpg',
+    },
+    { id: 32, pertemuan_ke: 2, status: 'DITOLAK', keterangan: 'Tidak hadir' },
+    { id: 33, status: 'terkirim' },
+  ],
+  siswa: [
+    { nama: 'budi', email: 'budi@x.test', no_whatsapp: '0812-3456 789' },
+    { nama: 'Sari', no_whatsapp: '', no_hp: '0822' },
+  ],
+  kuis: [{ id: 4, judul: 'Kuis 1', durasi: 0, jumlah_soal: 10 }],
+  modul: [{ id: 5, judul: 'Modul A', deskripsi: 'Isi', link_google_drive: 'https://drive.google.com/a' }],
+};
+
+let writes: Array<{ method: string; path: string; body: string }> = [];
+let detailCalls = 0;
+
+async function show(detail: () => Response = () => HttpResponse.json({ data: COURSE })): Promise<void> {
+  writes = [];
+  detailCalls = 0;
+  server.use(
+    http.get(`${API}/v1/tutor/kursus/:id`, () => {
+      detailCalls++;
+      return detail();
+    }),
+    http.get(`${API}/v1/tutor/catatan-pertemuan`, () =>
+      HttpResponse.json({ data: [{ pertemuan_ke: 1, catatan: 'Paham' }] }),
+    ),
+    http.post(`${API}/v1/tutor/*`, async ({ request }) => {
+      writes.push({ method: 'POST', path: new URL(request.url).pathname, body: await request.text() });
+      return HttpResponse.json({ message: 'ok' }, { status: 201 });
+    }),
+  );
+  navigator.configure([
+    { name: '/home-tutor', load: () => ({ View: () => <p>home tutor</p> }) },
+    { name: '/detail-kursus-tutor', load: () => detailTutorRoute },
+    { name: '/kuis-tutor', load: () => ({ View: () => <p>kuis tutor</p> }) },
+  ]);
+  for (const name of ['/home-tutor', '/detail-kursus-tutor', '/kuis-tutor']) await navigator.preload(name);
+  render(<NavigatorHost />);
+  act(() => void navigator.replaceAll('/home-tutor'));
+  act(() => void navigator.open('/detail-kursus-tutor', '12'));
+}
+
+const json =
+  (body: JsonBodyType, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await UserSession.saveTutorSession({ id: 9 }, 'tok');
+});
+
+it('shows the course: header, tiles, progress and the meetings tab', async () => {
+  await show();
+  expect(await screen.findByRole('heading', { name: 'Google Ads', level: 2 })).toBeInTheDocument();
+  const info = screen.getByRole('region', { name: 'Informasi kursus' });
+  for (const text of [
+    'KRS-012',
+    'Aktif',
+    '5 Mar 2024',
+    '8 sesi',
+    '90 menit',
+    'online',
+    'Digital Marketing',
+    '2 Siswa',
+    'Belajar iklan',
+  ])
+    expect(within(info).getByText(text)).toBeInTheDocument();
+  expect(screen.getByText('37%')).toBeInTheDocument();
+  expect(screen.getByText('3 dari 8 pertemuan telah diselesaikan')).toBeInTheDocument();
+  expect(screen.getByText('Daftar Pertemuan (3)')).toBeInTheDocument();
+  const third = screen.getByRole('article', { name: 'Pertemuan 3' });
+  expect(within(third).getByText('Terkirim')).toBeInTheDocument();
+  expect(within(third).getByText('- WIB')).toBeInTheDocument();
+  const first = screen.getByRole('article', { name: 'Pertemuan 1' });
+  expect(within(first).getByText('09:00:00 WIB')).toBeInTheDocument();
+  expect(within(first).getByText('Catatan: Paham')).toBeInTheDocument();
+  expect(within(first).getByRole('button', { name: 'Edit Catatan' })).toBeInTheDocument();
+  expect(within(third).getByRole('button', { name: 'Tulis Catatan' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Tambah Pertemuan' })).toBeInTheDocument();
+});
+
+it('a failed load shows the error state whose button goes home', async () => {
+  const user = userEvent.setup();
+  await show(json({ message: 'Kursus tidak ditemukan.' }, 404));
+  expect(await screen.findByText('Terjadi Kesalahan')).toBeInTheDocument();
+  expect(screen.getByText('Kursus tidak ditemukan.')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Tambah Pertemuan' })).toBeNull();
+  await user.click(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
+  expect(await screen.findByText('home tutor')).toBeInTheDocument();
+});
+
+it('no add-meeting button for a course that is not active', async () => {
+  await show(json({ data: { ...COURSE, status: 'selesai', pertemuan: [] } }));
+  expect(await screen.findByText('Belum Ada Pertemuan')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Tambah Pertemuan' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Tambah Sesi' })).toBeInTheDocument();
+});
+
+it('writes a meeting note: blank warns, a text is sent for the meeting and its number', async () => {
+  const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  await show();
+  const third = await screen.findByRole('article', { name: 'Pertemuan 3' });
+  await user.click(within(third).getByRole('button', { name: 'Tulis Catatan' }));
+  const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 3' });
+  await user.type(within(dialog).getByRole('textbox'), '   ');
+  await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+  expect(warn).toHaveBeenCalledWith('Catatan tidak boleh kosong');
+  await user.type(within(dialog).getByRole('textbox'), ' Sudah bisa ');
+  await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+  expect(screen.queryByRole('dialog')).toBeNull();
+  await vi.waitFor(() => expect(writes).toHaveLength(1));
+  expect(JSON.parse(writes[0].body)).toEqual({
+    id_pendaftaran_kursus: 12,
+    id_pertemuan_kursus: 33,
+    pertemuan_ke: 3,
+    catatan: 'Sudah bisa',
+  });
+});
+
+it('the add-meeting sheet checks the form and uploads it with the picked photo', async () => {
+  const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  let form: FormData | null = null;
+  await show();
+  server.use(
+    http.post(`${API}/v1/tutor/kursus/12/pertemuan`, async ({ request }) => {
+      form = await request.formData();
+      return HttpResponse.json({ message: 'ok' }, { status: 201 });
+    }),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Tambah Pertemuan' }));
+  const sheet = screen.getByRole('dialog', { name: 'Tambah Pertemuan' });
+  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
+  expect(warn).toHaveBeenCalledWith('Peringatan', 'Pilih tanggal pertemuan');
+
+  const date = within(sheet).getByLabelText('Tanggal Pertemuan');
+  expect(date).toHaveAttribute('min', '2020-01-01');
+  fireEvent.change(date, { target: { value: '2024-03-05' } });
+  expect(within(sheet).getByText('5 Maret 2024')).toBeInTheDocument();
+  const time = within(sheet).getByLabelText('Jam Mulai');
+  fireEvent.change(time, { target: { value: '09:05' } });
+  expect(within(sheet).getByText('09:05 WIB')).toBeInTheDocument();
+  await user.type(within(sheet).getByLabelText('Keterangan / Aktivitas Sesi *'), 'Latihan');
+
+  const photo = new File([new Uint8Array([7, 7])], 'kelas.jpg', { type: 'image/jpeg' });
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    if (this.type !== 'file') return;
+    Object.defineProperty(this, 'files', { value: [photo] });
+    this.dispatchEvent(new Event('change'));
+  });
+  await user.click(within(sheet).getByRole('button', { name: 'Pilih Galeri' }));
+  expect(await within(sheet).findByRole('button', { name: 'Hapus Foto' })).toBeInTheDocument();
+
+  const before = detailCalls;
+  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  const sent = form as unknown as FormData;
+  expect(sent.get('tanggal')).toBe('2024-03-05');
+  expect(sent.get('jam_mulai')).toBe('09:05');
+  expect(sent.get('keterangan')).toBe('Latihan');
+  await vi.waitFor(() => expect(detailCalls).toBe(before + 1));
+});
+
+it('quizzes: the create dialog refuses an empty title, then creates and the editor opens', async () => {
+  const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  await show();
+  await user.click(await screen.findByRole('button', { name: 'Kuis (1)' }));
+  expect(screen.getByText('Bebas')).toBeInTheDocument();
+  expect(screen.getByText('10 Soal')).toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: 'Buat Kuis' }));
+  const dialog = screen.getByRole('dialog', { name: 'Buat Kuis Baru' });
+  await user.click(within(dialog).getByRole('button', { name: 'Buat Kuis' }));
+  expect(warn).toHaveBeenCalledWith('Peringatan', 'Judul kuis tidak boleh kosong');
+  await user.type(within(dialog).getByLabelText('Judul Kuis *'), ' Kuis 2 ');
+  await user.type(within(dialog).getByLabelText('Durasi Pengerjaan (menit)'), '30 menit');
+  await user.click(within(dialog).getByRole('button', { name: 'Buat Kuis' }));
+  expect(screen.queryByRole('dialog')).toBeNull();
+  await vi.waitFor(() => expect(writes).toHaveLength(1));
+  expect(JSON.parse(writes[0].body)).toEqual({
+    id_pendaftaran_kursus: '12',
+    judul: 'Kuis 2',
+    jenis_kuis: 'pilihan_ganda',
+  });
+  await user.click(await screen.findByRole('button', { name: 'Kelola Soal' }));
+  expect(await screen.findByText('kuis tutor')).toBeInTheDocument();
+});
+
+it('modules: the edit dialog starts from the module and closes after the save', async () => {
+  const user = userEvent.setup();
+  let body = '';
+  await show();
+  server.use(
+    http.put(`${API}/v1/tutor/modul/5`, async ({ request }) => {
+      body = await request.text();
+      return HttpResponse.json({ message: 'ok' });
+    }),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Modul (1)' }));
+  await user.click(screen.getByRole('button', { name: 'Edit Modul A' }));
+  const dialog = screen.getByRole('dialog', { name: 'Edit Modul' });
+  expect(within(dialog).getByLabelText('Link Google Drive *')).toHaveValue('https://drive.google.com/a');
+  await user.clear(within(dialog).getByLabelText('Deskripsi'));
+  await user.click(within(dialog).getByRole('button', { name: 'Simpan Perubahan' }));
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(JSON.parse(body)).toEqual({ judul: 'Modul A', link_google_drive: 'https://drive.google.com/a' });
+});
+
+it('students: the chat button opens WhatsApp; an empty WhatsApp number has no button', async () => {
+  const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  const user = userEvent.setup();
+  await show();
+  await user.click(await screen.findByRole('button', { name: 'Siswa (2)' }));
+  expect(screen.getByText('Daftar Siswa Terdaftar (2)')).toBeInTheDocument();
+  expect(screen.getByText('B')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Chat WhatsApp Sari' })).toBeNull();
+  await user.click(screen.getByRole('button', { name: 'Chat WhatsApp budi' }));
+  expect(open).toHaveBeenCalledWith('https://wa.me/628123456789', '_blank', 'noopener,noreferrer');
+});
+
+it('the report buttons are disabled while the report is prepared, then the file is saved', async () => {
+  const success = vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => undefined);
+  const saved: string[] = [];
+  setDocumentFiles({
+    folderExists: () => Promise.resolve(true),
+    appDocumentsDir: () => Promise.resolve('/docs'),
+    writeFile: (folder, name) => {
+      saved.push(`${folder}/${name}`);
+      return Promise.resolve(`${folder}/${name}`);
+    },
+    openFile: () => Promise.resolve({ outcome: 'opened', message: '' }),
+  });
+  const user = userEvent.setup();
+  let release = () => {};
+  await show();
+  server.use(
+    http.get(`${API}/v1/tutor/kursus/12/export-pdf`, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({
+        data: { url: 'https://backend.test/files/laporan/12.pdf', filename: 'Laporan-12.pdf' },
+      });
+    }),
+    http.get('https://backend.test/files/laporan/12.pdf', () =>
+      HttpResponse.arrayBuffer(new Uint8Array([37]).buffer),
+    ),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Unduh Laporan Kursus (PDF)' }));
+  const busy = await screen.findByRole('button', { name: 'Menyiapkan Laporan PDF...' });
+  expect(busy).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Unduh Laporan PDF' })).toBeDisabled();
+  release();
+  expect(await screen.findByRole('button', { name: 'Unduh Laporan Kursus (PDF)' })).toBeEnabled();
+  expect(saved).toEqual(['/storage/emulated/0/Download/Laporan-12.pdf']);
+  expect(success).toHaveBeenCalledWith('Berhasil', 'Laporan PDF berhasil disimpan');
+  setDocumentFiles(null);
+});

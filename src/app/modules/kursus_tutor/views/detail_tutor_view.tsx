@@ -1,0 +1,401 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
+import categoryIcon from '@material-symbols/svg-400/rounded/category.svg';
+import computerIcon from '@material-symbols/svg-400/rounded/computer.svg';
+import descriptionIcon from '@material-symbols/svg-400/rounded/description.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
+import folderOffIcon from '@material-symbols/svg-400/rounded/folder_off.svg';
+import groupIcon from '@material-symbols/svg-400/rounded/group.svg';
+import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg';
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
+import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
+import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
+import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { useController } from '../../../../platform/navigation/route_context';
+import { field, objectField, textForm } from '../../../../services/records';
+import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
+import { AppStatusBar } from '../../../../widgets/app_status_bar';
+import { FloatingHeader } from '../../../../widgets/floating_header';
+import { Icon } from '../../../../widgets/icon';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { DetailTutorController, presentText } from '../controllers/detail_tutor_controller';
+import { _buildKuisTab, _buildModulTab, _buildPertemuanTab, _buildSiswaTab } from './detail_tutor_tabs';
+import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
+import styles from './detail_tutor_view.module.css';
+
+const TEAL = '#378678';
+const ERROR_RED = '#E53935';
+const TILE_ACCENTS = {
+  terdaftar: '#378678',
+  paket: '#3B82F6',
+  durasi: '#F59E0B',
+  metode: '#10B981',
+  kategori: '#8B5CF6',
+  peserta: '#EC4899',
+} as const;
+
+function programName(c: DetailTutorController): string {
+  return textForm(field(objectField(c.kursusDetail, 'program'), 'nama')) ?? 'Program Kursus';
+}
+
+const goHome = () => void navigator.replaceAll('/home-tutor');
+
+// --- Header --------------------------------------------------------------------------------------
+
+const PdfHeaderButton = observer(function PdfHeaderButton({ c }: { c: DetailTutorController }) {
+  const busy = c.isDownloadingPdf;
+  return (
+    <button
+      type="button"
+      className={styles.headerButton}
+      aria-label="Unduh Laporan PDF"
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={() => void c.downloadLaporanPdf()}
+    >
+      {busy ? <span className={styles.spinnerWhite} aria-hidden="true" /> : <Icon src={pdfIcon} size={22} />}
+    </button>
+  );
+});
+
+function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: string }) {
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.headerButton}
+        aria-label="Kembali"
+        onClick={() => navigator.pop()}
+      >
+        <Icon src={arrowBackIcon} size={22} />
+      </button>
+      <div className={styles.headerText}>
+        <h1 className={styles.headerTitle}>Detail Kursus</h1>
+        <p className={styles.headerSubtitle}>{subtitle}</p>
+      </div>
+      <PdfHeaderButton c={c} />
+      <button
+        type="button"
+        className={styles.headerButton}
+        aria-label="Muat ulang"
+        onClick={() => void c.fetchDetail()}
+      >
+        <Icon src={refreshIcon} size={22} />
+      </button>
+    </header>
+  );
+}
+
+// --- Header card ---------------------------------------------------------------------------------
+
+function _bentoStatTile({
+  icon,
+  label,
+  value,
+  accent,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  accent: string;
+}) {
+  return (
+    <div className={styles.tile}>
+      <span
+        className={styles.tileIcon}
+        style={{ background: `color-mix(in srgb, ${accent} 14%, transparent)` }}
+      >
+        <Icon src={icon} size={18} color={accent} />
+      </span>
+      <span className={styles.tileText}>
+        <span className={`${styles.tileLabel} ${styles.oneLine}`}>{label}</span>
+        <span className={`${styles.tileValue} ${styles.oneLine}`}>{value}</span>
+      </span>
+    </div>
+  );
+}
+
+const PdfCardButton = observer(function PdfCardButton({ c }: { c: DetailTutorController }) {
+  const busy = c.isDownloadingPdf;
+  return (
+    <button
+      type="button"
+      className={styles.pdfButton}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={() => void c.downloadLaporanPdf()}
+    >
+      {busy ? <span className={styles.spinnerTeal} aria-hidden="true" /> : <Icon src={pdfIcon} size={20} />}
+      {busy ? 'Menyiapkan Laporan PDF...' : 'Unduh Laporan Kursus (PDF)'}
+    </button>
+  );
+});
+
+function _buildHeaderCard({ c }: { c: DetailTutorController }) {
+  const detail = c.kursusDetail ?? {};
+  const program = objectField(detail, 'program');
+  const kode = presentText(field(detail, 'kode_pendaftaran'));
+  const status = textForm(field(detail, 'status'));
+  const color = c.getStatusColor(status);
+  const paket = textForm(field(detail, 'paket_perbulan'));
+  const durasi = textForm(field(detail, 'durasi'));
+  const deskripsi = c.deskripsiText;
+  return (
+    <section className={styles.card} aria-label="Informasi kursus">
+      <h2 className={styles.courseTitle}>{programName(c)}</h2>
+      <div className={styles.chips}>
+        {kode !== null ? <span className={styles.codeChip}>{kode}</span> : null}
+        <span
+          className={styles.statusChip}
+          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        >
+          <span className={styles.dot} style={{ background: color }} />
+          {c.getStatusText(status)}
+        </span>
+      </div>
+      <div className={styles.tiles}>
+        <_bentoStatTile
+          icon={calendarIcon}
+          label="Terdaftar"
+          value={c.formatDate(textForm(field(detail, 'tanggal_daftar')))}
+          accent={TILE_ACCENTS.terdaftar}
+        />
+        <_bentoStatTile
+          icon={eventNoteIcon}
+          label="Paket"
+          value={`${paket ?? '-'} sesi`}
+          accent={TILE_ACCENTS.paket}
+        />
+        <_bentoStatTile
+          icon={timerIcon}
+          label="Durasi"
+          value={durasi === null ? '-' : `${durasi} menit`}
+          accent={TILE_ACCENTS.durasi}
+        />
+        <_bentoStatTile
+          icon={computerIcon}
+          label="Metode"
+          value={textForm(field(detail, 'cara_belajar')) ?? '-'}
+          accent={TILE_ACCENTS.metode}
+        />
+        <_bentoStatTile
+          icon={categoryIcon}
+          label="Kategori"
+          value={textForm(field(program, 'category_nama')) ?? 'Umum'}
+          accent={TILE_ACCENTS.kategori}
+        />
+        <_bentoStatTile
+          icon={groupIcon}
+          label="Jumlah Peserta"
+          value={`${c.jumlahPesertaText} Siswa`}
+          accent={TILE_ACCENTS.peserta}
+        />
+      </div>
+      {deskripsi !== '' ? (
+        <div className={styles.description}>
+          <h3 className={styles.descriptionTitle}>
+            <Icon src={descriptionIcon} size={16} color={TEAL} />
+            Deskripsi Kursus
+          </h3>
+          <p className={styles.descriptionText}>{deskripsi}</p>
+        </div>
+      ) : null}
+      <PdfCardButton c={c} />
+    </section>
+  );
+}
+
+// --- Progress and tabs ---------------------------------------------------------------------------
+
+const _tabSelectorTile = observer(function _tabSelectorTile({
+  c,
+  index,
+  icon,
+  label,
+  count,
+}: {
+  c: DetailTutorController;
+  index: number;
+  icon: string;
+  label: string;
+  count: number;
+}) {
+  const selected = c.selectedTab === index;
+  return (
+    <button
+      type="button"
+      className={`${styles.tabTile} ${selected ? styles.tabTileSelected : ''}`}
+      aria-pressed={selected}
+      aria-label={`${label} (${count})`}
+      onClick={() => c.selectTab(index)}
+    >
+      <Icon src={icon} size={20} />
+      <span className={styles.tabCount}>{count}</span>
+      <span className={`${styles.tabLabel} ${styles.oneLine}`}>{label}</span>
+    </button>
+  );
+});
+
+function _buildProgressAndTabCard({ c }: { c: DetailTutorController }) {
+  const progress = c.calculateProgress();
+  const percent = Math.trunc(progress * 100);
+  return (
+    <section className={styles.card} aria-label="Progress Kursus">
+      <div className={styles.progressHead}>
+        <h2 className={styles.sectionTitle}>Progress Kursus</h2>
+        <span className={styles.percentChip}>{`${percent}%`}</span>
+      </div>
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-label="Progress Kursus"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <div className={styles.fill} style={{ width: `${progress * 100}%` }} />
+      </div>
+      <p className={styles.progressLine}>
+        {`${c.pertemuanSelesaiText} dari ${c.paketTotal} pertemuan telah diselesaikan`}
+      </p>
+      <hr className={styles.divider} />
+      <div className={styles.tabTiles}>
+        <_tabSelectorTile
+          c={c}
+          index={0}
+          icon={eventNoteIcon}
+          label="Pertemuan"
+          count={c.pertemuanList.length}
+        />
+        <_tabSelectorTile c={c} index={1} icon={groupsIcon} label="Siswa" count={c.siswaList.length} />
+        <_tabSelectorTile c={c} index={2} icon={quizIcon} label="Kuis" count={c.kuisList.length} />
+        <_tabSelectorTile c={c} index={3} icon={menuBookIcon} label="Modul" count={c.modulList.length} />
+      </div>
+    </section>
+  );
+}
+
+const _buildActiveTabContent = observer(function _buildActiveTabContent({ c }: { c: DetailTutorController }) {
+  switch (c.selectedTab) {
+    case 1:
+      return <_buildSiswaTab c={c} />;
+    case 2:
+      return <_buildKuisTab c={c} />;
+    case 3:
+      return <_buildModulTab c={c} />;
+    default:
+      return <_buildPertemuanTab c={c} />;
+  }
+});
+
+// --- States --------------------------------------------------------------------------------------
+
+function _buildLoadingSkeleton({ c }: { c: DetailTutorController }) {
+  return (
+    <div className={styles.fixed} aria-busy="true">
+      <_buildHeader c={c} subtitle="Detail Kursus" />
+      <DetailSkeletonLoading />
+    </div>
+  );
+}
+
+function _buildError({ c }: { c: DetailTutorController }) {
+  return (
+    <div className={styles.stateBody} role="alert">
+      <Icon src={errorIcon} size={64} color={ERROR_RED} />
+      <h2 className={styles.stateTitle}>Terjadi Kesalahan</h2>
+      <p className={styles.stateText}>{c.errorMessage}</p>
+      <button type="button" className={styles.primaryButton} onClick={goHome}>
+        <Icon src={homeIcon} size={20} />
+        Kembali ke Beranda
+      </button>
+    </div>
+  );
+}
+
+function _buildEmpty({ c }: { c: DetailTutorController }) {
+  return (
+    <div className={styles.fixed}>
+      <_buildHeader c={c} subtitle="Detail Kursus" />
+      <div className={styles.stateBody}>
+        <Icon src={folderOffIcon} size={64} color={TEAL} />
+        <h2 className={styles.stateTitle}>Data Kursus Tidak Ditemukan</h2>
+        <p className={styles.stateText}>Informasi kursus ini mungkin telah dihapus atau tidak tersedia.</p>
+        <button type="button" className={styles.primaryButton} onClick={goHome}>
+          <Icon src={homeIcon} size={20} />
+          Kembali ke Beranda
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Content({ c }: { c: DetailTutorController }) {
+  return (
+    <PullToRefresh onRefresh={() => c.fetchDetail()} className={styles.scroll}>
+      <FloatingHeader>
+        <_buildHeader c={c} subtitle={programName(c)} />
+      </FloatingHeader>
+      <div className={styles.content}>
+        <_buildHeaderCard c={c} />
+        <_buildProgressAndTabCard c={c} />
+        <_buildActiveTabContent c={c} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+const Fab = observer(function Fab({ c }: { c: DetailTutorController }) {
+  if (!c.canAddPertemuan) return null;
+  return (
+    <button type="button" className={styles.fab} onClick={() => _showTambahPertemuanDialog(c)}>
+      <Icon src={addIcon} size={22} />
+      Tambah Pertemuan
+    </button>
+  );
+});
+
+function Framed({ children }: { children: ReactNode }) {
+  return <AppStatusBar>{children}</AppStatusBar>;
+}
+
+const Body = observer(function Body({ c }: { c: DetailTutorController }) {
+  if (c.isLoading) {
+    return (
+      <Framed>
+        <_buildLoadingSkeleton c={c} />
+      </Framed>
+    );
+  }
+  if (c.errorMessage !== null) return <_buildError c={c} />;
+  if (c.kursusDetail === null) {
+    return (
+      <Framed>
+        <_buildEmpty c={c} />
+      </Framed>
+    );
+  }
+  return (
+    <Framed>
+      <Content c={c} />
+    </Framed>
+  );
+});
+
+/** The tutor's detail of one course ("/detail-kursus-tutor"). */
+export const DetailTutorView = observer(function DetailTutorView() {
+  const c = useController(DetailTutorController);
+  return (
+    <section className={styles.screen} style={{ '--brand': TEAL } as CSSProperties}>
+      <Body c={c} />
+      <Fab c={c} />
+    </section>
+  );
+});

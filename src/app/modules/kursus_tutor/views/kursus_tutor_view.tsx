@@ -1,0 +1,239 @@
+import { observer } from 'mobx-react-lite';
+import apartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import groupIcon from '@material-symbols/svg-400/rounded/group.svg';
+import laptopIcon from '@material-symbols/svg-400/rounded/laptop_mac.svg';
+import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
+import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { useController } from '../../../../platform/navigation/route_context';
+import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
+import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
+import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
+import { AppStatusBar } from '../../../../widgets/app_status_bar';
+import { FloatingHeader } from '../../../../widgets/floating_header';
+import { Icon } from '../../../../widgets/icon';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { KursusTutorController, STATUS_CHIPS } from '../controllers/kursus_tutor_controller';
+import styles from './kursus_tutor_view.module.css';
+
+/** Status accents of the course cards. */
+const STATUS_COLOR: Record<string, string> = {
+  aktif: '#059669',
+  selesai: '#2563EB',
+  pending: '#D97706',
+  batal: '#DC2626',
+};
+const OTHER_STATUS = '#64748B';
+const TEAL = '#378678';
+
+export function _getCleanStatusColor(status: string | null): string {
+  if (status === null) return OTHER_STATUS;
+  return STATUS_COLOR[status.toLowerCase()] ?? OTHER_STATUS;
+}
+
+export const KursusTutorView = observer(function KursusTutorView() {
+  const c = useController(KursusTutorController);
+  return (
+    <section className={styles.screen}>
+      {c.isLoading && c.kursusList.length === 0 ? <KursusSkeletonLoading /> : <Body c={c} />}
+      <AppBottomNav currentIndex={2} />
+    </section>
+  );
+});
+
+function Body({ c }: { c: KursusTutorController }) {
+  return (
+    <AppStatusBar>
+      <PullToRefresh onRefresh={() => c.fetchKursus()} className={styles.scroll}>
+        <FloatingHeader>
+          <_buildHeader c={c} />
+        </FloatingHeader>
+        <div className={styles.content}>
+          <_buildSearchBar c={c} />
+          <_buildStatusFilterChips c={c} />
+          <_buildMainContent c={c} />
+        </div>
+      </PullToRefresh>
+    </AppStatusBar>
+  );
+}
+
+const _buildHeader = observer(function _buildHeader({ c }: { c: KursusTutorController }) {
+  return (
+    <header className={styles.header}>
+      <span className={styles.headerIcon}>
+        <Icon src={schoolIcon} size={26} color="#FFFFFF" />
+      </span>
+      <div className={styles.headerText}>
+        <h1 className={styles.title}>Kursus Saya</h1>
+        <p className={styles.subtitle}>Kelola program &amp; kelas yang Anda ampu</p>
+      </div>
+      <span className={styles.countBadge}>{`${c.kursusList.length} Kursus`}</span>
+    </header>
+  );
+});
+
+const _buildSearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorController }) {
+  return (
+    <div className={styles.search}>
+      <Icon src={searchIcon} size={20} color="var(--text-secondary)" />
+      <input
+        type="search"
+        className={styles.searchInput}
+        aria-label="Cari kursus"
+        placeholder="Cari nama kursus atau kode..."
+        value={c.searchController.text}
+        onChange={(event) => c.filterSearch(event.target.value)}
+      />
+      {c.searchQuery !== '' ? (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="Hapus pencarian"
+          onClick={() => c.resetSearch()}
+        >
+          <Icon src={closeIcon} size={18} />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+const _buildStatusFilterChips = observer(function _buildStatusFilterChips({
+  c,
+}: {
+  c: KursusTutorController;
+}) {
+  return (
+    <div className={styles.chips} role="group" aria-label="Filter status">
+      {STATUS_CHIPS.map((chip) => {
+        const selected = c.selectedStatus === chip.key;
+        const count = c.countFor(chip.key);
+        return (
+          <button
+            key={chip.key}
+            type="button"
+            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+            aria-pressed={selected}
+            aria-label={count > 0 ? `${chip.label} ${count}` : chip.label}
+            onClick={() => c.setStatusFilter(chip.key)}
+          >
+            {chip.label}
+            {count > 0 ? <span className={styles.chipCount}>{count}</span> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const _buildMainContent = observer(function _buildMainContent({ c }: { c: KursusTutorController }) {
+  if (c.errorMessage !== null) return <_buildError c={c} />;
+  if (c.kursusList.length === 0) return <_buildEmpty />;
+  if (c.filteredKursusList.length === 0) return <_buildNotFound c={c} />;
+  return (
+    <div className={styles.list}>
+      {c.filteredKursusList.map((kursus, index) => (
+        <_buildModernKursusCard key={textForm(kursus['id']) ?? `i${index}`} c={c} kursus={kursus} />
+      ))}
+    </div>
+  );
+});
+
+function _buildError({ c }: { c: KursusTutorController }) {
+  return (
+    <div className={styles.stateCard} role="alert">
+      <Icon src={errorIcon} size={48} color="#DC2626" />
+      <h2 className={styles.stateTitle}>Gagal Memuat Kursus</h2>
+      <p className={styles.stateText}>{c.errorMessage}</p>
+      <button type="button" className={styles.primaryButton} onClick={() => void c.fetchKursus()}>
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+function _buildEmpty() {
+  return (
+    <div className={styles.stateCard}>
+      <Icon src={schoolIcon} size={48} color={TEAL} />
+      <h2 className={styles.stateTitle}>Belum Ada Kursus yang Diampu</h2>
+      <p className={styles.stateText}>
+        Program kursus yang Anda ampu sebagai tutor akan ditampilkan di sini.
+      </p>
+    </div>
+  );
+}
+
+function _buildNotFound({ c }: { c: KursusTutorController }) {
+  return (
+    <div className={styles.stateCard}>
+      <Icon src={searchOffIcon} size={48} color="var(--text-secondary)" />
+      <h2 className={styles.stateTitle}>Kursus Tidak Ditemukan</h2>
+      <p className={styles.stateText}>{`Tidak ada kursus yang cocok dengan "${c.searchQuery}".`}</p>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        onClick={() => {
+          c.resetSearch();
+          c.setStatusFilter('semua');
+        }}
+      >
+        Reset Pencarian
+      </button>
+    </div>
+  );
+}
+
+function _buildModernKursusCard({ c, kursus }: { c: KursusTutorController; kursus: JsonObject }) {
+  const program = objectField(kursus, 'program');
+  const nama = textForm(field(program, 'nama')) ?? 'Program Kursus';
+  const kode = textForm(field(kursus, 'kode_pendaftaran'));
+  const status = textForm(field(kursus, 'status'));
+  const color = _getCleanStatusColor(status);
+  const cara = textForm(field(kursus, 'cara_belajar'));
+  const kantor = (cara ?? '').toLowerCase().includes('kantor');
+  const id = textForm(field(kursus, 'id')) ?? '';
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void navigator.open('/detail-kursus-tutor', id)}
+    >
+      <span className={styles.cardTop}>
+        <span className={styles.cardIcon}>
+          <Icon src={schoolIcon} size={24} color={TEAL} />
+        </span>
+        <span className={styles.cardTitleBox}>
+          <span className={styles.cardTitle}>{nama}</span>
+          {kode !== null && kode !== '' ? <span className={styles.code}>{kode}</span> : null}
+        </span>
+        <span
+          className={styles.status}
+          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+        >
+          <span className={styles.dot} style={{ background: color }} />
+          {c.getStatusText(status)}
+        </span>
+      </span>
+      <span className={styles.footer}>
+        <span className={styles.meta}>
+          <Icon src={calendarIcon} size={16} />
+          {c.formatDate(textForm(field(kursus, 'tanggal_daftar')))}
+        </span>
+        <span className={styles.meta}>
+          <Icon src={groupIcon} size={16} />
+          {`${textForm(field(kursus, 'jumlah_peserta')) ?? '0'} Siswa`}
+        </span>
+        <span className={styles.meta}>
+          <Icon src={kantor ? apartmentIcon : laptopIcon} size={16} label={kantor ? 'Kantor' : 'Online'} />
+          <span className={styles.metaText}>{cara ?? '-'}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
