@@ -30,7 +30,7 @@ import {
 import { UserSession } from '../../../../services/user_session';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { withoutException } from './kursus_tutor_controller';
-import { TextField } from './text_field';
+import { TextFieldState } from '../../../../platform/text_field';
 
 /** Status accents of the course detail. */
 export const STATUS_COLORS = {
@@ -155,8 +155,8 @@ export class DetailTutorController extends Controller {
   isSubmittingKuis = false;
   isDownloadingPdf = false;
 
-  readonly materiController = new TextField();
-  readonly keteranganController = new TextField();
+  readonly materiController = new TextFieldState();
+  readonly keteranganController = new TextFieldState();
 
   /** The course id of this screen's route ("" when opened without one). */
   _kursusId = '';
@@ -198,8 +198,8 @@ export class DetailTutorController extends Controller {
   }
 
   override onClose(): void {
-    this.materiController.dispose();
-    this.keteranganController.dispose();
+    this.materiController.release();
+    this.keteranganController.release();
     super.onClose();
   }
 

@@ -12,7 +12,7 @@ import {
   type JsonObject,
 } from '../../../../services/records';
 import { UserSession } from '../../../../services/user_session';
-import { TextField } from './text_field';
+import { TextFieldState } from '../../../../platform/text_field';
 
 /** Status keys of the chips, in their order, with the chip label. */
 export const STATUS_CHIPS: ReadonlyArray<{ key: string; label: string }> = [
@@ -62,7 +62,7 @@ export class KursusTutorController extends Controller {
   errorMessage: string | null = null;
   searchQuery = '';
   selectedStatus = 'semua';
-  readonly searchController = new TextField();
+  readonly searchController = new TextFieldState();
 
   constructor() {
     super();
@@ -91,7 +91,7 @@ export class KursusTutorController extends Controller {
   }
 
   override onClose(): void {
-    this.searchController.dispose();
+    this.searchController.release();
     super.onClose();
   }
 
