@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigation/navigator';
+import type { RouteInstance } from '../../../../platform/navigation/route_instance';
+import { apiPath, errorText } from '../../../../services/api_service';
+import { field, isJsonObject, textForm, type JsonObject } from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
+
+/** The result of a submitted quiz: loads it and knows the way back to its course. */
+export class HasilController extends Controller {
+  hasilData: JsonObject | null = null;
+  isLoading = true;
+  errorMessage: string | null = null;
+  /** The enrolment the loaded result belongs to: where "back to the course" leads. */
+  pendaftaranKursusId: string | null = null;
+  selectedIndex = 0;
+
+  constructor(private readonly route: RouteInstance) {
+    super();
+    makeObservable(this, {
+      hasilData: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+      selectedIndex: observable,
+      goToDetail: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchHasil(this.route.argumentText);
+  }
+
+  /** The pull-to-refresh: the route argument read anew. */
+  refresh(): Promise<void> {
+    return this.fetchHasil(this.route.argumentText);
+  }
+
+  async fetchHasil(id: string): Promise<void> {
+    if (id === '') {
+      runInAction(() => {
+        this.errorMessage = 'ID kuis tidak valid';
+        this.isLoading = false;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${id}/hasil`);
+      if (this.closed) return;
+      if (reply.status === 200) {
+        const body = replyJson(reply);
+        if (!isJsonObject(body)) throw new TypeError('The reply is not an object');
+        console.log('=== DEBUG HASIL CONTROLLER ===');
+        console.log(`Data keys: [${Object.keys(body).join(', ')}]`);
+        const data = field(body, 'data');
+        if (data !== null && !isJsonObject(data)) throw new TypeError('"data" is not an object');
+        runInAction(() => {
+          this.hasilData = data;
+          this.selectedIndex = 0;
+        });
+        this.pendaftaranKursusId = textForm(field(data, 'pendaftaran_kursus_id'));
+      } else if (reply.status === 401) {
+        UserSession.clearSession().catch(() => console.log('Error clearing session'));
+        void navigator.replaceAll('/login');
+      } else {
+        const message = replyMessage(reply) ?? 'Gagal memuat hasil';
+        runInAction(() => (this.errorMessage = message));
+      }
+    } catch (error) {
+      if (this.closed) return;
+      runInAction(() => (this.errorMessage = `Terjadi kesalahan: ${errorText(error)}`));
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  goToDetail(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Back to the course of the result, or home when no course is known. */
+  backToCourse(): void {
+    const id = this.pendaftaranKursusId;
+    if (id === null) {
+      void navigator.replaceAll('/home');
+      return;
+    }
+    if (!this.route.onStack) return;
+    for (let top = navigator.top; top && top !== this.route && top.kind !== 'page'; top = navigator.top) {
+      navigator.close(top);
+    }
+    if (navigator.top === this.route) void navigator.replace('/detail-pendaftaran', id);
+  }
+
+  goHome(): void {
+    void navigator.replaceAll('/home');
+  }
+}

@@ -1,0 +1,511 @@
+import { http, HttpResponse } from 'msw';
+import { navigator } from '../../../../platform/navigation/navigator';
+import { registry } from '../../../../platform/registry';
+import { device } from '../../../../platform/services';
+import type { JsonObject } from '../../../../services/records';
+import { UserSession } from '../../../../services/user_session';
+import { API, server, withMswServer } from '../../../../test/msw';
+import { showPlainNotification } from '../../../../widgets/plain_notification';
+import { kuisRoute } from '../index';
+import { formatRemaining, KuisController } from './kuis_controller';
+
+vi.mock('../../../../widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
+
+withMswServer();
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+type Reply = { status: number; body: unknown } | { status: number; html: string };
+
+let seen: Seen[] = [];
+
+function kuis(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 12,
+    judul: 'Kuis Pecahan',
+    durasi: 1,
+    jenis_kuis: 'campuran',
+    total_pertanyaan: 3,
+    sudah_dikerjakan: false,
+    pertanyaan: [
+      {
+        id: 1,
+        soal: '1/2 + 1/4 = ?',
+        tipe_pertanyaan: 'pilihan_ganda',
+        opsi_jawaban: [
+          { kode: 'A', teks: '3/4' },
+          { kode: 'B', teks: '2/6' },
+        ],
+      },
+      { id: 2, soal: 'Bilangan yang habis dibagi dua?', tipe_pertanyaan: 'jawaban_singkat' },
+      { id: '3', soal: '0,25 = ?', opsi_jawaban: [{ kode: 'D', teks: '1/4' }] },
+    ],
+    ...overrides,
+  };
+}
+
+/** The stand-in of the three quiz requests; each reply can be changed per test. */
+function serve(replies: { load?: Reply; mulai?: Reply; jawab?: Reply[] } = {}) {
+  const jawab = [...(replies.jawab ?? [{ status: 200, body: { message: 'ok' } }])];
+  const answer = (reply: Reply) =>
+    'html' in reply
+      ? new HttpResponse(reply.html, { status: reply.status, headers: { 'Content-Type': 'text/html' } })
+      : HttpResponse.json(reply.body as JsonObject, { status: reply.status });
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.href.slice(url.origin.length),
+      headers: Object.fromEntries(request.headers.entries()),
+      body: await request.text(),
+    });
+  };
+  server.use(
+    http.get(`${API}/v1/peserta/kuis/:id`, async ({ request }) => {
+      await record(request);
+      return answer(replies.load ?? { status: 200, body: { data: kuis() } });
+    }),
+    http.post(`${API}/v1/peserta/kuis/:id/mulai`, async ({ request }) => {
+      await record(request);
+      return answer(replies.mulai ?? { status: 200, body: { message: 'Kuis dimulai', data: kuis() } });
+    }),
+    http.post(`${API}/v1/peserta/kuis/:id/jawab`, async ({ request }) => {
+      await record(request);
+      return answer(jawab.length > 1 ? jawab.shift()! : jawab[0]);
+    }),
+  );
+}
+
+const Nothing = () => null;
+
+/** Opens "/kuis" with the id, as the course detail does, and gives its controller once loaded. */
+async function open(id = '12'): Promise<KuisController> {
+  await navigator.preload('/kuis');
+  void navigator.replaceAll('/kuis', id);
+  const c = registry.find(KuisController);
+  await vi.waitFor(() => expect(!c.isLoading || c.closed).toBe(true));
+  return c;
+}
+
+const store = () => device().store;
+const stack = () => navigator.stack.map((e) => `${e.name}${e.argumentText ? ` ${e.argumentText}` : ''}`);
+const notified = () => vi.mocked(showPlainNotification).mock.calls.map(([n]) => `${n.title}: ${n.message}`);
+const sentAnswers = () =>
+  seen.filter((s) => s.path.endsWith('/jawab')).map((s) => JSON.parse(s.body) as unknown);
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  seen = [];
+  vi.mocked(showPlainNotification).mockClear();
+  navigator.configure([
+    { name: '/kuis', load: () => kuisRoute },
+    { name: '/kuis-hasil', load: () => ({ View: Nothing }) },
+    { name: '/login', load: () => ({ View: Nothing }) },
+    { name: '/detail-pendaftaran', load: () => ({ View: Nothing }) },
+  ]);
+  await UserSession.saveSession({ id: 1, nama: 'Budi' }, 'tok-1');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('requests', () => {
+  it('sends exactly the two headers and percent-encodes the id in every quiz request', async () => {
+    serve();
+    const c = await open('a/1 ?');
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    await c.submitJawaban(true);
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'GET /api/v1/peserta/kuis/a%2F1%20%3F',
+      'POST /api/v1/peserta/kuis/a%2F1%20%3F/mulai',
+      'POST /api/v1/peserta/kuis/a%2F1%20%3F/jawab',
+    ]);
+    for (const s of seen) {
+      expect(s.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok-1' });
+    }
+    expect(seen[1].body).toBe('');
+  });
+});
+
+describe('loading and the decision after it', () => {
+  it('shows the introduction for a quiz not taken yet', async () => {
+    serve();
+    const c = await open();
+    expect(c.isStarted).toBe(false);
+    expect(c.kuisData?.['judul']).toBe('Kuis Pecahan');
+    expect(c.pertanyaanList).toHaveLength(3);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a failure with a message', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
+    ['an HTML error page', { status: 502, html: '<h1>Bad gateway</h1>' }, 'Gagal memuat kuis'],
+    ['a message that is not a text', { status: 404, body: { message: 3 } }, 'Gagal memuat kuis'],
+    ['a 200 that is not JSON', { status: 200, html: '<p>oops</p>' }, 'Terjadi kesalahan: '],
+    ['a 200 whose data is a list', { status: 200, body: { data: [1] } }, 'Terjadi kesalahan: '],
+  ])('gives the error state for %s', async (_name, reply, text) => {
+    serve({ load: reply });
+    const c = await open();
+    expect(c.errorMessage).toContain(text);
+    expect(c.errorMessage).not.toContain('oops');
+  });
+
+  it('with an empty id shows "ID kuis tidak valid" and lands on /login 500 ms later, session kept', async () => {
+    vi.useFakeTimers();
+    serve();
+    await navigator.preload('/kuis');
+    void navigator.replaceAll('/kuis', '');
+    const c = registry.find(KuisController);
+    expect(c.errorMessage).toBe('ID kuis tidak valid');
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(stack()).toEqual(['/kuis']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack()).toEqual(['/login']);
+    expect(UserSession.isLoggedIn).toBe(true);
+  });
+
+  it('goes straight to the results of a quiz already done, keeping the placeholder until then', async () => {
+    serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true, durasi: null }) } } });
+    await store().setString('kuis_answers_12', '{"1":"A"}');
+    await navigator.preload('/kuis');
+    void navigator.replaceAll('/kuis', '12');
+    const c = registry.find(KuisController);
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(c.isLoading).toBe(true);
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+  });
+
+  it('submits at once a done quiz whose stored attempt has run out', async () => {
+    serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true, durasi: 0 }) } } });
+    await store().setString('kuis_answers_12', '{"1":"B","3":""}');
+    await open();
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(sentAnswers()).toEqual([
+      {
+        jawaban: [
+          { pertanyaan_id: 1, jawaban_dipilih: 'B' },
+          { pertanyaan_id: 2, jawaban_singkat: null },
+          { pertanyaan_id: 3, jawaban_dipilih: null },
+        ],
+      },
+    ]);
+  });
+
+  it('fails the load on a stored answers record it cannot read, and keeps the record', async () => {
+    serve();
+    await store().setString('kuis_answers_12', '{"satu":"A"}');
+    await store().setInt('kuis_start_time_12', Date.now());
+    await store().setInt('kuis_durasi_12', 1);
+    const c = await open();
+    expect(c.errorMessage).toMatch(/^Terjadi kesalahan: /);
+    expect(await store().getString('kuis_answers_12')).toBe('{"satu":"A"}');
+  });
+});
+
+describe('an attempt on the device', () => {
+  it('starts fresh: question 1, no answers, a full countdown and its start stored', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2026-01-05T10:00:00Z'));
+    serve();
+    const c = await open();
+    expect(await c.mulaiKuis()).toBe(true);
+    expect(c.isStarted).toBe(true);
+    expect(c.formattedTime).toBe('01:00');
+    await vi.waitFor(async () => expect(await store().getInt('kuis_durasi_12')).toBe(1));
+    const start = (await store().getInt('kuis_start_time_12'))!;
+    expect(start - Date.parse('2026-01-05T10:00:00Z')).toBeGreaterThanOrEqual(0);
+    expect(start - Date.parse('2026-01-05T10:00:00Z')).toBeLessThan(1000);
+  });
+
+  it('stores every answer change: choice, deselect, short answer trimmed, blank', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    const stored = async () => store().getString('kuis_answers_12');
+    c.pilihJawaban(1, 'A');
+    await vi.waitFor(async () => expect(await stored()).toBe('{"1":"A"}'));
+    c.pilihJawaban(1, 'A');
+    await vi.waitFor(async () => expect(await stored()).toBe('{"1":""}'));
+    expect(c.answeredCount).toBe(0);
+    c.setJawabanSingkat(2, '  genap ');
+    c.nextQuestion();
+    await vi.waitFor(async () => expect(await stored()).toBe('{"1":"","2":"genap"}'));
+    expect(await store().getInt('kuis_index_12')).toBe(1);
+    c.setJawabanSingkat(2, '   ');
+    await vi.waitFor(async () => expect(await stored()).toBe('{"1":"","2":""}'));
+    expect(c.getTextController(2).text).toBe('   ');
+  });
+
+  it('writes nothing while no attempt runs', async () => {
+    serve();
+    const c = await open();
+    c.pilihJawaban(1, 'A');
+    await flush();
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+  });
+
+  it('after a restart resumes at the stored question with the stored answers and the time left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    const first = await open();
+    await first.mulaiKuis();
+    await vi.waitFor(async () => expect(await store().getInt('kuis_start_time_12')).not.toBeNull());
+    first.pilihJawaban(1, 'B');
+    first.nextQuestion();
+    first.setJawabanSingkat(2, 'genap');
+    await vi.waitFor(async () => expect(await store().getString('kuis_answers_12')).toContain('genap'));
+
+    const started = (await store().getInt('kuis_start_time_12'))!;
+    vi.setSystemTime(started + 20_900);
+    const c = await open();
+    expect(c).not.toBe(first);
+    expect(first.closed).toBe(true);
+    expect(c.isStarted).toBe(true);
+    expect(c.currentIndex).toBe(1);
+    expect([...c.answers.entries()]).toEqual([
+      [1, 'B'],
+      [2, 'genap'],
+    ]);
+    expect(c.getTextController(2).text).toBe('genap');
+    // 20.9 s after the start (plus the few ms the reopening takes): 40 s of 60 are left.
+    expect([39, 40]).toContain(c.remainingSeconds);
+  });
+
+  it('a quiz not done whose time ran out shows the introduction and keeps its record', async () => {
+    serve();
+    await store().setString('kuis_answers_12', '{"1":"A"}');
+    await store().setInt('kuis_start_time_12', Date.now() - 61_000);
+    await store().setInt('kuis_durasi_12', 1);
+    const c = await open();
+    expect(c.isStarted).toBe(false);
+    expect(await store().getString('kuis_answers_12')).toBe('{"1":"A"}');
+  });
+
+  it('a start answered "already started" brings back the answers kept on the device', async () => {
+    serve({
+      load: { status: 200, body: { data: kuis({ durasi: null }) } },
+      mulai: { status: 400, body: { message: 'Kuis sudah dimulai.' } },
+    });
+    await store().setString('kuis_answers_12', '{"1":"A","2":"prima"}');
+    await store().setInt('kuis_index_12', 2);
+    const c = await open();
+    expect(c.isStarted).toBe(false);
+    expect(await c.mulaiKuis()).toBe(true);
+    expect(c.isStarted).toBe(true);
+    expect(c.currentIndex).toBe(0);
+    expect(c.answers.get(2)).toBe('prima');
+  });
+
+  it('a failed start shows the reply message with the status and stays on the introduction', async () => {
+    serve({ mulai: { status: 403, body: { message: 'Kuis ditutup' } } });
+    const c = await open();
+    expect(await c.mulaiKuis()).toBe(false);
+    expect(c.isStarted).toBe(false);
+    expect(c.isStarting).toBe(false);
+    expect(notified()).toEqual(['Gagal: Kuis ditutup (403)']);
+  });
+
+  it('a refresh that shortens the list keeps the shown question inside it', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    c.goToQuestion(2);
+    serve({ load: { status: 200, body: { data: kuis({ pertanyaan: [kuis().pertanyaan![0 as never]] }) } } });
+    await c.refreshSaatMengerjakan();
+    expect(c.pertanyaanList).toHaveLength(1);
+    expect(c.currentIndex).toBe(0);
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    [0, '00:00'],
+    [61, '01:01'],
+    [1170, '19:30'],
+    [7200, '120:00'],
+  ])('%i s reads %s', (seconds, text) => {
+    expect(formatRemaining(seconds)).toBe(text);
+  });
+
+  it('ticks each second, shows 00:00 for a whole second, then submits with nulls for the unanswered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    c.pilihJawaban(1, 'A');
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(c.formattedTime).toBe('00:01');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.formattedTime).toBe('00:00');
+    expect(c.isTimeUp).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isTimeUp).toBe(true);
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(sentAnswers()).toEqual([
+      {
+        jawaban: [
+          { pertanyaan_id: 1, jawaban_dipilih: 'A' },
+          { pertanyaan_id: 2, jawaban_singkat: null },
+          { pertanyaan_id: 3, jawaban_dipilih: null },
+        ],
+      },
+    ]);
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(await store().getInt('kuis_start_time_12')).toBeNull();
+  });
+
+  it('runs no countdown for an untimed quiz and stops when the screen closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve({ load: { status: 200, body: { data: kuis({ durasi: 0 }) } } });
+    const untimed = await open();
+    await untimed.mulaiKuis();
+    expect(untimed.timer).toBeNull();
+    expect(await store().getInt('kuis_start_time_12')).toBeNull();
+
+    serve();
+    const timed = await open('13');
+    await timed.mulaiKuis();
+    await vi.waitFor(() => expect(timed.timer).not.toBeNull());
+    void navigator.replaceAll('/login');
+    expect(timed.timer).toBeNull();
+    const left = timed.remainingSeconds;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(timed.remainingSeconds).toBe(left);
+  });
+});
+
+describe('submission', () => {
+  it('warns about unanswered questions; "Batal" sends nothing and the countdown goes on', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    c.pilihJawaban(1, 'A');
+    const submitting = c.submitJawaban(false);
+    await vi.waitFor(() => expect(navigator.top?.kind).toBe('dialog'));
+    expect(navigator.top?.options.label).toBe('Perhatian');
+    navigator.close(navigator.top!, false);
+    await submitting;
+    expect(sentAnswers()).toEqual([]);
+    expect(c.timer).not.toBeNull();
+  });
+
+  it('keeps a failed submission on the device, resumes the countdown, and a retry succeeds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve({
+      jawab: [
+        { status: 500, html: '<html>Internal error</html>' },
+        { status: 200, body: { message: 'ok' } },
+      ],
+    });
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    c.pilihJawaban(1, 'A');
+    c.setJawabanSingkat(2, 'genap');
+    c.pilihJawaban(3, 'D');
+    await vi.advanceTimersByTimeAsync(5000);
+    await c.submitJawaban(false);
+    expect(notified()).toEqual(['Gagal: Gagal menyimpan jawaban\nSilakan coba kumpulkan kembali.']);
+    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(await store().getString('kuis_answers_12')).toBe('{"1":"A","2":"genap","3":"D"}');
+    expect(c.isSubmitting).toBe(false);
+    expect(c.remainingSeconds).toBe(55);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.remainingSeconds).toBe(54);
+
+    await c.submitJawaban(false);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+    expect(await store().getBool('kuis_submit_failed_12')).toBeNull();
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+  });
+
+  it('a connection failure keeps everything too', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'B');
+    server.use(http.post(`${API}/v1/peserta/kuis/:id/jawab`, () => HttpResponse.error()));
+    await c.submitJawaban(true);
+    expect(notified()[0]).toMatch(/^Error: .*\nSilakan coba kumpulkan kembali\.$/);
+    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(stack()).toEqual(['/kuis 12']);
+  });
+
+  it('after a restart, a pending failed submission of a done quiz is restored for the retry', async () => {
+    serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true }) } } });
+    await store().setString('kuis_answers_12', '{"1":"A","3":"D"}');
+    await store().setInt('kuis_index_12', 2);
+    await store().setInt('kuis_start_time_12', Date.now() - 30_000);
+    await store().setInt('kuis_durasi_12', 2);
+    await store().setBool('kuis_submit_failed_12', true);
+    const c = await open();
+    expect(c.isStarted).toBe(true);
+    expect(c.currentIndex).toBe(2);
+    expect(c.answers.get(3)).toBe('D');
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    expect(c.remainingSeconds).toBe(90);
+    expect(await store().getBool('kuis_submit_failed_12')).toBeNull();
+    c.onClose();
+  });
+
+  it('a reply "already sent" also clears the record and opens the results', async () => {
+    serve({ jawab: [{ status: 400, body: { message: 'Jawaban kuis ini sudah dikirim.' } }] });
+    const c = await open();
+    await c.mulaiKuis();
+    await c.submitJawaban(true);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+    expect(await store().getString('kuis_index_12')).toBeNull();
+  });
+
+  it('the exit confirmation submits without the warning when confirmed', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    c.pilihJawaban(1, 'A');
+    const leaving = c.confirmExit();
+    await vi.waitFor(() => expect(navigator.top?.options.label).toBe('Keluar dari Kuis?'));
+    expect(navigator.top?.options.dismissible).toBe(false);
+    navigator.close(navigator.top!, true);
+    await leaving;
+    expect(sentAnswers()).toHaveLength(1);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+  });
+});
+
+describe('an ended session', () => {
+  it.each(['load', 'mulai', 'jawab', 'refresh'] as const)(
+    'a 401 to %s clears the session and leaves /login alone on the stack',
+    async (which) => {
+      const unauthorized: Reply = { status: 401, body: { message: 'Unauthenticated.' } };
+      serve({
+        load: which === 'load' ? unauthorized : undefined,
+        mulai: which === 'mulai' ? unauthorized : undefined,
+        jawab: which === 'jawab' ? [unauthorized] : undefined,
+      });
+      const c = await open();
+      if (which !== 'load') await c.mulaiKuis();
+      if (which === 'jawab') await c.submitJawaban(true);
+      if (which === 'refresh') {
+        serve({ load: unauthorized });
+        await c.refreshSaatMengerjakan();
+      }
+      await vi.waitFor(() => expect(stack()).toEqual(['/login']));
+      expect(UserSession.token).toBeNull();
+      expect(UserSession.isLoggedIn).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,352 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
+import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
+import { field, objectsOf, textForm, type JsonObject } from '../../../../services/records';
+import { FloatingHeader } from '../../../../widgets/floating_header';
+import { Icon } from '../../../../widgets/icon';
+import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { isJawabanSingkat, pertanyaanIdOf, type KuisController } from '../controllers/kuis_controller';
+import { _buildHeader } from './kuis_header';
+import { useStripFollowing } from './strip_scroll';
+import styles from './kuis_soal.module.css';
+
+const TEAL = '#378678';
+const GREEN = '#10B981';
+const RED = '#F44336';
+const AMBER = '#D97706';
+
+/** The countdown badge: the only part of the screen that redraws on a tick. */
+export const _buildTimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
+  const urgent = c.isTimeUp || c.remainingSeconds <= 60;
+  const color = urgent ? RED : TEAL;
+  return (
+    <span
+      className={styles.timerBadge}
+      style={{ '--badge': color } as CSSProperties}
+      role="timer"
+      aria-label="Sisa waktu"
+      data-urgent={urgent ? '' : undefined}
+    >
+      <Icon src={timerIcon} size={16} color={color} />
+      {c.isTimeUp ? 'WAKTU HABIS!' : c.formattedTime}
+    </span>
+  );
+});
+
+const _Square = observer(function _Square({
+  c,
+  index,
+  pertanyaan,
+}: {
+  c: KuisController;
+  index: number;
+  pertanyaan: JsonObject;
+}) {
+  const answer = c.answers.get(pertanyaanIdOf(pertanyaan));
+  const answered = answer !== null && answer !== undefined && answer.trim() !== '';
+  const current = c.currentIndex === index;
+  const look = `${current ? styles.squareCurrent : ''} ${answered ? styles.squareAnswered : ''}`;
+  return (
+    <button
+      type="button"
+      className={`${styles.square} ${look}`}
+      aria-label={`Soal ${index + 1}`}
+      aria-current={current ? 'step' : undefined}
+      data-answered={answered ? '' : undefined}
+      onClick={() => c.goToQuestion(index)}
+    >
+      {index + 1}
+    </button>
+  );
+});
+
+/** The strip of numbered squares; it follows the shown question. */
+export const _SoalNavigator = observer(function SoalNavigator({
+  c,
+  list,
+}: {
+  c: KuisController;
+  list: JsonObject[];
+}) {
+  const strip = useStripFollowing<HTMLDivElement>(c.currentIndex);
+  return (
+    <div ref={strip} className={styles.strip} role="group" aria-label="Navigasi soal">
+      {list.map((pertanyaan, i) => (
+        <_Square key={i} c={c} index={i} pertanyaan={pertanyaan} />
+      ))}
+    </div>
+  );
+});
+
+const _TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; list: JsonObject[] }) {
+  const total = list.length;
+  const progress = Math.min(1, Math.max(0, (c.currentIndex + 1) / total));
+  return (
+    <div className={styles.topPanel}>
+      <div className={styles.progressTrack}>
+        <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
+      </div>
+      <div className={styles.panelRow}>
+        <span className={styles.tealChip}>{`Soal ${c.currentIndex + 1} dari ${total}`}</span>
+        <div className={styles.panelRight}>
+          <span className={styles.greenChip}>{`${c.answeredCount}/${total} dijawab`}</span>
+          {c.hasTimer ? <_buildTimerBadge c={c} /> : null}
+        </div>
+      </div>
+      <_SoalNavigator c={c} list={list} />
+    </div>
+  );
+});
+
+function QuestionImage({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <div className={styles.imageFailed}>
+        <Icon src={brokenImageIcon} size={32} color={RED} />
+        <span>Gagal memuat gambar soal</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.imageBox} data-loading={state === 'loading' ? '' : undefined}>
+      {state === 'loading' ? (
+        <span className={styles.imageRing} role="progressbar" aria-label="Memuat gambar" />
+      ) : null}
+      <img
+        className={styles.image}
+        src={src}
+        alt=""
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}
+
+function OptionImage({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div className={styles.optionImageFailed}>Gagal memuat gambar opsi</div>;
+  return (
+    <img className={styles.optionImage} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />
+  );
+}
+
+/** One answer option; a tap selects it, or clears the answer when it is selected already. */
+export const _buildOpsiCard = observer(function _buildOpsiCard({
+  c,
+  kode,
+  opsi,
+  pertanyaanId,
+}: {
+  c: KuisController;
+  kode: string;
+  opsi: JsonObject;
+  pertanyaanId: number;
+}) {
+  const selected = c.answers.get(pertanyaanId) === kode;
+  const foto = textForm(field(opsi, 'foto_url'));
+  const teks = textForm(field(opsi, 'teks'));
+  return (
+    <button
+      type="button"
+      className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
+      aria-pressed={selected}
+      onClick={() => c.pilihJawaban(pertanyaanId, kode)}
+    >
+      <span className={styles.optionKode}>{kode}</span>
+      <span className={styles.optionBody}>
+        {foto ? <OptionImage src={foto} /> : null}
+        {teks ? <span className={styles.optionText}>{teks}</span> : null}
+      </span>
+      <span className={styles.optionMark} aria-hidden="true">
+        {selected ? <Icon src={checkIcon} size={16} color="#FFFFFF" /> : null}
+      </span>
+    </button>
+  );
+});
+
+const _JawabanStatus = observer(function _JawabanStatus({
+  c,
+  pertanyaanId,
+}: {
+  c: KuisController;
+  pertanyaanId: number;
+}) {
+  const answer = c.answers.get(pertanyaanId);
+  const saved = answer !== null && answer !== undefined && answer !== '';
+  return saved ? (
+    <p className={`${styles.status} ${styles.statusSaved}`}>
+      <Icon src={checkCircleIcon} size={16} color={GREEN} />
+      Jawaban tersimpan otomatis
+    </p>
+  ) : (
+    <p className={styles.status}>
+      <Icon src={infoIcon} size={16} />
+      Jawaban belum diisi
+    </p>
+  );
+});
+
+const _AnswerField = observer(function _AnswerField({
+  c,
+  pertanyaanId,
+}: {
+  c: KuisController;
+  pertanyaanId: number;
+}) {
+  const text = c.getTextController(pertanyaanId);
+  return (
+    <textarea
+      className={styles.answerField}
+      rows={3}
+      aria-label="Jawaban"
+      placeholder="Ketikkan jawaban Anda di sini..."
+      value={text.text}
+      onChange={(event) => c.setJawabanSingkat(pertanyaanId, event.target.value)}
+    />
+  );
+});
+
+/** The short-answer field and its status line. */
+export function _buildJawabanSingkat({ c, pertanyaanId }: { c: KuisController; pertanyaanId: number }) {
+  return (
+    <div className={styles.answerBox}>
+      <_AnswerField c={c} pertanyaanId={pertanyaanId} />
+      <_JawabanStatus c={c} pertanyaanId={pertanyaanId} />
+    </div>
+  );
+}
+
+function QuestionCard({
+  c,
+  pertanyaan,
+  number,
+}: {
+  c: KuisController;
+  pertanyaan: JsonObject;
+  number: number;
+}) {
+  const id = pertanyaanIdOf(pertanyaan);
+  const singkat = isJawabanSingkat(pertanyaan);
+  const gambar = textForm(field(pertanyaan, 'gambar'));
+  const rawOpsi = field(pertanyaan, 'opsi_jawaban');
+  const opsi = objectsOf(rawOpsi);
+  return (
+    <div className={styles.questionPart}>
+      <section className={styles.questionCard}>
+        <div className={styles.questionChips}>
+          <span className={styles.tealChip}>{`Pertanyaan ${number}`}</span>
+          <span className={styles.typeChip}>{singkat ? 'Jawaban Singkat' : 'Pilihan Ganda'}</span>
+        </div>
+        <p className={styles.soal}>{textForm(field(pertanyaan, 'soal')) ?? ''}</p>
+        {gambar ? <QuestionImage key={gambar} src={gambar} /> : null}
+      </section>
+      <p className={styles.prompt}>{singkat ? 'Tuliskan Jawaban Anda:' : 'Pilih Satu Opsi Jawaban:'}</p>
+      {singkat ? (
+        <_buildJawabanSingkat c={c} pertanyaanId={id} />
+      ) : opsi.length === 0 ? (
+        <p className={styles.noOptions} style={{ color: AMBER }}>
+          Tidak ada opsi jawaban untuk pertanyaan ini
+        </p>
+      ) : (
+        <div className={styles.options}>
+          {opsi.map((o, i) => (
+            <_buildOpsiCard
+              key={i}
+              c={c}
+              kode={textForm(field(o, 'kode')) ?? ''}
+              opsi={o}
+              pertanyaanId={id}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const _CurrentQuestion = observer(function _CurrentQuestion({
+  c,
+  list,
+}: {
+  c: KuisController;
+  list: JsonObject[];
+}) {
+  const index = Math.max(0, Math.min(c.currentIndex, list.length - 1));
+  return <QuestionCard key={index} c={c} pertanyaan={list[index]} number={c.currentIndex + 1} />;
+});
+
+/** The bottom bar: back, and next or submit on the last question. */
+export const _buildNavBar = observer(function _buildNavBar({
+  c,
+  total,
+}: {
+  c: KuisController;
+  total: number;
+}) {
+  const index = c.currentIndex;
+  const last = total === index + 1;
+  return (
+    <div className={styles.navBar}>
+      {index > 0 ? (
+        <button type="button" className={styles.prevButton} onClick={() => c.prevQuestion()}>
+          <Icon src={arrowBackIcon} size={20} />
+          Sebelumnya
+        </button>
+      ) : null}
+      {c.isSubmitting ? (
+        <button
+          type="button"
+          className={`${styles.mainButton} ${last ? styles.submitButton : ''}`}
+          disabled
+          aria-label="Mengirim jawaban"
+        >
+          <span className={styles.spinner} aria-hidden="true" />
+        </button>
+      ) : last ? (
+        <button
+          type="button"
+          className={`${styles.mainButton} ${styles.submitButton}`}
+          onClick={() => void c.submitJawaban(c.isTimeUp)}
+        >
+          <Icon src={checkCircleIcon} size={20} />
+          Kumpulkan Kuis
+        </button>
+      ) : (
+        <button type="button" className={styles.mainButton} onClick={() => c.nextQuestion()}>
+          Selanjutnya
+          <Icon src={arrowForwardIcon} size={20} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The question view of a running attempt. */
+export const _buildSoal = observer(function _buildSoal({ c }: { c: KuisController }) {
+  const list = c.pertanyaanList;
+  if (list.length === 0) {
+    return <div className={styles.empty}>Tidak ada pertanyaan</div>;
+  }
+  return (
+    <div className={styles.frame}>
+      <_TopPanel c={c} list={list} />
+      <PullToRefresh onRefresh={() => c.refreshSaatMengerjakan()} indicatorColor={TEAL}>
+        <div className={styles.scrollContent}>
+          <FloatingHeader>
+            <_buildHeader c={c} working />
+          </FloatingHeader>
+          <_CurrentQuestion c={c} list={list} />
+        </div>
+      </PullToRefresh>
+      <_buildNavBar c={c} total={list.length} />
+    </div>
+  );
+});
