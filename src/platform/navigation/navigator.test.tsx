@@ -173,6 +173,32 @@ describe('navigator operations', () => {
     expect(names()).toEqual(['/open']);
   });
 
+  it('lets the top page take the user\'s go back, after a showing notification', async () => {
+    await setUp();
+    navigator.replaceAll('/open');
+    navigator.open('/login');
+    let busy = true;
+    const asked: string[] = [];
+    navigator.top!.backHandler = () => {
+      asked.push('page');
+      return busy;
+    };
+    let showing = true;
+    navigator.setNotificationCloser(() => {
+      const was = showing;
+      showing = false;
+      return was;
+    });
+    navigator.back();
+    expect(asked).toEqual([]);
+    navigator.back();
+    expect(asked).toEqual(['page']);
+    expect(names()).toEqual(['/open', '/login']);
+    busy = false;
+    navigator.back();
+    expect(names()).toEqual(['/open']);
+  });
+
   it('a dialog closes itself by its handle, never by the notification-first path', async () => {
     await setUp();
     navigator.replaceAll('/open');
@@ -264,7 +290,8 @@ describe('controller registry', () => {
         load: () => ({
           View,
           binding: {
-            dependencies: (route) => registry.lazyPut(ReadyController, () => new ReadyController(), { owner: route }),
+            dependencies: (route) =>
+              registry.lazyPut(ReadyController, () => new ReadyController(), { owner: route }),
           },
         }),
       },
@@ -287,7 +314,11 @@ describe('controller registry', () => {
     let release!: () => void;
     const bound = vi.fn();
     navigator.configure([
-      { name: '/slow', load: () => new Promise((r) => (release = () => r({ View: () => null, binding: { dependencies: bound } }))) },
+      {
+        name: '/slow',
+        load: () =>
+          new Promise((r) => (release = () => r({ View: () => null, binding: { dependencies: bound } }))),
+      },
       { name: '/fast', load: () => ({ View: () => null }) },
     ]);
     await navigator.preload('/fast');

@@ -71,10 +71,13 @@ export class Navigator {
 
   /**
    * The user's go back (Android back button, header back buttons): closes a showing notification
-   * and nothing else; otherwise closes the top entry with the result, if an entry lies below it.
+   * and nothing else; otherwise lets the top page handle it, else closes the top entry with the
+   * result, if an entry lies below it.
    */
   back(result?: unknown): void {
     if (this.notificationCloser?.()) return;
+    const top = this.top;
+    if (top?.kind === 'page' && top.backHandler?.()) return;
     this.pop(result);
   }
 

@@ -67,7 +67,11 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
 
 /** Draws the navigator's stack: every page stays mounted (state and scroll survive), the pages
  * under the topmost page are hidden and inert, dialogs and sheets float above. */
-export const NavigatorHost = observer(function NavigatorHost({ nav = defaultNavigator }: { nav?: Navigator }) {
+export const NavigatorHost = observer(function NavigatorHost({
+  nav = defaultNavigator,
+}: {
+  nav?: Navigator;
+}) {
   const stack = nav.stack;
   const topPage = nav.topPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;

@@ -12,6 +12,11 @@ export class RouteInstance {
   /** Loaded screen module (pages only); null while its chunk loads. */
   module: RouteModule | null = null;
   onStack = true;
+  /**
+   * A page may take the user's go back for itself (a running quiz asks before it is left): the
+   * handler returns true when it has dealt with it.
+   */
+  backHandler: (() => boolean) | null = null;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 

@@ -17,6 +17,7 @@ import { UserSession } from '../../../../services/user_session';
 import { showPlainNotification } from '../../../../widgets/plain_notification';
 import { openExitConfirmation, openSubmitWarning } from '../views/kuis_dialogs';
 import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
+import { TextFieldState } from '../../../../platform/text_field';
 
 /** Prefixes of the progress record kept on the device; each is followed by the quiz id. */
 export const PROGRESS_KEYS = {
@@ -32,24 +33,6 @@ const SUBMIT_FAILED_MS = 4000;
 const NO_ID_DELAY_MS = 500;
 const RETRY_LINE = '\nSilakan coba kumpulkan kembali.';
 const DECIMAL_NAME = /^[+-]?\d+$/;
-
-/** The text of one short-answer field, owned by the controller so it survives moving between questions. */
-export class AnswerText {
-  text: string;
-
-  constructor(text: string) {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(value: string): void {
-    this.text = value;
-  }
-
-  dispose(): void {
-    this.setText('');
-  }
-}
 
 /** The integer under which a question's answer is kept (and sent); 0 when it has none. */
 export function pertanyaanIdOf(pertanyaan: JsonObject): number {
@@ -81,7 +64,7 @@ export class KuisController extends Controller {
   isStarted = false;
   /** Set once, when the load leaves for the results. */
   isNavigating = false;
-  readonly textControllers = new Map<number, AnswerText>();
+  readonly textControllers = new Map<number, TextFieldState>();
   timer: ReturnType<typeof setInterval> | null = null;
   remainingSeconds = 0;
   isTimeUp = false;
@@ -155,6 +138,12 @@ export class KuisController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The phone's back button asks first while an attempt runs, like the header's back button.
+    this.route.backHandler = () => {
+      if (!this.isStarted) return false;
+      void this.confirmExit();
+      return true;
+    };
     void this.fetchKuis();
   }
 
@@ -162,7 +151,7 @@ export class KuisController extends Controller {
     this._stopTimer();
     if (this.noIdTimer !== null) clearTimeout(this.noIdTimer);
     this.noIdTimer = null;
-    for (const text of this.textControllers.values()) text.dispose();
+    for (const text of this.textControllers.values()) text.release();
     this.textControllers.clear();
     super.onClose();
   }
@@ -365,10 +354,10 @@ export class KuisController extends Controller {
     this.saveInBackground();
   }
 
-  getTextController(pertanyaanId: number): AnswerText {
+  getTextController(pertanyaanId: number): TextFieldState {
     let text = this.textControllers.get(pertanyaanId);
     if (!text) {
-      text = new AnswerText(this.answers.get(pertanyaanId) ?? '');
+      text = new TextFieldState(this.answers.get(pertanyaanId) ?? '');
       this.textControllers.set(pertanyaanId, text);
     }
     return text;

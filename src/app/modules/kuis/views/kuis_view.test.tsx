@@ -199,9 +199,12 @@ describe('question view', () => {
     c.onClose();
   });
 
-  it('the header back button asks before leaving a running attempt', async () => {
+  it.each([
+    ['the header back button', () => userEvent.click(page().getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back button", async () => act(() => navigator.back())],
+  ])('%s asks before leaving a running attempt', async (_name, goBack) => {
     const c = await started();
-    await userEvent.click(page().getByRole('button', { name: 'Kembali' }));
+    await goBack();
     expect(await screen.findByRole('dialog', { name: 'Keluar dari Kuis?' })).toHaveTextContent(
       'Anda telah menjawab 0 dari 3 soal.',
     );
