@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import calendarMonthIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import eventAvailableIcon from '@material-symbols/svg-400/rounded/event_available.svg';
@@ -14,12 +12,24 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
 import { navigator } from '../../../../../platform/navigation/navigator';
 import { useController } from '../../../../../platform/navigation/route_context';
-import { AppBottomNav } from '../../../../../widgets/app_bottom_nav';
-import { HomeSkeletonLoading } from '../../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../../widgets/floating_header';
 import { Icon } from '../../../../../widgets/icon';
-import { PullToRefresh } from '../../../../../widgets/pull_to_refresh';
+import {
+  BlankAvatar,
+  DashboardBanner,
+  DashboardPage,
+  DashboardHeader,
+  EmptySection,
+  InitialAvatar,
+  PhotoAvatar,
+  QuickMenu,
+  SectionHead,
+  SectionTitle,
+  SeeAllButton,
+  SummaryTile,
+  SummaryTiles,
+  type BannerLook,
+} from '../../../../../widgets/dashboard/dashboard';
+import dash from '../../../../../widgets/dashboard/dashboard.module.css';
 import { HomeTutorController, type EntriJadwal } from '../controllers/home_tutor_controller';
 import styles from './home_tutor_view.module.css';
 
@@ -44,75 +54,45 @@ export function tutorInitial(name: string): string {
 export const HomeTutorView = observer(function HomeTutorView() {
   const c = useController(HomeTutorController);
   return (
-    <>
-      {c.isLoading ? <HomeSkeletonLoading /> : <HomeTutorBody c={c} />}
-      <AppBottomNav currentIndex={0} />
-    </>
+    <DashboardPage isLoading={c.isLoading} onRefresh={() => c.refreshData()} header={<Header c={c} />}>
+      <RingkasanTutor c={c} />
+      {_buildMenuCepat()}
+      <JadwalSection c={c} />
+      {_buildTutorBanner()}
+    </DashboardPage>
   );
 });
-
-function HomeTutorBody({ c }: { c: HomeTutorController }) {
-  return (
-    <AppStatusBar>
-      <PullToRefresh onRefresh={() => c.refreshData()} className={styles.scroll}>
-        <FloatingHeader>
-          <Header c={c} />
-        </FloatingHeader>
-        <div className={styles.content}>
-          <RingkasanTutor c={c} />
-          {_buildMenuCepat()}
-          <JadwalSection c={c} />
-          {_buildTutorBanner()}
-        </div>
-      </PullToRefresh>
-    </AppStatusBar>
-  );
-}
 
 // --- Header --------------------------------------------------------------------------------------
 
 const Header = observer(function _buildHeader({ c }: { c: HomeTutorController }) {
   return (
-    <header className={styles.header}>
-      <div className={styles.headerText}>
-        <span className={styles.roleBadge}>
+    <DashboardHeader
+      badge={
+        <>
           <Icon src={verifiedIcon} size={14} color="#FFFFFF" />
           Tutor &amp; Mentor
-        </span>
-        <h1 className={styles.greeting}>Halo, {c.namaTutor} 👋</h1>
-        {c.emailTutor !== '' ? <p className={styles.subline}>{c.emailTutor}</p> : null}
-      </div>
-      <button
-        type="button"
-        className={styles.avatarButton}
-        aria-label="Profil Tutor"
-        onClick={() => open('/profil-tutor')}
-      >
-        {c.fotoUrl !== null ? (
-          <PhotoAvatar key={c.fotoUrl} url={c.fotoUrl} />
-        ) : (
-          <span className={`${styles.avatar} ${styles.initial}`} data-testid="avatar-initial">
-            {tutorInitial(c.namaTutor)}
-          </span>
-        )}
-      </button>
-    </header>
+        </>
+      }
+      name={c.namaTutor}
+      subline={c.emailTutor !== '' ? c.emailTutor : null}
+      avatarLabel="Profil Tutor"
+      onAvatarTap={() => open('/profil-tutor')}
+      avatar={_buildAvatar(c.fotoUrl, c.namaTutor)}
+    />
   );
 });
 
 /** The photo alone; an address that is empty or fails to load leaves the plain circle. */
-function PhotoAvatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === '' || failed) return <span className={styles.avatar} data-testid="avatar-photo" />;
+function _buildAvatar(url: string | null, name: string) {
+  if (url === null) return <InitialAvatar letter={tutorInitial(name)} backed />;
   return (
-    <img
-      className={styles.avatar}
-      src={url}
-      alt=""
-      width={56}
-      height={56}
-      data-testid="avatar-photo"
-      onError={() => setFailed(true)}
+    <PhotoAvatar
+      key={url}
+      url={url}
+      backed
+      testId="avatar-photo"
+      fallback={<BlankAvatar testId="avatar-photo" />}
     />
   );
 }
@@ -122,8 +102,8 @@ function PhotoAvatar({ url }: { url: string }) {
 const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTutorController }) {
   return (
     <section aria-label="Ringkasan Mengajar">
-      <h2 className={`${styles.sectionTitle} ${styles.sectionGap}`}>Ringkasan Mengajar</h2>
-      <div className={styles.bento}>
+      <SectionTitle>Ringkasan Mengajar</SectionTitle>
+      <SummaryTiles>
         {_buildBentoCard(
           eventAvailableIcon,
           c.jumlahJadwalHariIni,
@@ -138,7 +118,7 @@ const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTu
         {_buildBentoCard(schoolIcon, c.kursusAktif, 'Kelas', 'Kursus Aktif', COLORS.kursus, () =>
           open('/kursus-tutor'),
         )}
-      </div>
+      </SummaryTiles>
     </section>
   );
 });
@@ -151,41 +131,26 @@ function _buildBentoCard(
   accent: string,
   onTap: () => void,
 ) {
-  return (
-    <button type="button" className={`${styles.card} ${styles.bentoCard}`} onClick={onTap}>
-      <span className={styles.iconCircle} style={{ background: tint(accent, 0.12) }}>
-        <Icon src={icon} size={20} color={accent} />
-      </span>
-      <span className={styles.bentoFigure}>
-        <span className={styles.bentoValue}>{value}</span>
-        <span className={styles.bentoUnit}>{unit}</span>
-      </span>
-      <span className={styles.bentoLabel}>{label}</span>
-    </button>
-  );
+  return <SummaryTile icon={icon} value={value} unit={unit} label={label} accent={accent} onTap={onTap} />;
 }
 
 // --- Quick menu ----------------------------------------------------------------------------------
 
 function _buildMenuCepat() {
   return (
-    <nav className={`${styles.card} ${styles.menu}`} aria-label="Menu Cepat">
-      {_menuItem(calendarMonthIcon, 'Jadwal', COLORS.jadwal, () => open('/jadwal-tutor'))}
-      {_menuItem(menuBookIcon, 'Kursus', COLORS.siswa, () => open('/kursus-tutor'))}
-      {_menuItem(quizIcon, 'Kuis', COLORS.kuis, () => open('/kuis-tutor'))}
-      {_menuItem(personIcon, 'Profil', COLORS.profil, () => open('/profil-tutor'))}
-    </nav>
-  );
-}
-
-function _menuItem(icon: string, label: string, color: string, onTap: () => void) {
-  return (
-    <button type="button" className={styles.menuItem} onClick={onTap}>
-      <span className={styles.menuIcon} style={{ background: tint(color, 0.12) }}>
-        <Icon src={icon} size={24} color={color} />
-      </span>
-      <span className={styles.menuLabel}>{label}</span>
-    </button>
+    <QuickMenu
+      items={[
+        {
+          icon: calendarMonthIcon,
+          label: 'Jadwal',
+          color: COLORS.jadwal,
+          onTap: () => open('/jadwal-tutor'),
+        },
+        { icon: menuBookIcon, label: 'Kursus', color: COLORS.siswa, onTap: () => open('/kursus-tutor') },
+        { icon: quizIcon, label: 'Kuis', color: COLORS.kuis, onTap: () => open('/kuis-tutor') },
+        { icon: personIcon, label: 'Profil', color: COLORS.profil, onTap: () => open('/profil-tutor') },
+      ]}
+    />
   );
 }
 
@@ -195,21 +160,21 @@ const JadwalSection = observer(function _buildJadwalSection({ c }: { c: HomeTuto
   const list = c.jadwalHariIni;
   return (
     <section aria-label="Jadwal Hari Ini">
-      <div className={styles.sectionHead}>
-        <h2 className={styles.sectionTitle}>
-          Jadwal Hari Ini
-          {list.length > 0 ? (
-            <span className={styles.countBadge} data-testid="jadwal-count">
-              {list.length}
-            </span>
-          ) : null}
-        </h2>
-        <button type="button" className={styles.textButton} onClick={() => open('/jadwal-tutor')}>
-          Lihat Semua
-          <Icon src={arrowForwardIcon} size={16} />
-        </button>
-      </div>
-      <div className={styles.jadwalList}>
+      <SectionHead
+        title={
+          <>
+            Jadwal Hari Ini
+            {list.length > 0 ? (
+              <span className={styles.countBadge} data-testid="jadwal-count">
+                {list.length}
+              </span>
+            ) : null}
+          </>
+        }
+      >
+        <SeeAllButton onTap={() => open('/jadwal-tutor')} />
+      </SectionHead>
+      <div className={dash.list}>
         {list.length === 0
           ? _buildEmptyJadwal()
           : list.map((entry, i) => _buildModernJadwalCard(c, entry, i))}
@@ -223,7 +188,7 @@ function _buildModernJadwalCard(c: HomeTutorController, entry: EntriJadwal, inde
     <button
       type="button"
       key={index}
-      className={`${styles.card} ${styles.jadwalCard}`}
+      className={`${dash.card} ${styles.jadwalCard}`}
       onClick={() => void c.bukaDetailJadwal(entry)}
     >
       <span className={styles.timeBox}>
@@ -246,43 +211,38 @@ function _buildModernJadwalCard(c: HomeTutorController, entry: EntriJadwal, inde
 
 function _buildEmptyJadwal() {
   return (
-    <div className={`${styles.card} ${styles.empty}`}>
-      <span className={styles.emptyIcon}>
-        <Icon src={calendarMonthIcon} size={32} color={COLORS.teal} />
-      </span>
-      <h3 className={styles.emptyTitle}>Tidak Ada Jadwal Hari Ini</h3>
-      <p className={styles.emptyText}>
-        Jadwal sesi mengajar atau bimbingan yang telah dikonfirmasi akan muncul di sini.
-      </p>
+    <EmptySection
+      icon={calendarMonthIcon}
+      iconColor={COLORS.teal}
+      title="Tidak Ada Jadwal Hari Ini"
+      text="Jadwal sesi mengajar atau bimbingan yang telah dikonfirmasi akan muncul di sini."
+    >
       <button type="button" className={styles.outlineButton} onClick={() => open('/jadwal-tutor')}>
         Buka Semua Jadwal
       </button>
-    </div>
+    </EmptySection>
   );
 }
 
 // --- Banner --------------------------------------------------------------------------------------
 
+const TUTOR_BANNER_LOOK: BannerLook = {
+  banner: styles.banner,
+  icon: styles.bannerIcon,
+  title: styles.bannerTitle,
+  body: styles.bannerBody,
+};
+
 function _buildTutorBanner() {
   return (
-    <section className={styles.banner} aria-label="Siap Berbagi Pengetahuan?">
-      <span className={styles.bannerIcon}>
-        <Icon src={lightbulbIcon} size={28} color="#FFFFFF" />
-      </span>
-      <div className={styles.bannerText}>
-        <h2 className={styles.bannerTitle}>Siap Berbagi Pengetahuan?</h2>
-        <p className={styles.bannerBody}>
-          Pastikan materi bimbingan dan kuis evaluasi siap sebelum sesi dimulai.
-        </p>
-      </div>
-    </section>
+    <DashboardBanner
+      label="Siap Berbagi Pengetahuan?"
+      title="Siap Berbagi Pengetahuan?"
+      body="Pastikan materi bimbingan dan kuis evaluasi siap sebelum sesi dimulai."
+      icon={lightbulbIcon}
+      iconSize={28}
+      iconFirst
+      look={TUTOR_BANNER_LOOK}
+    />
   );
-}
-
-/** The colour at the given opacity (a #RRGGBB colour). */
-function tint(hex: string, alpha: number): string {
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${a}`;
 }
