@@ -8,7 +8,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../../../services/re
 import { fetchStudentAccount, profilOf, type ProfilPeserta } from '../../../../services/student_account';
 import { UserSession } from '../../../../services/user_session';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { LogoutDialog, UploadProgressDialog } from '../views/profil_dialogs';
+import { LogoutDialog, openUploadProgressDialog } from '../views/profil_dialogs';
 import { TextFieldState } from '../../../../platform/text_field';
 
 /**
@@ -236,11 +236,7 @@ export class ProfilController extends Controller {
 
   /** The modal spinner while a photo uploads; a tap outside it does not close it. */
   private _showUploadProgress(): RouteInstance | undefined {
-    void navigator.openDialog(() => createElement(UploadProgressDialog), {
-      label: UPLOADING,
-      dismissible: false,
-    });
-    return navigator.top;
+    return openUploadProgressDialog();
   }
 
   confirmLogout(): void {

@@ -1,22 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import alternateEmailIcon from '@material-symbols/svg-400/rounded/alternate_email.svg';
 import arrowForwardIosIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import darkModeIcon from '@material-symbols/svg-400/rounded/dark_mode.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
-import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
-import lightModeIcon from '@material-symbols/svg-400/rounded/light_mode.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
-import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import photoCameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
 import { pickImage, type ImageSource } from '../../../../platform/image_picker';
@@ -26,25 +20,31 @@ import { useController } from '../../../../platform/navigation/route_context';
 import { textForm } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { ProfileSkeletonLoading } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import {
+  EditField,
+  EmailLine,
+  LogoutCard,
+  MASKED_PASSWORD,
+  PROFILE_COLORS,
+  ProfileAvatar,
+  ProfileErrorState,
+  ProfileHeader,
+  ProfileScrollBody,
+  ReadOnlyTile,
+  SheetHeading,
+  StatusChips,
+  ThemeSwitchRow,
+  avatarInitial,
+} from '../../../../widgets/profile/profile_parts';
 import { ThemeController } from '../../theme/theme_controller';
 import { ProfilController, type DataProfil } from '../controllers/profil_controller';
 import type { TextFieldState } from '../../../../platform/text_field';
 import styles from './profil_view.module.css';
 
 /** Accents of this screen. */
-const COLORS = {
-  teal: '#378678',
-  gold: '#DFB161',
-  red: '#DC2626',
-  errorRed: '#EF4444',
-  green: '#10B981',
-  white: '#FFFFFF',
-} as const;
+const COLORS = { ...PROFILE_COLORS, errorRed: '#EF4444' } as const;
 
 /** Limits of a picked photo. */
 const PICK_LIMITS = { maxWidth: 800, maxHeight: 800, imageQuality: 80 } as const;
@@ -66,21 +66,12 @@ const ProfilBody = observer(function ProfilBody({ c }: { c: ProfilController }) 
   if (c.isLoading) return <ProfileSkeletonLoading />;
   if (c.errorMessage !== null) return <ErrorState c={c} />;
   return (
-    <AppStatusBar>
-      <PullToRefresh
-        onRefresh={() => c.fetchProfile()}
-        className={styles.scroll}
-        indicatorColor={COLORS.teal}
-      >
-        <FloatingHeader>{_buildHeader()}</FloatingHeader>
-        <div className={styles.content}>
-          <ProfileSummaryCard c={c} />
-          <InfoCard c={c} />
-          <SettingsCard />
-          {_buildLogoutCard(c)}
-        </div>
-      </PullToRefresh>
-    </AppStatusBar>
+    <ProfileScrollBody onRefresh={() => c.fetchProfile()} header={_buildHeader()} styles={styles}>
+      <ProfileSummaryCard c={c} />
+      <InfoCard c={c} />
+      <SettingsCard />
+      {_buildLogoutCard(c)}
+    </ProfileScrollBody>
   );
 });
 
@@ -88,19 +79,15 @@ const ProfilBody = observer(function ProfilBody({ c }: { c: ProfilController }) 
 
 function _buildHeader() {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={personIcon} size={26} color={COLORS.white} />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Profil Saya</h1>
-        <p className={styles.headerSub}>Kelola data akun &amp; preferensi aplikasi</p>
-      </div>
-      <span className={styles.rolePill}>
-        <Icon src={verifiedIcon} size={16} color={COLORS.gold} />
-        Peserta
-      </span>
-    </header>
+    <ProfileHeader
+      icon={personIcon}
+      title="Profil Saya"
+      subtitle="Kelola data akun & preferensi aplikasi"
+      badge="Peserta"
+      badgeIcon={verifiedIcon}
+      badgeIconSize={16}
+      styles={styles}
+    />
   );
 }
 
@@ -109,9 +96,7 @@ function _buildHeader() {
 /** The letter of the avatar: the trimmed name's first character, else the user name's, else "P". */
 export function profileInitial(name: string, username: string): string {
   const trimmed = name.trim();
-  const source = trimmed !== '' ? trimmed : username;
-  const first = Array.from(source)[0];
-  return first === undefined ? 'P' : first.toUpperCase();
+  return avatarInitial(trimmed !== '' ? trimmed : username, 'P');
 }
 
 /** The photo address to request: any text but the empty one. */
@@ -131,7 +116,13 @@ const ProfileSummaryCard = observer(function _buildProfileSummaryCard({ c }: { c
     <section className={`${styles.card} ${styles.summary}`} aria-label="Ringkasan Profil">
       <div className={styles.avatarWrap}>
         <span className={styles.avatar}>
-          <Avatar key={photoUrl ?? ''} url={photoUrl} initial={initial} />
+          <ProfileAvatar
+            key={photoUrl ?? ''}
+            url={photoUrl}
+            initial={initial}
+            photoClass={styles.photo}
+            initialClass={styles.initial}
+          />
         </span>
         <button
           type="button"
@@ -143,46 +134,20 @@ const ProfileSummaryCard = observer(function _buildProfileSummaryCard({ c }: { c
         </button>
       </div>
       <h2 className={styles.name}>{name}</h2>
-      <div className={styles.chips}>
-        <span className={`${styles.chip} ${styles.usernameChip}`}>@{username}</span>
-        <span className={`${styles.chip} ${styles.activeChip}`}>
-          <span className={styles.greenDot} />
-          Siswa Aktif
-        </span>
-      </div>
-      {email !== '' ? (
-        <p className={styles.email}>
-          <Icon src={mailIcon} size={16} />
-          <span className={styles.emailText}>{email}</span>
-        </p>
-      ) : null}
+      <StatusChips
+        handle={`@${username}`}
+        active="Siswa Aktif"
+        classes={{
+          row: styles.chips,
+          handle: `${styles.chip} ${styles.usernameChip}`,
+          active: `${styles.chip} ${styles.activeChip}`,
+          dot: styles.greenDot,
+        }}
+      />
+      <EmailLine email={email} classes={{ line: styles.email, text: styles.emailText }} />
     </section>
   );
 });
-
-/** The photo, or the letter when there is none or it fails to load. */
-function Avatar({ url, initial }: { url: string | null; initial: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) return _buildInitialAvatar(initial);
-  return (
-    <img
-      className={styles.photo}
-      src={url}
-      alt="Foto profil"
-      width={96}
-      height={96}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-function _buildInitialAvatar(initial: string) {
-  return (
-    <span className={styles.initial} data-testid="avatar-initial">
-      {initial}
-    </span>
-  );
-}
 
 // --- Photo picker --------------------------------------------------------------------------------
 
@@ -235,9 +200,7 @@ function ImagePickerSheet({ handle, c }: { handle: RouteInstance; c: ProfilContr
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <span className={styles.grabHandle} aria-hidden="true" />
-      <h2 className={styles.sheetTitle}>Ubah Foto Profil</h2>
-      <p className={styles.sheetText}>Pilih sumber foto yang ingin digunakan</p>
+      <SheetHeading title="Ubah Foto Profil" text="Pilih sumber foto yang ingin digunakan" styles={styles} />
       <div className={styles.sheetOptions}>
         {_buildImagePickerOption(photoCameraIcon, 'Kamera', () => choose('camera'))}
         {_buildImagePickerOption(photoLibraryIcon, 'Galeri', () => choose('gallery'))}
@@ -325,7 +288,7 @@ const InfoCard = observer(function _buildInfoCard({ c }: { c: ProfilController }
           {_buildReadOnlyTile(alternateEmailIcon, 'Username', tileValue(profile['username']))}
           {_buildReadOnlyTile(personIcon, 'Nama Lengkap', tileValue(profile['nama']))}
           {_buildReadOnlyTile(callIcon, 'No. WhatsApp', tileValue(profile['no_whatsapp']))}
-          {_buildReadOnlyTile(lockIcon, 'Password', '••••••••••••')}
+          {_buildReadOnlyTile(lockIcon, 'Password', MASKED_PASSWORD)}
         </div>
       )}
     </section>
@@ -338,17 +301,7 @@ export function tileValue(value: unknown): string {
 }
 
 function _buildReadOnlyTile(icon: string, label: string, value: string) {
-  return (
-    <div className={styles.tile}>
-      <span className={styles.tileIcon}>
-        <Icon src={icon} size={20} color={COLORS.teal} />
-      </span>
-      <span className={styles.tileText}>
-        <span className={styles.tileLabel}>{label}</span>
-        <span className={styles.tileValue}>{value}</span>
-      </span>
-    </div>
-  );
+  return <ReadOnlyTile icon={icon} label={label} value={value} styles={styles} />;
 }
 
 function _buildEditField(
@@ -358,63 +311,24 @@ function _buildEditField(
   label: string,
   options: { errorText?: string | null; keyboardType?: 'text' | 'tel'; obscure?: boolean } = {},
 ) {
-  return <EditField field={field} hint={hint} icon={icon} label={label} {...options} />;
-}
-
-const EditField = observer(function EditField({
-  field,
-  hint,
-  icon,
-  label,
-  errorText = null,
-  keyboardType = 'text',
-  obscure = false,
-}: {
-  field: TextFieldState;
-  hint: string;
-  icon: string;
-  label: string;
-  errorText?: string | null;
-  keyboardType?: 'text' | 'tel';
-  obscure?: boolean;
-}) {
-  const id = useId();
-  const errorId = `${id}-error`;
   return (
-    <div className={styles.editField}>
-      <label htmlFor={id} className={styles.editLabel}>
-        {label}
-      </label>
-      <div className={`${styles.inputBox} ${errorText ? styles.inputBoxError : ''}`}>
-        <Icon src={icon} size={20} color={COLORS.teal} />
-        <input
-          id={id}
-          className={styles.input}
-          type={obscure ? 'password' : keyboardType === 'tel' ? 'tel' : 'text'}
-          inputMode={keyboardType === 'tel' ? 'tel' : undefined}
-          autoComplete={obscure ? 'new-password' : 'off'}
-          placeholder={hint}
-          value={field.text}
-          aria-invalid={errorText ? true : undefined}
-          aria-describedby={errorText ? errorId : undefined}
-          onChange={(event) => field.setText(event.target.value)}
-        />
-      </div>
-      {errorText ? (
-        <span id={errorId} className={styles.fieldError}>
-          {errorText}
-        </span>
-      ) : null}
-    </div>
+    <EditField
+      field={field}
+      hint={hint}
+      icon={icon}
+      label={label}
+      errorText={options.errorText ?? null}
+      type={options.obscure ? 'password' : (options.keyboardType ?? 'text')}
+      errorTag="span"
+      styles={styles}
+    />
   );
-});
+}
 
 // --- Settings ------------------------------------------------------------------------------------
 
 const SettingsCard = observer(function _buildSettingsCard() {
   const theme = ThemeController.to;
-  const isDark = theme.isDarkMode;
-  const label = isDark ? 'Mode Gelap' : 'Mode Terang';
   return (
     <section className={styles.card} aria-label="Pengaturan Aplikasi">
       <div className={styles.cardHead}>
@@ -422,27 +336,7 @@ const SettingsCard = observer(function _buildSettingsCard() {
         <h2 className={styles.cardTitle}>Pengaturan Aplikasi</h2>
       </div>
       <hr className={styles.divider} />
-      <label className={styles.settingRow}>
-        <span className={styles.tileIcon}>
-          <Icon src={isDark ? darkModeIcon : lightModeIcon} size={20} color={COLORS.teal} />
-        </span>
-        <span className={styles.tileText}>
-          <span className={styles.settingLabel}>{label}</span>
-          <span className={styles.settingText}>
-            {isDark
-              ? 'Tampilan gelap aktif untuk kenyamanan mata'
-              : 'Tampilan terang standar Tarvena Academy'}
-          </span>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className={styles.switch}
-          checked={isDark}
-          aria-label={label}
-          onChange={() => void theme.toggleTheme()}
-        />
-      </label>
+      <ThemeSwitchRow isDark={theme.isDarkMode} onToggle={() => void theme.toggleTheme()} styles={styles} />
     </section>
   );
 });
@@ -451,16 +345,12 @@ const SettingsCard = observer(function _buildSettingsCard() {
 
 function _buildLogoutCard(c: ProfilController) {
   return (
-    <button type="button" className={`${styles.card} ${styles.logoutCard}`} onClick={() => c.confirmLogout()}>
-      <span className={styles.logoutIcon}>
-        <Icon src={logoutIcon} size={22} color={COLORS.red} />
-      </span>
-      <span className={styles.tileText}>
-        <span className={styles.logoutTitle}>Keluar dari Akun</span>
-        <span className={styles.logoutText}>Keluar dari sesi login saat ini di perangkat ini</span>
-      </span>
-      <Icon src={arrowForwardIosIcon} size={16} color={COLORS.red} />
-    </button>
+    <LogoutCard
+      onTap={() => c.confirmLogout()}
+      arrowIcon={arrowForwardIosIcon}
+      arrowSize={16}
+      styles={styles}
+    />
   );
 }
 
@@ -468,16 +358,12 @@ function _buildLogoutCard(c: ProfilController) {
 
 const ErrorState = observer(function _buildErrorState({ c }: { c: ProfilController }) {
   return (
-    <div className={styles.errorState} role="alert">
-      <span className={styles.errorIcon}>
-        <Icon src={errorIcon} size={48} color={COLORS.errorRed} />
-      </span>
-      <h2 className={styles.errorTitle}>Gagal Memuat Profil</h2>
-      <p className={styles.errorText}>{c.errorMessage ?? ''}</p>
-      <button type="button" className={styles.retryButton} onClick={() => void c.fetchProfile()}>
-        <Icon src={refreshIcon} size={20} />
-        Coba Lagi
-      </button>
-    </div>
+    <ProfileErrorState
+      message={c.errorMessage ?? ''}
+      onRetry={() => void c.fetchProfile()}
+      iconSize={48}
+      iconColor={COLORS.errorRed}
+      styles={styles}
+    />
   );
 });

@@ -10,6 +10,7 @@ import { UserSession } from '../../../../services/user_session';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { ThemeController } from '../../theme/theme_controller';
 import { openLogoutDialog, openUploadProgress } from '../views/profil_tutor_dialogs';
+import { avatarInitial } from '../../../../widgets/profile/profile_parts';
 import { TextFieldState } from '../../../../platform/text_field';
 
 /** The tutor's profile as this screen keeps it. */
@@ -42,8 +43,7 @@ export function profilText(profil: ProfilTutor | null, key: string): string {
 
 /** The avatar's letter: the trimmed name's first character in upper case, "T" when it is empty. */
 export function profilInitial(name: string): string {
-  const first = Array.from(name.trim())[0];
-  return first === undefined ? 'T' : first.toUpperCase();
+  return avatarInitial(name.trim(), 'T');
 }
 
 /**

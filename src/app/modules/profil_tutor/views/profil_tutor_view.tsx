@@ -1,21 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type HTMLInputTypeAttribute } from 'react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import darkModeIcon from '@material-symbols/svg-400/rounded/dark_mode.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg';
-import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
-import lightModeIcon from '@material-symbols/svg-400/rounded/light_mode.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import photoCameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
@@ -26,10 +20,22 @@ import type { TextFieldState } from '../../../../platform/text_field';
 import { field, textForm } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { ProfileSkeletonLoading } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import {
+  EditField,
+  EmailLine,
+  LogoutCard,
+  MASKED_PASSWORD,
+  PROFILE_COLORS,
+  ProfileAvatar,
+  ProfileErrorState,
+  ProfileHeader,
+  ProfileScrollBody,
+  ReadOnlyTile,
+  SheetHeading,
+  StatusChips,
+  ThemeSwitchRow,
+} from '../../../../widgets/profile/profile_parts';
 import {
   ProfilTutorController,
   profilInitial,
@@ -38,13 +44,7 @@ import {
 import styles from './profil_tutor_view.module.css';
 
 /** Accents of the profile. */
-const COLORS = {
-  teal: '#378678',
-  gold: '#DFB161',
-  green: '#10B981',
-  red: '#DC2626',
-  white: '#FFFFFF',
-} as const;
+const COLORS = PROFILE_COLORS;
 
 export const ProfilTutorView = observer(function ProfilTutorView() {
   const c = useController(ProfilTutorController);
@@ -61,21 +61,12 @@ const ProfilBody = observer(function ProfilBody({ c }: { c: ProfilTutorControlle
   if (c.errorMessage !== null) return _buildErrorState(c, c.errorMessage);
   const profil = c.profil ?? {};
   return (
-    <AppStatusBar>
-      <PullToRefresh
-        onRefresh={() => c.fetchProfile()}
-        className={styles.scroll}
-        indicatorColor={COLORS.teal}
-      >
-        <FloatingHeader>{_buildHeader()}</FloatingHeader>
-        <div className={styles.content}>
-          {_buildProfileSummaryCard(c, profil, c.isDark)}
-          <InfoCard c={c} />
-          <SettingsCard c={c} />
-          {_buildLogoutCard(c)}
-        </div>
-      </PullToRefresh>
-    </AppStatusBar>
+    <ProfileScrollBody onRefresh={() => c.fetchProfile()} header={_buildHeader()} styles={styles}>
+      {_buildProfileSummaryCard(c, profil, c.isDark)}
+      <InfoCard c={c} />
+      <SettingsCard c={c} />
+      {_buildLogoutCard(c)}
+    </ProfileScrollBody>
   );
 });
 
@@ -83,19 +74,15 @@ const ProfilBody = observer(function ProfilBody({ c }: { c: ProfilTutorControlle
 
 function _buildHeader() {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={schoolIcon} size={26} color={COLORS.white} />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Profil Tutor</h1>
-        <p className={styles.headerSubtitle}>Kelola data akun &amp; preferensi mengajar</p>
-      </div>
-      <span className={styles.headerBadge}>
-        <Icon src={verifiedIcon} size={14} color={COLORS.gold} />
-        Tutor
-      </span>
-    </header>
+    <ProfileHeader
+      icon={schoolIcon}
+      title="Profil Tutor"
+      subtitle="Kelola data akun & preferensi mengajar"
+      badge="Tutor"
+      badgeIcon={verifiedIcon}
+      badgeIconSize={14}
+      styles={styles}
+    />
   );
 }
 
@@ -110,10 +97,12 @@ function _buildProfileSummaryCard(c: ProfilTutorController, profil: ProfilTutor,
   return (
     <section className={`${styles.card} ${styles.summary}`} aria-label="Ringkasan Profil">
       <div className={styles.avatarWrap}>
-        <Avatar
+        <ProfileAvatar
           key={typeof fotoUrl === 'string' ? fotoUrl : ''}
           url={typeof fotoUrl === 'string' && fotoUrl !== '' ? fotoUrl : null}
           initial={profilInitial(nameText)}
+          photoClass={styles.avatar}
+          initialClass={`${styles.avatar} ${styles.initialAvatar}`}
         />
         <button
           type="button"
@@ -125,19 +114,20 @@ function _buildProfileSummaryCard(c: ProfilTutorController, profil: ProfilTutor,
         </button>
       </div>
       <h2 className={styles.name}>{name === null ? 'Tutor Tarvena' : nameText}</h2>
-      <div className={styles.badges}>
-        <span className={`${styles.badge} ${styles.greyBadge}`}>@tutor</span>
-        <span className={`${styles.badge} ${styles.greenBadge}`}>
-          <span className={styles.greenDot} />
-          Tutor Aktif
-        </span>
-      </div>
-      {typeof email === 'string' && email !== '' ? (
-        <p className={styles.emailLine}>
-          <Icon src={mailIcon} size={16} />
-          <span className={styles.ellipsis}>{email}</span>
-        </p>
-      ) : null}
+      <StatusChips
+        handle="@tutor"
+        active="Tutor Aktif"
+        classes={{
+          row: styles.badges,
+          handle: `${styles.badge} ${styles.greyBadge}`,
+          active: `${styles.badge} ${styles.greenBadge}`,
+          dot: styles.greenDot,
+        }}
+      />
+      <EmailLine
+        email={typeof email === 'string' ? email : ''}
+        classes={{ line: styles.emailLine, text: styles.ellipsis }}
+      />
       {statistik !== null ? (
         <div className={styles.stats}>
           <div className={styles.statBox}>
@@ -155,30 +145,6 @@ function _buildProfileSummaryCard(c: ProfilTutorController, profil: ProfilTutor,
         </div>
       ) : null}
     </section>
-  );
-}
-
-/** The photo, or the initial when there is none or it cannot be loaded. */
-function Avatar({ url, initial }: { url: string | null; initial: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) return _buildInitialAvatar(initial);
-  return (
-    <img
-      className={styles.avatar}
-      src={url}
-      alt="Foto profil"
-      width={96}
-      height={96}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-function _buildInitialAvatar(initial: string) {
-  return (
-    <span className={`${styles.avatar} ${styles.initialAvatar}`} data-testid="avatar-initial">
-      {initial}
-    </span>
   );
 }
 
@@ -205,9 +171,11 @@ function PhotoSheet({
   };
   return (
     <div className={`${styles.sheet} ${isDark ? styles.sheetDark : styles.sheetLight}`}>
-      <span className={styles.handle} aria-hidden="true" />
-      <h2 className={styles.sheetTitle}>Ganti Foto Profil</h2>
-      <p className={styles.sheetText}>Pilih foto terbaikmu sebagai pengajar di Tarvena</p>
+      <SheetHeading
+        title="Ganti Foto Profil"
+        text="Pilih foto terbaikmu sebagai pengajar di Tarvena"
+        styles={styles}
+      />
       {_sheetChoice(
         photoCameraIcon,
         'Ambil dari Kamera',
@@ -317,7 +285,7 @@ const InfoCard = observer(function _buildInfoCard({ c }: { c: ProfilTutorControl
             'No. WhatsApp / Telepon',
             typeof wa === 'string' && wa !== '' ? wa : 'Belum diatur',
           )}
-          {_buildReadOnlyTile(lockIcon, 'Password', '••••••••••••')}
+          {_buildReadOnlyTile(lockIcon, 'Password', MASKED_PASSWORD)}
         </div>
       )}
     </section>
@@ -325,17 +293,7 @@ const InfoCard = observer(function _buildInfoCard({ c }: { c: ProfilTutorControl
 });
 
 function _buildReadOnlyTile(icon: string, label: string, value: string) {
-  return (
-    <div className={styles.tile} key={label}>
-      <span className={styles.tileIcon}>
-        <Icon src={icon} size={20} color={COLORS.teal} />
-      </span>
-      <span className={styles.tileText}>
-        <span className={styles.tileLabel}>{label}</span>
-        <span className={styles.tileValue}>{value}</span>
-      </span>
-    </div>
-  );
+  return <ReadOnlyTile key={label} icon={icon} label={label} value={value} styles={styles} />;
 }
 
 function _buildEditField(
@@ -356,54 +314,15 @@ function _buildEditField(
       label={label}
       errorText={errorText}
       type={obscure ? 'password' : keyboard}
+      errorTag="p"
+      styles={styles}
     />
   );
 }
 
-const EditField = observer(function EditField(props: {
-  field: TextFieldState;
-  hint: string;
-  icon: string;
-  label: string;
-  errorText: string | null;
-  type: HTMLInputTypeAttribute;
-}) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  return (
-    <div className={styles.fieldGroup}>
-      <label className={styles.fieldLabel} htmlFor={id}>
-        {props.label}
-      </label>
-      <div className={`${styles.inputBox} ${props.errorText !== null ? styles.inputError : ''}`}>
-        <Icon src={props.icon} size={20} color={COLORS.teal} />
-        <input
-          id={id}
-          className={styles.input}
-          type={props.type}
-          inputMode={props.type === 'email' ? 'email' : props.type === 'tel' ? 'tel' : undefined}
-          autoComplete={props.type === 'password' ? 'new-password' : 'off'}
-          placeholder={props.hint}
-          value={props.field.text}
-          aria-invalid={props.errorText !== null || undefined}
-          aria-describedby={props.errorText !== null ? errorId : undefined}
-          onChange={(event) => props.field.setText(event.target.value)}
-        />
-      </div>
-      {props.errorText !== null ? (
-        <p id={errorId} className={styles.fieldError}>
-          {props.errorText}
-        </p>
-      ) : null}
-    </div>
-  );
-});
-
 // --- Settings ------------------------------------------------------------------------------------
 
 const SettingsCard = observer(function _buildSettingsCard({ c }: { c: ProfilTutorController }) {
-  const dark = c.isDark;
-  const title = dark ? 'Mode Gelap' : 'Mode Terang';
   return (
     <section className={styles.card} aria-label="Pengaturan Aplikasi">
       <h2 className={`${styles.cardTitle} ${styles.settingsHead}`}>
@@ -411,25 +330,7 @@ const SettingsCard = observer(function _buildSettingsCard({ c }: { c: ProfilTuto
         Pengaturan Aplikasi
       </h2>
       <div className={styles.divider} />
-      <label className={styles.tile}>
-        <span className={styles.tileIcon}>
-          <Icon src={dark ? darkModeIcon : lightModeIcon} size={20} color={COLORS.teal} />
-        </span>
-        <span className={styles.tileText}>
-          <span className={styles.settingTitle}>{title}</span>
-          <span className={styles.tileLabel}>
-            {dark ? 'Tampilan gelap aktif untuk kenyamanan mata' : 'Tampilan terang standar Tarvena Academy'}
-          </span>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className={styles.switch}
-          aria-label={title}
-          checked={dark}
-          onChange={() => c.toggleTheme()}
-        />
-      </label>
+      <ThemeSwitchRow isDark={c.isDark} onToggle={() => c.toggleTheme()} styles={styles} />
     </section>
   );
 });
@@ -438,16 +339,7 @@ const SettingsCard = observer(function _buildSettingsCard({ c }: { c: ProfilTuto
 
 function _buildLogoutCard(c: ProfilTutorController) {
   return (
-    <button type="button" className={`${styles.card} ${styles.logoutCard}`} onClick={() => c.confirmLogout()}>
-      <span className={styles.logoutIcon}>
-        <Icon src={logoutIcon} size={22} color={COLORS.red} />
-      </span>
-      <span className={styles.tileText}>
-        <span className={styles.logoutTitle}>Keluar dari Akun</span>
-        <span className={styles.tileLabel}>Keluar dari sesi login saat ini di perangkat ini</span>
-      </span>
-      <Icon src={chevronRightIcon} size={22} color={COLORS.red} />
-    </button>
+    <LogoutCard onTap={() => c.confirmLogout()} arrowIcon={chevronRightIcon} arrowSize={22} styles={styles} />
   );
 }
 
@@ -455,16 +347,12 @@ function _buildLogoutCard(c: ProfilTutorController) {
 
 function _buildErrorState(c: ProfilTutorController, message: string) {
   return (
-    <div className={styles.errorState} role="alert">
-      <span className={styles.errorIcon}>
-        <Icon src={errorIcon} size={40} color={COLORS.red} />
-      </span>
-      <h2 className={styles.errorTitle}>Gagal Memuat Profil</h2>
-      <p className={styles.errorText}>{message}</p>
-      <button type="button" className={styles.retryButton} onClick={() => void c.fetchProfile()}>
-        <Icon src={refreshIcon} size={20} />
-        Coba Lagi
-      </button>
-    </div>
+    <ProfileErrorState
+      message={message}
+      onRetry={() => void c.fetchProfile()}
+      iconSize={40}
+      iconColor={COLORS.red}
+      styles={styles}
+    />
   );
 }
