@@ -124,7 +124,7 @@ test.describe('course detail', () => {
     await expect(screen(page, '/detail-pendaftaran').getByText('TRV-2401-0101')).toBeVisible();
     const kuis = await openFirstQuiz(page);
     const back = kuis.getByRole('button', { name: /kembali/i }).first();
-    test.skip((await back.count()) === 0, 'the quiz screen offers no way back yet');
+    await expect(back).toBeVisible();
     const reload = page.waitForRequest((r) => r.url().endsWith('/api/v1/peserta/pendaftaran-kursus/101'));
     await back.click();
     await reload;

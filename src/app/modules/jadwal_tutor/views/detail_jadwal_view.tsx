@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
@@ -17,16 +15,17 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import taskAltIcon from '@material-symbols/svg-400/rounded/task_alt.svg';
 import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
 import { useController } from '../../../../platform/navigation/route_context';
 import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { avatarInitial, tint } from '../ajakan';
 import { DetailJadwalController } from '../controllers/detail_jadwal_controller';
 import styles from './detail_jadwal_view.module.css';
+import { TolakDialog } from './tolak_dialog';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -68,16 +67,22 @@ export const DetailJadwalView = observer(function DetailJadwalView() {
   );
 });
 
+const HEADER_CLASSES = {
+  header: styles.header,
+  headerButton: styles.headerButton,
+  headerText: styles.headerText,
+  headerTitle: styles.title,
+  headerSubtitle: styles.subline,
+};
+
 function _buildHeader(c: DetailJadwalController) {
   return (
-    <header className={styles.header}>
-      <button type="button" className={styles.headerButton} aria-label="Kembali" onClick={() => c.kembali()}>
-        <Icon src={arrowBackIcon} size={22} />
-      </button>
-      <div className={styles.headerText}>
-        <h1 className={styles.title}>Detail Pengajuan</h1>
-        <p className={styles.subline}>Informasi sesi bimbingan &amp; jadwal belajar</p>
-      </div>
+    <PageHeader
+      classes={HEADER_CLASSES}
+      title="Detail Pengajuan"
+      subtitle="Informasi sesi bimbingan & jadwal belajar"
+      onBack={() => c.kembali()}
+    >
       <button
         type="button"
         className={styles.headerButton}
@@ -86,7 +91,7 @@ function _buildHeader(c: DetailJadwalController) {
       >
         <Icon src={refreshIcon} size={22} />
       </button>
-    </header>
+    </PageHeader>
   );
 }
 
@@ -267,43 +272,17 @@ function _confirmTerimaDialog(c: DetailJadwalController) {
 }
 
 function _showTolakDialog(c: DetailJadwalController) {
-  void navigator.openDialog((handle) => <TolakDialog handle={handle} c={c} />, { label: 'Tolak Pengajuan' });
-}
-
-/** The refuse dialog: an optional reason, fresh for each opening. */
-function TolakDialog({ handle, c }: { handle: RouteInstance; c: DetailJadwalController }) {
-  const [alasan, setAlasan] = useState('');
-  const fieldId = useId();
-  return (
-    <DialogCard
-      icon={cancelIcon}
-      iconColor={COLORS.tolak}
-      title="Tolak Pengajuan"
-      tone="theme"
-      actions={
-        <>
-          <DialogCancelButton handle={handle} />
-          <DialogPrimaryButton
-            label="Tolak Jadwal"
-            color={COLORS.tolak}
-            onClick={() => {
-              const reason = alasan.trim();
-              navigator.close(handle);
-              void c.tolakAjakan(reason === '' ? undefined : reason);
-            }}
-          />
-        </>
-      }
-    >
-      <label htmlFor={fieldId}>Berikan alasan penolakan jadwal (opsional):</label>
-      <textarea
-        id={fieldId}
-        className={styles.field}
+  void navigator.openDialog(
+    (handle) => (
+      <TolakDialog
+        handle={handle}
+        title="Tolak Pengajuan"
+        prompt="Berikan alasan penolakan jadwal (opsional):"
         rows={3}
         placeholder="Masukkan alasan mengapa jadwal tidak dapat dihadiri..."
-        value={alasan}
-        onChange={(event) => setAlasan(event.target.value)}
+        onTolak={(alasan) => void c.tolakAjakan(alasan)}
       />
-    </DialogCard>
+    ),
+    { label: 'Tolak Pengajuan' },
   );
 }

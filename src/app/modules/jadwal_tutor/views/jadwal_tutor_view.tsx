@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
-import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
@@ -12,7 +11,6 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
 import { useController } from '../../../../platform/navigation/route_context';
 import { field } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
@@ -20,6 +18,7 @@ import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../..
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import {
@@ -35,6 +34,7 @@ import {
 } from '../ajakan';
 import { FILTER_SEMUA, FILTERS, JadwalTutorController } from '../controllers/jadwal_tutor_controller';
 import styles from './jadwal_tutor_view.module.css';
+import { TolakDialog } from './tolak_dialog';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -73,18 +73,24 @@ function JadwalBody({ c }: { c: JadwalTutorController }) {
 
 // --- Header --------------------------------------------------------------------------------------
 
+const TAB_HEADER_CLASSES = {
+  header: styles.header,
+  headerIcon: styles.headerIcon,
+  headerText: styles.headerText,
+  title: styles.title,
+  subtitle: styles.subline,
+};
+
 const Header = observer(function _buildHeader({ c }: { c: JadwalTutorController }) {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={calendarIcon} size={26} color="#FFFFFF" />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.title}>Jadwal Pertemuan</h1>
-        <p className={styles.subline}>Kelola sesi bimbingan &amp; jadwal belajar siswa</p>
-      </div>
+    <TabHeader
+      classes={TAB_HEADER_CLASSES}
+      icon={calendarIcon}
+      title="Jadwal Pertemuan"
+      subtitle="Kelola sesi bimbingan & jadwal belajar siswa"
+    >
       <span className={styles.countBadge}>{c.ajakanList.length} Jadwal</span>
-    </header>
+    </TabHeader>
   );
 });
 
@@ -299,55 +305,17 @@ function _confirmTerimaAjakan(c: JadwalTutorController, id: string, name: string
 }
 
 function _confirmTolakAjakan(c: JadwalTutorController, id: string, name: string) {
-  void navigator.openDialog((handle) => <TolakDialog handle={handle} c={c} id={id} name={name} />, {
-    label: 'Tolak Pertemuan?',
-  });
-}
-
-/** The refuse dialog: an optional reason, fresh for each opening. */
-function TolakDialog({
-  handle,
-  c,
-  id,
-  name,
-}: {
-  handle: RouteInstance;
-  c: JadwalTutorController;
-  id: string;
-  name: string;
-}) {
-  const [alasan, setAlasan] = useState('');
-  const fieldId = useId();
-  return (
-    <DialogCard
-      icon={cancelIcon}
-      iconColor={COLORS.tolak}
-      title="Tolak Pertemuan?"
-      tone="theme"
-      actions={
-        <>
-          <DialogCancelButton handle={handle} />
-          <DialogPrimaryButton
-            label="Tolak Jadwal"
-            color={COLORS.tolak}
-            onClick={() => {
-              const reason = alasan.trim();
-              navigator.close(handle);
-              void c.tolakAjakan(id, reason === '' ? undefined : reason);
-            }}
-          />
-        </>
-      }
-    >
-      <label htmlFor={fieldId}>{`Berikan alasan mengapa jadwal dengan ${name} tidak dapat dihadiri:`}</label>
-      <textarea
-        id={fieldId}
-        className={styles.field}
+  void navigator.openDialog(
+    (handle) => (
+      <TolakDialog
+        handle={handle}
+        title="Tolak Pertemuan?"
+        prompt={`Berikan alasan mengapa jadwal dengan ${name} tidak dapat dihadiri:`}
         rows={2}
         placeholder="Contoh: Ada jadwal mengajar lain..."
-        value={alasan}
-        onChange={(event) => setAlasan(event.target.value)}
+        onTolak={(alasan) => void c.tolakAjakan(id, alasan)}
       />
-    </DialogCard>
+    ),
+    { label: 'Tolak Pertemuan?' },
   );
 }

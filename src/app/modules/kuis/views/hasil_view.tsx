@@ -19,6 +19,7 @@ import type { JsonObject } from '../../../../services/records';
 import { ShimmerBox } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { HasilController } from '../controllers/hasil_controller';
@@ -47,20 +48,13 @@ function tone(color: string): CSSProperties {
 
 function _buildHeader({ c }: { c: HasilController }) {
   return (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label="Kembali"
-        onClick={() => c.backToCourse()}
-      >
-        <Icon src={arrowBackIcon} size={22} color="#FFFFFF" />
-      </button>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Hasil Evaluasi Kuis</h1>
-        <p className={styles.headerSubtitle}>Ringkasan &amp; rincian penilaian kuis</p>
-      </div>
-    </header>
+    <PageHeader
+      classes={styles}
+      title="Hasil Evaluasi Kuis"
+      subtitle="Ringkasan & rincian penilaian kuis"
+      onBack={() => c.backToCourse()}
+      backIconColor="#FFFFFF"
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
@@ -20,6 +19,7 @@ import { useController } from '../../../../platform/navigation/route_context';
 import { field, objectsOf, textForm, type JsonObject } from '../../../../services/records';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { KuisTutorController, opsiLetter, PILIHAN_GANDA } from '../controllers/kuis_tutor_controller';
@@ -95,19 +95,7 @@ function _buildError({ c, message }: { c: KuisTutorController; message: string }
 const _buildHeader = observer(function _buildHeader({ c }: { c: KuisTutorController }) {
   const judul = textForm(field(c.kuisData, 'judul')) ?? 'Kuis';
   return (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label="Kembali"
-        onClick={() => navigator.back()}
-      >
-        <Icon src={arrowBackIcon} size={22} />
-      </button>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Detail Kuis</h1>
-        <p className={styles.headerSubtitle}>{judul}</p>
-      </div>
+    <PageHeader classes={styles} title="Detail Kuis" subtitle={judul} onBack={() => navigator.back()}>
       <button
         type="button"
         className={styles.headerButton}
@@ -116,7 +104,7 @@ const _buildHeader = observer(function _buildHeader({ c }: { c: KuisTutorControl
       >
         <Icon src={refreshIcon} size={22} />
       </button>
-    </header>
+    </PageHeader>
   );
 });
 

@@ -14,26 +14,20 @@ import {
   type JsonObject,
 } from '../../../../services/records';
 import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
+import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '../../../../services/status_lookup';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { formatShortDate } from '../../../../services/formatting';
 
-/** Status accents of the course detail. */
-export const STATUS_COLORS = {
-  green: '#4CAF50',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  red: '#F44336',
-  grey: '#9E9E9E',
-} as const;
+export { STATUS_COLORS };
 
-const ENROLMENT_STATUS: Record<string, { text: string; color: string }> = {
+const ENROLMENT_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
   pending: { text: 'Pending', color: STATUS_COLORS.orange },
   selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
   dibatalkan: { text: 'Dibatalkan', color: STATUS_COLORS.red },
 };
 
-const MEETING_STATUS: Record<string, { text: string; color: string }> = {
+const MEETING_STATUS: StatusTable = {
   diverifikasi: { text: 'Diverifikasi', color: STATUS_COLORS.green },
   terkirim: { text: 'Terkirim', color: STATUS_COLORS.orange },
   ditolak: { text: 'Ditolak', color: STATUS_COLORS.red },
@@ -300,23 +294,19 @@ export class DetailController extends Controller {
   }
 
   getStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return 'Unknown';
-    return ENROLMENT_STATUS[status.toLowerCase()]?.text ?? status;
+    return statusText(ENROLMENT_STATUS, status, 'Unknown');
   }
 
   getStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.grey;
-    return ENROLMENT_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+    return statusColor(ENROLMENT_STATUS, status);
   }
 
   getPertemuanStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return '-';
-    return MEETING_STATUS[status.toLowerCase()]?.text ?? status;
+    return statusText(MEETING_STATUS, status, '-');
   }
 
   getPertemuanStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.grey;
-    return MEETING_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+    return statusColor(MEETING_STATUS, status);
   }
 
   getCatatanForPertemuan(pertemuanKe: number): JsonObject | null {

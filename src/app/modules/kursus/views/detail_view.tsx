@@ -1,7 +1,6 @@
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/book.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
@@ -25,6 +24,7 @@ import { useController } from '../../../../platform/navigation/route_context';
 import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
+import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { DetailController, isKuisDone, jumlahPertanyaan, kuisScore } from '../controllers/detail_controller';
@@ -84,21 +84,12 @@ function _showStrukModal(pendaftaranId: string): void {
 
 const _buildHeader = observer(function _buildHeader({ c }: { c: DetailController }) {
   return (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label="Kembali"
-        onClick={() => navigator.back()}
-      >
-        <Icon src={arrowBackIcon} size={22} />
-      </button>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Detail Pendaftaran</h1>
-        <p className={styles.headerSubtitle}>
-          {c.username !== '' ? `Halo, ${c.username}! 🎓` : 'Informasi lengkap pendaftaran kursus'}
-        </p>
-      </div>
+    <PageHeader
+      classes={styles}
+      title="Detail Pendaftaran"
+      subtitle={c.username !== '' ? `Halo, ${c.username}! 🎓` : 'Informasi lengkap pendaftaran kursus'}
+      onBack={() => navigator.back()}
+    >
       <button
         type="button"
         className={styles.headerButton}
@@ -107,7 +98,7 @@ const _buildHeader = observer(function _buildHeader({ c }: { c: DetailController
       >
         <Icon src={receiptIcon} size={22} />
       </button>
-    </header>
+    </PageHeader>
   );
 });
 

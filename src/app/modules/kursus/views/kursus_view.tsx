@@ -19,6 +19,7 @@ import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { KursusController, STATUS_FILTERS, type PendaftaranKursus } from '../controllers/kursus_controller';
@@ -88,23 +89,21 @@ function KursusBody({ c }: { c: KursusController }) {
 
 const Header = observer(function _buildHeader({ c }: { c: KursusController }) {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={schoolIcon} size={26} color="#FFFFFF" />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.title}>Kursus Saya</h1>
-        <p className={styles.subtitle}>
-          {c.username !== ''
-            ? `Halo, ${c.username}! Pantau progres belajarmu`
-            : 'Pantau progres dan materi kursus belajarmu'}
-        </p>
-      </div>
+    <TabHeader
+      classes={styles}
+      icon={schoolIcon}
+      title="Kursus Saya"
+      subtitle={
+        c.username !== ''
+          ? `Halo, ${c.username}! Pantau progres belajarmu`
+          : 'Pantau progres dan materi kursus belajarmu'
+      }
+    >
       <span className={styles.countBadge}>
         <Icon src={menuBookIcon} size={16} color="#FFFFFF" />
         {c.pendaftaranList.length} Kursus
       </span>
-    </header>
+    </TabHeader>
   );
 });
 

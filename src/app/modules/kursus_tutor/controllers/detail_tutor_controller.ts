@@ -28,27 +28,21 @@ import {
   type JsonObject,
 } from '../../../../services/records';
 import { UserSession } from '../../../../services/user_session';
+import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '../../../../services/status_lookup';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { withoutException } from './kursus_tutor_controller';
 import { TextFieldState } from '../../../../platform/text_field';
 
-/** Status accents of the course detail. */
-export const STATUS_COLORS = {
-  green: '#4CAF50',
-  blue: '#2196F3',
-  orange: '#FF9800',
-  red: '#F44336',
-  grey: '#9E9E9E',
-} as const;
+export { STATUS_COLORS };
 
-const COURSE_STATUS: Record<string, { text: string; color: string }> = {
+const COURSE_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
   selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
   pending: { text: 'Pending', color: STATUS_COLORS.orange },
   batal: { text: 'Dibatalkan', color: STATUS_COLORS.red },
 };
 
-const MEETING_STATUS: Record<string, { text: string; color: string }> = {
+const MEETING_STATUS: StatusTable = {
   diverifikasi: { text: 'Diverifikasi', color: STATUS_COLORS.green },
   terkirim: { text: 'Terkirim', color: STATUS_COLORS.blue },
   ditolak: { text: 'Ditolak', color: STATUS_COLORS.red },
@@ -315,23 +309,19 @@ export class DetailTutorController extends Controller {
   }
 
   getStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return 'Unknown';
-    return COURSE_STATUS[status.toLowerCase()]?.text ?? status;
+    return statusText(COURSE_STATUS, status, 'Unknown');
   }
 
   getStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.grey;
-    return COURSE_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+    return statusColor(COURSE_STATUS, status);
   }
 
   getPertemuanStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return '-';
-    return MEETING_STATUS[status.toLowerCase()]?.text ?? status;
+    return statusText(MEETING_STATUS, status, '-');
   }
 
   getPertemuanStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.grey;
-    return MEETING_STATUS[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+    return statusColor(MEETING_STATUS, status);
   }
 
   /** "5 Mar 2024"; a time in UTC or with an offset is read as its UTC date. */

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import categoryIcon from '@material-symbols/svg-400/rounded/category.svg';
 import computerIcon from '@material-symbols/svg-400/rounded/computer.svg';
@@ -23,6 +22,7 @@ import { field, objectField, textForm } from '../../../../services/records';
 import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { DetailTutorController, presentText } from '../controllers/detail_tutor_controller';
@@ -67,19 +67,7 @@ const PdfHeaderButton = observer(function PdfHeaderButton({ c }: { c: DetailTuto
 
 function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: string }) {
   return (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label="Kembali"
-        onClick={() => navigator.pop()}
-      >
-        <Icon src={arrowBackIcon} size={22} />
-      </button>
-      <div className={styles.headerText}>
-        <h1 className={styles.headerTitle}>Detail Kursus</h1>
-        <p className={styles.headerSubtitle}>{subtitle}</p>
-      </div>
+    <PageHeader classes={styles} title="Detail Kursus" subtitle={subtitle} onBack={() => navigator.pop()}>
       <PdfHeaderButton c={c} />
       <button
         type="button"
@@ -89,7 +77,7 @@ function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: str
       >
         <Icon src={refreshIcon} size={22} />
       </button>
-    </header>
+    </PageHeader>
   );
 }
 

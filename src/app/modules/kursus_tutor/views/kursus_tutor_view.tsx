@@ -15,6 +15,7 @@ import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { KursusTutorController, STATUS_CHIPS } from '../controllers/kursus_tutor_controller';
@@ -64,16 +65,14 @@ function Body({ c }: { c: KursusTutorController }) {
 
 const _buildHeader = observer(function _buildHeader({ c }: { c: KursusTutorController }) {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={schoolIcon} size={26} color="#FFFFFF" />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.title}>Kursus Saya</h1>
-        <p className={styles.subtitle}>Kelola program &amp; kelas yang Anda ampu</p>
-      </div>
+    <TabHeader
+      classes={styles}
+      icon={schoolIcon}
+      title="Kursus Saya"
+      subtitle="Kelola program & kelas yang Anda ampu"
+    >
       <span className={styles.countBadge}>{`${c.kursusList.length} Kursus`}</span>
-    </header>
+    </TabHeader>
   );
 });
 

@@ -23,6 +23,7 @@ import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { RegistrationSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
+import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { itemId, RegistrationController } from '../controllers/registration_controller';
@@ -116,15 +117,13 @@ const Body = observer(function Body({ c }: { c: RegistrationController }) {
 
 function _buildHeader() {
   return (
-    <header className={styles.header}>
-      <span className={styles.headerIcon}>
-        <Icon src={appRegistrationIcon} size={28} color="#FFFFFF" />
-      </span>
-      <div className={styles.headerText}>
-        <h1 className={styles.title}>Pendaftaran Kursus</h1>
-        <p className={styles.subtitle}>Pilih program &amp; sesuaikan jadwal belajar</p>
-      </div>
-    </header>
+    <TabHeader
+      classes={styles}
+      icon={appRegistrationIcon}
+      iconSize={28}
+      title="Pendaftaran Kursus"
+      subtitle="Pilih program & sesuaikan jadwal belajar"
+    />
   );
 }
 
