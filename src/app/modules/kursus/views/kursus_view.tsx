@@ -18,10 +18,9 @@ import { field, textForm } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
 import { KursusController, STATUS_FILTERS, type PendaftaranKursus } from '../controllers/kursus_controller';
 import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
 import styles from './kursus_view.module.css';
@@ -71,16 +70,16 @@ export const KursusView = observer(function KursusView() {
 function KursusBody({ c }: { c: KursusController }) {
   return (
     <AppStatusBar>
-      <PullToRefresh onRefresh={() => c.fetchPendaftaranKursus()} className={styles.scroll}>
-        <FloatingHeader>
-          <Header c={c} />
-        </FloatingHeader>
-        <div className={styles.content}>
-          <SearchBar c={c} />
-          <StatusFilterChips c={c} />
-          <MainContent c={c} />
-        </div>
-      </PullToRefresh>
+      <HeaderScrollBody
+        onRefresh={() => c.fetchPendaftaranKursus()}
+        className={styles.scroll}
+        contentClassName={styles.content}
+        header={<Header c={c} />}
+      >
+        <SearchBar c={c} />
+        <StatusFilterChips c={c} />
+        <MainContent c={c} />
+      </HeaderScrollBody>
     </AppStatusBar>
   );
 }

@@ -14,6 +14,7 @@ import {
   errorText,
   multipartFile,
   parseJsonReply,
+  type ApiResponse,
 } from '../../../../services/api_service';
 import { formatShortDate, SHORT_MONTHS } from '../../../../services/formatting';
 import {
@@ -530,22 +531,12 @@ export class DetailTutorController extends Controller {
     jenisKuis: string,
     judul: string,
   ): Promise<void> {
-    runInAction(() => (this.isSubmittingKuis = true));
-    try {
-      let reply;
-      try {
-        reply = await ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi);
-      } catch (error) {
-        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
-        return;
-      }
-      if (this.closed) return;
-      await this.fetchDetail();
-      if (this.closed) return;
-      CustomSnackbar.showSuccess('Berhasil', textForm(field(reply, 'message')) ?? 'Kuis berhasil dibuat');
-    } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingKuis = false));
-    }
+    await this._saveAndReload(
+      'isSubmittingKuis',
+      () => ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi),
+      (reply) =>
+        CustomSnackbar.showSuccess('Berhasil', textForm(field(reply, 'message')) ?? 'Kuis berhasil dibuat'),
+    );
   }
 
   /** Opens the quiz editor; the detail is not reloaded when it is left. */
@@ -557,21 +548,11 @@ export class DetailTutorController extends Controller {
   // --- Modules -------------------------------------------------------------------------------
 
   async tambahModul(deskripsi: string, judul: string, link: string): Promise<void> {
-    runInAction(() => (this.isSubmittingModul = true));
-    try {
-      try {
-        await ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi);
-      } catch (error) {
-        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
-        return;
-      }
-      if (this.closed) return;
-      await this.fetchDetail();
-      if (this.closed) return;
-      CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil ditambahkan');
-    } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingModul = false));
-    }
+    await this._saveAndReload(
+      'isSubmittingModul',
+      () => ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi),
+      () => CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil ditambahkan'),
+    );
   }
 
   /** Saves a module; `dialog` is the edit dialog, closed once the detail has been reloaded. */
@@ -582,10 +563,30 @@ export class DetailTutorController extends Controller {
     modulId: number,
     dialog?: RouteInstance,
   ): Promise<void> {
-    runInAction(() => (this.isSubmittingModul = true));
+    await this._saveAndReload(
+      'isSubmittingModul',
+      () => ApiService.updateModul(modulId, judul, link, deskripsi),
+      () => {
+        if (dialog?.onStack) navigator.close(dialog);
+        CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui');
+      },
+    );
+  }
+
+  /**
+   * Sends a change with `busy` raised meanwhile: a failure is reported as it is; on success the
+   * detail is reloaded, then `onSaved` gets the reply.
+   */
+  private async _saveAndReload(
+    busy: 'isSubmittingKuis' | 'isSubmittingModul',
+    send: () => Promise<ApiResponse>,
+    onSaved: (reply: ApiResponse) => void,
+  ): Promise<void> {
+    runInAction(() => (this[busy] = true));
     try {
+      let reply;
       try {
-        await ApiService.updateModul(modulId, judul, link, deskripsi);
+        reply = await send();
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
         return;
@@ -593,10 +594,9 @@ export class DetailTutorController extends Controller {
       if (this.closed) return;
       await this.fetchDetail();
       if (this.closed) return;
-      if (dialog?.onStack) navigator.close(dialog);
-      CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui');
+      onSaved(reply);
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingModul = false));
+      if (!this.closed) runInAction(() => (this[busy] = false));
     }
   }
 

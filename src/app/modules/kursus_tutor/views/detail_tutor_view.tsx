@@ -21,10 +21,9 @@ import { useController } from '../../../../platform/navigation/route_context';
 import { field, objectField, textForm } from '../../../../services/records';
 import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { PageHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
 import { DetailTutorController, presentText } from '../controllers/detail_tutor_controller';
 import { _buildKuisTab, _buildModulTab, _buildPertemuanTab, _buildSiswaTab } from './detail_tutor_tabs';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
@@ -327,16 +326,16 @@ function _buildEmpty({ c }: { c: DetailTutorController }) {
 
 function Content({ c }: { c: DetailTutorController }) {
   return (
-    <PullToRefresh onRefresh={() => c.fetchDetail()} className={styles.scroll}>
-      <FloatingHeader>
-        <_buildHeader c={c} subtitle={programName(c)} />
-      </FloatingHeader>
-      <div className={styles.content}>
-        <_buildHeaderCard c={c} />
-        <_buildProgressAndTabCard c={c} />
-        <_buildActiveTabContent c={c} />
-      </div>
-    </PullToRefresh>
+    <HeaderScrollBody
+      onRefresh={() => c.fetchDetail()}
+      className={styles.scroll}
+      contentClassName={styles.content}
+      header={<_buildHeader c={c} subtitle={programName(c)} />}
+    >
+      <_buildHeaderCard c={c} />
+      <_buildProgressAndTabCard c={c} />
+      <_buildActiveTabContent c={c} />
+    </HeaderScrollBody>
   );
 }
 

@@ -14,10 +14,9 @@ import { field, objectField, textForm, type JsonObject } from '../../../../servi
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
 import { KursusTutorController, STATUS_CHIPS } from '../controllers/kursus_tutor_controller';
 import styles from './kursus_tutor_view.module.css';
 
@@ -49,16 +48,16 @@ export const KursusTutorView = observer(function KursusTutorView() {
 function Body({ c }: { c: KursusTutorController }) {
   return (
     <AppStatusBar>
-      <PullToRefresh onRefresh={() => c.fetchKursus()} className={styles.scroll}>
-        <FloatingHeader>
-          <_buildHeader c={c} />
-        </FloatingHeader>
-        <div className={styles.content}>
-          <_buildSearchBar c={c} />
-          <_buildStatusFilterChips c={c} />
-          <_buildMainContent c={c} />
-        </div>
-      </PullToRefresh>
+      <HeaderScrollBody
+        onRefresh={() => c.fetchKursus()}
+        className={styles.scroll}
+        contentClassName={styles.content}
+        header={<_buildHeader c={c} />}
+      >
+        <_buildSearchBar c={c} />
+        <_buildStatusFilterChips c={c} />
+        <_buildMainContent c={c} />
+      </HeaderScrollBody>
     </AppStatusBar>
   );
 }

@@ -22,10 +22,9 @@ import { field, textForm, type JsonObject } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
 import { RegistrationSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
 import { TabHeader } from '../../../../widgets/page_header';
 import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
 import { itemId, RegistrationController } from '../controllers/registration_controller';
 import styles from './registration_view.module.css';
 
@@ -75,41 +74,43 @@ export const RegistrationView = observer(function RegistrationView() {
 const Body = observer(function Body({ c }: { c: RegistrationController }) {
   if (c.isLoading && c.divisiList.length === 0) return <RegistrationSkeletonLoading />;
   return (
-    <PullToRefresh onRefresh={() => c.fetchDivisi()} className={styles.scroll}>
-      <FloatingHeader>{_buildHeader()}</FloatingHeader>
-      <div className={styles.content}>
-        {_buildStepCard(
-          '1',
-          'Pilih Program Kursus',
-          'Tentukan tipe, kategori, dan program belajar',
-          schoolIcon,
-          <>
-            <DivisiDropdown c={c} />
-            <CategoryDropdown c={c} />
-            <ProgramDropdown c={c} />
-          </>,
-        )}
-        {_buildStepCard(
-          '2',
-          'Detail Sesi Kursus',
-          'Sesuaikan metode, frekuensi, dan peserta',
-          tuneIcon,
-          <>
-            <div className={styles.pair}>
-              <CaraBelajarDropdown c={c} />
-              <PaketDropdown c={c} />
-            </div>
-            <div className={styles.pair}>
-              <DurasiDropdown c={c} />
-              <JumlahPesertaDropdown c={c} />
-            </div>
-          </>,
-        )}
-        <PriceCard c={c} />
-        <ErrorBox c={c} />
-        <SubmitButton c={c} />
-      </div>
-    </PullToRefresh>
+    <HeaderScrollBody
+      onRefresh={() => c.fetchDivisi()}
+      className={styles.scroll}
+      contentClassName={styles.content}
+      header={_buildHeader()}
+    >
+      {_buildStepCard(
+        '1',
+        'Pilih Program Kursus',
+        'Tentukan tipe, kategori, dan program belajar',
+        schoolIcon,
+        <>
+          <DivisiDropdown c={c} />
+          <CategoryDropdown c={c} />
+          <ProgramDropdown c={c} />
+        </>,
+      )}
+      {_buildStepCard(
+        '2',
+        'Detail Sesi Kursus',
+        'Sesuaikan metode, frekuensi, dan peserta',
+        tuneIcon,
+        <>
+          <div className={styles.pair}>
+            <CaraBelajarDropdown c={c} />
+            <PaketDropdown c={c} />
+          </div>
+          <div className={styles.pair}>
+            <DurasiDropdown c={c} />
+            <JumlahPesertaDropdown c={c} />
+          </div>
+        </>,
+      )}
+      <PriceCard c={c} />
+      <ErrorBox c={c} />
+      <SubmitButton c={c} />
+    </HeaderScrollBody>
   );
 });
 
