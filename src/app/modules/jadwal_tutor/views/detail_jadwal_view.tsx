@@ -16,7 +16,6 @@ import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import taskAltIcon from '@material-symbols/svg-400/rounded/task_alt.svg';
 import { navigator } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/navigation/route_context';
-import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
 import { PageHeader } from '../../../../widgets/page_header';
@@ -25,6 +24,7 @@ import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { avatarInitial, tint } from '../ajakan';
 import { DetailJadwalController } from '../controllers/detail_jadwal_controller';
 import styles from './detail_jadwal_view.module.css';
+import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';
 
 /** Accents of this screen. */
@@ -243,32 +243,7 @@ const StickyActionBar = observer(function _buildStickyActionBar({ c }: { c: Deta
 });
 
 function _confirmTerimaDialog(c: DetailJadwalController) {
-  void navigator.openDialog(
-    (handle) => (
-      <DialogCard
-        icon={checkCircleFillIcon}
-        iconColor={COLORS.terima}
-        title="Terima Pertemuan?"
-        tone="theme"
-        actions={
-          <>
-            <DialogCancelButton handle={handle} />
-            <DialogPrimaryButton
-              label="Ya, Terima"
-              color={COLORS.terima}
-              onClick={() => {
-                navigator.close(handle);
-                void c.terimaAjakan();
-              }}
-            />
-          </>
-        }
-      >
-        <p>Apakah Anda yakin ingin menyetujui jadwal pertemuan ini?</p>
-      </DialogCard>
-    ),
-    { label: 'Terima Pertemuan?' },
-  );
+  openTerimaDialog('Apakah Anda yakin ingin menyetujui jadwal pertemuan ini?', () => void c.terimaAjakan());
 }
 
 function _showTolakDialog(c: DetailJadwalController) {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
-import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
@@ -14,7 +13,6 @@ import { navigator } from '../../../../platform/navigation/navigator';
 import { useController } from '../../../../platform/navigation/route_context';
 import { field } from '../../../../services/records';
 import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
 import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
 import { AppStatusBar } from '../../../../widgets/app_status_bar';
 import { FloatingHeader } from '../../../../widgets/floating_header';
@@ -34,6 +32,7 @@ import {
 } from '../ajakan';
 import { FILTER_SEMUA, FILTERS, JadwalTutorController } from '../controllers/jadwal_tutor_controller';
 import styles from './jadwal_tutor_view.module.css';
+import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';
 
 /** Accents of this screen. */
@@ -276,31 +275,9 @@ const AjakanCard = observer(function _buildModernAjakanCard({
 // --- Dialogs -------------------------------------------------------------------------------------
 
 function _confirmTerimaAjakan(c: JadwalTutorController, id: string, name: string) {
-  void navigator.openDialog(
-    (handle) => (
-      <DialogCard
-        icon={checkCircleIcon}
-        iconColor={COLORS.terima}
-        title="Terima Pertemuan?"
-        tone="theme"
-        actions={
-          <>
-            <DialogCancelButton handle={handle} />
-            <DialogPrimaryButton
-              label="Ya, Terima"
-              color={COLORS.terima}
-              onClick={() => {
-                navigator.close(handle);
-                void c.terimaAjakan(id);
-              }}
-            />
-          </>
-        }
-      >
-        <p>{`Apakah Anda yakin ingin menyetujui sesi jadwal pertemuan dengan ${name}?`}</p>
-      </DialogCard>
-    ),
-    { label: 'Terima Pertemuan?' },
+  openTerimaDialog(
+    `Apakah Anda yakin ingin menyetujui sesi jadwal pertemuan dengan ${name}?`,
+    () => void c.terimaAjakan(id),
   );
 }
 
