@@ -72,6 +72,47 @@ export function formatShortDate(
   return `${date.day} ${months[date.month - 1]} ${date.year}`;
 }
 
+const ISO_MOMENT =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+/**
+ * The moment of an ISO 8601 date or date-time text as a local Date. A text without a zone is
+ * local time; one with a zone is converted. Null when the text is not such a date, or names a
+ * day or time that does not exist.
+ */
+export function parseIsoMoment(text: string): Date | null {
+  const m = ISO_MOMENT.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return null;
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  if (check.getUTCDate() !== day) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1, hour, minute, second, ms);
+    date.setFullYear(year, month - 1, day);
+  } else {
+    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    utc.setUTCFullYear(year, month - 1, day);
+    let time = utc.getTime();
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      time -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * 60_000;
+    }
+    date = new Date(time);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** "Rp 1.500.000": the whole amount (truncated toward zero) with "." between groups of three. */
 export function formatRupiah(amount: number): string {
   const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);

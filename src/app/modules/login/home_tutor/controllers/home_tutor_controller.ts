@@ -3,6 +3,7 @@ import { Controller } from '../../../../../platform/controller';
 import { navigator } from '../../../../../platform/navigation/navigator';
 import { ApiService, errorText } from '../../../../../services/api_service';
 import { isJsonObject, strictText, textForm, type JsonObject } from '../../../../../services/records';
+import { parseIsoMoment } from '../../../../../services/formatting';
 
 /** A student's meeting invitation as the backend sends it. */
 export type AjakanPertemuan = JsonObject;
@@ -18,44 +19,11 @@ export interface EntriJadwal {
 // ---------------------------------------------------------------------------------------------
 // Dates
 
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local date as "YYYY-MM-DD". */
 export function localDateText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/**
- * The moment of an ISO 8601 date or date-time text: a date alone or a time without a zone is
- * local time, a time with "Z" or an offset is converted. Null when the text does not parse.
- */
-export function parseIsoMoment(text: string): Date | null {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
-    Number(p ?? 0),
-  );
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
-  } else {
-    date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-    date.setUTCFullYear(year);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-      date = new Date(date.getTime() - sign * offset * 60_000);
-    }
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
