@@ -21,11 +21,32 @@ export default tseslint.config(
     },
   },
   {
+    // One import root: parent paths are written through "#/".
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import via the #/ root.' }] },
+      ],
+    },
+  },
+  {
     // Device plugins are reached only through src/platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Go through src/platform/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'Import via the #/ root.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome-team/*', '@aparajita/*'],
+              message: 'Go through src/platform/.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

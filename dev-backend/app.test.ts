@@ -6,7 +6,6 @@ import { DEMO_ACCOUNTS } from './seed';
 import { quote } from './pricing';
 import type { Store } from './store';
 
-
 let app: FastifyInstance;
 let store: Store;
 

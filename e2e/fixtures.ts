@@ -23,7 +23,6 @@ export const accounts = DEMO_ACCOUNTS;
 export type Account = { email: string; password: string };
 export type Role = 'peserta' | 'tutor';
 
-
 export interface Backend {
   reset(): Promise<void>;
   expireTokens(): Promise<void>;
@@ -38,7 +37,9 @@ async function hook(request: APIRequestContext, method: 'post' | 'delete', path:
 
 /** The page of the route while it is the top page (pages below it are hidden and not matched). */
 export function screen(page: Page, route: string): Locator {
-  return page.locator(`[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`);
+  return page.locator(
+    `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`,
+  );
 }
 
 /** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */

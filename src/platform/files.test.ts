@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
-import { server, withMswServer } from '../test/msw';
+import { server, withMswServer } from '#/test/msw';
 import { readPickedFile, registerPickedFile } from './files';
 
 withMswServer();

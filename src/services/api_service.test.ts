@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../platform/navigation/navigator';
-import { device } from '../platform/services';
-import { registerPickedFile } from '../platform/files';
-import { API, server, withMswServer } from '../test/msw';
+import { navigator } from '#/platform/navigation/navigator';
+import { device } from '#/platform/services';
+import { registerPickedFile } from '#/platform/files';
+import { API, server, withMswServer } from '#/test/msw';
 import { ApiError, ApiService, apiPath, decodeBytes, jsonReal, multipartFile } from './api_service';
 import { UserSession } from './user_session';
 

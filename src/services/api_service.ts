@@ -1,5 +1,5 @@
-import { readPickedFile } from '../platform/files';
-import { navigator } from '../platform/navigation/navigator';
+import { readPickedFile } from '#/platform/files';
+import { navigator } from '#/platform/navigation/navigator';
 import { isJsonObject, textForm, type JsonObject } from './records';
 import { UserSession } from './user_session';
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { API, server } from '../test/msw';
+import { API, server } from '#/test/msw';
 import { UserSession } from './user_session';
 import {
   fetchStudentAccount,

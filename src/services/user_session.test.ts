@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDeviceServices } from '../platform/services';
-import { MemorySecureStore } from '../platform/secure_storage';
-import { MemoryTextStore, TypedStore } from '../platform/storage';
+import { setDeviceServices } from '#/platform/services';
+import { MemorySecureStore } from '#/platform/secure_storage';
+import { MemoryTextStore, TypedStore } from '#/platform/storage';
 import { UserSession } from './user_session';
 
 function stores(entries: { token?: string; peserta?: string; role?: string }) {

@@ -1,4 +1,4 @@
-import { device } from '../platform/services';
+import { device } from '#/platform/services';
 
 export type JsonObject = Record<string, unknown>;
 

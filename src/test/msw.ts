@@ -12,4 +12,3 @@ export function withMswServer(): void {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
-

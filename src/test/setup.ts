@@ -1,12 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { navigator } from '../platform/navigation/navigator';
-import { registry } from '../platform/registry';
-import { setDeviceServices } from '../platform/services';
-import { MemorySecureStore } from '../platform/secure_storage';
-import { MemoryTextStore, TypedStore } from '../platform/storage';
-import { UserSession } from '../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { registry } from '#/platform/registry';
+import { setDeviceServices } from '#/platform/services';
+import { MemorySecureStore } from '#/platform/secure_storage';
+import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { UserSession } from '#/services/user_session';
 
 // Every test starts with empty device stores, no session, an empty stack and no controllers.
 beforeEach(() => {

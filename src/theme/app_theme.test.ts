@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../platform/registry';
-import { setDeviceServices } from '../platform/services';
-import { MemoryTextStore, TypedStore } from '../platform/storage';
-import { ThemeController } from '../app/modules/theme/theme_controller';
+import { registry } from '#/platform/registry';
+import { setDeviceServices } from '#/platform/services';
+import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { AppTheme } from './app_theme';
 
 function storeWith(value?: string) {

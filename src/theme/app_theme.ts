@@ -1,6 +1,6 @@
 import { SCHEME_TOKENS } from './scheme_tokens';
-import { registry } from '../platform/registry';
-import { ThemeController } from '../app/modules/theme/theme_controller';
+import { registry } from '#/platform/registry';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
 
 /** Brand colours shared by both themes. */
 export const BRAND = {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../platform/navigation/navigator';
-import { UserSession } from '../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
 import { AppBottomNav } from './app_bottom_nav';
 
 const NAMES = [

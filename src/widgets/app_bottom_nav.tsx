@@ -8,8 +8,8 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import schoolFillIcon from '@material-symbols/svg-400/rounded/school-fill.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import personFillIcon from '@material-symbols/svg-400/rounded/person-fill.svg';
-import { navigator } from '../platform/navigation/navigator';
-import { UserSession } from '../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
 import { Icon } from './icon';
 import styles from './app_bottom_nav.module.css';
 

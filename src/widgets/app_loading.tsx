@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme } from '#/theme/app_theme';
 import styles from './app_loading.module.css';
 
 /** One sweep of the highlight across a box, in ms. */

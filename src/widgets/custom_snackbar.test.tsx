@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../platform/navigation/navigator';
+import { navigator } from '#/platform/navigation/navigator';
 import { CustomSnackbar, NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
 import { showPlainNotification } from './plain_notification';
 

@@ -6,7 +6,7 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import { navigator } from '../platform/navigation/navigator';
+import { navigator } from '#/platform/navigation/navigator';
 import { Icon } from './icon';
 import styles from './custom_snackbar.module.css';
 

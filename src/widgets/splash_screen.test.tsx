@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../platform/navigation/navigator';
-import { NavigatorHost } from '../platform/navigation/navigator_host';
-import { UserSession } from '../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { UserSession } from '#/services/user_session';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
 const Blank = () => null;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { navigator } from '../platform/navigation/navigator';
-import { useRoute } from '../platform/navigation/route_context';
-import type { RouteInstance } from '../platform/navigation/route_instance';
-import { UserSession } from '../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { useRoute } from '#/platform/navigation/route_context';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { UserSession } from '#/services/user_session';
 import { AppLogo } from './app_logo';
 import styles from './splash_screen.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../routes/app_pages';
-import { navigator } from '../../platform/navigation/navigator';
-import { UserSession } from '../../services/user_session';
+import { AppPages } from '#/app/routes/app_pages';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
 
 const names = () => navigator.stack.map((e) => e.name);
 
@@ -17,8 +17,22 @@ describe('route table and guard', () => {
       '/kuis-tutor',
       '/detail-jadwal',
     ]);
-    expect(routes.filter((r) => r.transition === 'none').map((r) => r.name).sort()).toEqual(
-      ['/home', '/kursus', '/profil', '/registration', '/home-tutor', '/profil-tutor', '/kursus-tutor', '/jadwal-tutor'].sort(),
+    expect(
+      routes
+        .filter((r) => r.transition === 'none')
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(
+      [
+        '/home',
+        '/kursus',
+        '/profil',
+        '/registration',
+        '/home-tutor',
+        '/profil-tutor',
+        '/kursus-tutor',
+        '/jadwal-tutor',
+      ].sort(),
     );
   });
 
@@ -26,7 +40,15 @@ describe('route table and guard', () => {
     ['signed out, "/kuis" with an id', false, 'open', '/kuis', '12', ['/splash', '/login'], undefined],
     ['signed out, replace all with "/home"', false, 'replaceAll', '/home', '', ['/login'], undefined],
     ['a signed-in tutor opening the student home', true, 'open', '/home', '', ['/splash', '/home'], ''],
-    ['signed out, "/detail-jadwal"', false, 'open', '/detail-jadwal', { id: 1 }, ['/splash', '/detail-jadwal'], { id: 1 }],
+    [
+      'signed out, "/detail-jadwal"',
+      false,
+      'open',
+      '/detail-jadwal',
+      { id: 1 },
+      ['/splash', '/detail-jadwal'],
+      { id: 1 },
+    ],
     ['signed out, "/kuis-tutor"', false, 'open', '/kuis-tutor', '5', ['/splash', '/kuis-tutor'], '5'],
   ] as const)('%s', (_name, signedIn, op, route, arg, expected, expectedArg) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,5 +1,5 @@
-import type { RouteGuard } from '../../platform/navigation/types';
-import { UserSession } from '../../services/user_session';
+import type { RouteGuard } from '#/platform/navigation/types';
+import { UserSession } from '#/services/user_session';
 
 /** Lets a route open only with a signed-in session; otherwise sends the user to "/login". */
 export class AuthMiddleware implements RouteGuard {

@@ -1,6 +1,6 @@
-import type { RouteDefinition, Transition } from '../../platform/navigation/types';
-import { AuthMiddleware } from '../middlewares/auth_middleware';
-import { SplashScreen } from '../../widgets/splash_screen';
+import type { RouteDefinition, Transition } from '#/platform/navigation/types';
+import { AuthMiddleware } from '#/app/middlewares/auth_middleware';
+import { SplashScreen } from '#/widgets/splash_screen';
 
 export const Routes = {
   SPLASH: '/splash',
@@ -39,17 +39,17 @@ function route(
 }
 
 // Each feature module is its own chunk, fetched the first time one of its routes opens.
-const login = () => import('../modules/login');
-const home = () => import('../modules/home');
-const registration = () => import('../modules/registration');
-const kursus = () => import('../modules/kursus');
-const profil = () => import('../modules/profil');
-const kuis = () => import('../modules/kuis');
-const homeTutor = () => import('../modules/login/home_tutor');
-const kursusTutor = () => import('../modules/kursus_tutor');
-const kuisTutor = () => import('../modules/kuis_tutor');
-const jadwalTutor = () => import('../modules/jadwal_tutor');
-const profilTutor = () => import('../modules/profil_tutor');
+const login = () => import('#/app/modules/login');
+const home = () => import('#/app/modules/home');
+const registration = () => import('#/app/modules/registration');
+const kursus = () => import('#/app/modules/kursus');
+const profil = () => import('#/app/modules/profil');
+const kuis = () => import('#/app/modules/kuis');
+const homeTutor = () => import('#/app/modules/login/home_tutor');
+const kursusTutor = () => import('#/app/modules/kursus_tutor');
+const kuisTutor = () => import('#/app/modules/kuis_tutor');
+const jadwalTutor = () => import('#/app/modules/jadwal_tutor');
+const profilTutor = () => import('#/app/modules/profil_tutor');
 
 const tab = { transition: 'none' } as const;
 const open = { guarded: false } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Controller } from '../controller';
-import { registry } from '../registry';
+import { Controller } from '#/platform/controller';
+import { registry } from '#/platform/registry';
 import { navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import type { RouteInstance } from './route_instance';
@@ -173,7 +173,7 @@ describe('navigator operations', () => {
     expect(names()).toEqual(['/open']);
   });
 
-  it('lets the top page take the user\'s go back, after a showing notification', async () => {
+  it("lets the top page take the user's go back, after a showing notification", async () => {
     await setUp();
     navigator.replaceAll('/open');
     navigator.open('/login');

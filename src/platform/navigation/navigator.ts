@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { registry } from '../registry';
+import { registry } from '#/platform/registry';
 import { RouteInstance } from './route_instance';
 import type { EntryKind, OverlayOptions, OverlayRender, RouteDefinition, RouteModule } from './types';
 

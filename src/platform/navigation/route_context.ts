@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
-import { registry, type ControllerClass } from '../registry';
-import type { Controller } from '../controller';
+import { registry, type ControllerClass } from '#/platform/registry';
+import type { Controller } from '#/platform/controller';
 import type { RouteInstance } from './route_instance';
 
 export const RouteContext = createContext<RouteInstance | null>(null);

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
-import { AppBottomNav } from '../app_bottom_nav';
-import { HomeSkeletonLoading } from '../app_loading';
-import { AppStatusBar } from '../app_status_bar';
-import { FloatingHeader } from '../floating_header';
-import { Icon } from '../icon';
-import { PullToRefresh } from '../pull_to_refresh';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { HomeSkeletonLoading } from '#/widgets/app_loading';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import styles from './dashboard.module.css';
 import { tint } from './tint';
 

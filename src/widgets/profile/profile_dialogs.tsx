@@ -1,7 +1,7 @@
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
-import { navigator } from '../../platform/navigation/navigator';
-import type { RouteInstance } from '../../platform/navigation/route_instance';
-import { Icon } from '../icon';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { Icon } from '#/widgets/icon';
 import type { ProfileStyles } from './profile_parts';
 
 /** The text of the modal upload spinner, also its dialog label. */

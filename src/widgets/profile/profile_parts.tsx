@@ -6,11 +6,11 @@ import lightModeIcon from '@material-symbols/svg-400/rounded/light_mode.svg';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import type { TextFieldState } from '../../platform/text_field';
-import { AppStatusBar } from '../app_status_bar';
-import { FloatingHeader } from '../floating_header';
-import { Icon } from '../icon';
-import { PullToRefresh } from '../pull_to_refresh';
+import type { TextFieldState } from '#/platform/text_field';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
 
 /**
  * Pieces the student's and the tutor's profile screens have in common. Each screen keeps its own

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { HomeBinding } from './bindings/home_binding';
 import { HomeView } from './views/home_view';
 

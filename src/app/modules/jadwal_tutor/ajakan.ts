@@ -1,5 +1,5 @@
-import { field, objectField, textForm, type JsonObject } from '../../../services/records';
-import { parseIsoMoment } from '../../../services/formatting';
+import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { parseIsoMoment } from '#/services/formatting';
 
 /**
  * One meeting invitation a student sent to the tutor, kept as the backend's JSON object and read

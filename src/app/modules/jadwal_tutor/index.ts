@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { DetailJadwalBinding } from './bindings/detail_jadwal_binding';
 import { JadwalTutorBinding } from './bindings/jadwal_tutor_binding';
 import { DetailJadwalView } from './views/detail_jadwal_view';

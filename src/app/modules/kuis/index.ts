@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { HasilBinding } from './bindings/hasil_binding';
 import { KuisBinding } from './bindings/kuis_binding';
 import { HasilView } from './views/hasil_view';

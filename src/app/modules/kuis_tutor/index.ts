@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { KuisTutorBinding } from './bindings/kuis_tutor_binding';
 import { KuisTutorView } from './views/kuis_tutor_view';
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { DetailBinding } from './bindings/detail_binding';
 import { KursusBinding } from './bindings/kursus_binding';
 import { DetailView } from './views/detail_view';

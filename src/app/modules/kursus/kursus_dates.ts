@@ -1,4 +1,4 @@
-import { SHORT_MONTHS, parseIsoMoment, parseWrittenDate } from '../../../services/formatting';
+import { SHORT_MONTHS, parseIsoMoment, parseWrittenDate } from '#/services/formatting';
 
 const ISO_TIME = /^\S+[T ](\d{2}):?(\d{2})?:?(\d{2})?(?:[.,](\d+))?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 

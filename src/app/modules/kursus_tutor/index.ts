@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { DetailTutorBinding } from './bindings/detail_tutor_binding';
 import { KursusTutorBinding } from './bindings/kursus_tutor_binding';
 import { DetailTutorView } from './views/detail_tutor_view';

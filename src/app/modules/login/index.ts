@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { LoginBinding } from './bindings/login_binding';
 import { LoginTutorBinding } from './bindings/login_tutor_binding';
 import { LoginView } from './views/login_view';

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../platform/navigation/navigator_host';
-import { registry } from '../../../platform/registry';
-import { API, server } from '../../../test/msw';
-import { UserSession } from '../../../services/user_session';
-import { NotificationLayer } from '../../../widgets/custom_snackbar';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { registry } from '#/platform/registry';
+import { API, server } from '#/test/msw';
+import { UserSession } from '#/services/user_session';
+import { NotificationLayer } from '#/widgets/custom_snackbar';
 import { LoginController } from './controllers/login_controller';
 import { LoginTutorController } from './controllers/login_tutor_controller';
 import { loginRoute, loginTutorRoute } from './index';

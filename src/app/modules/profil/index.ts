@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { ProfilBinding } from './bindings/profil_binding';
 import { ProfilView } from './views/profil_view';
 

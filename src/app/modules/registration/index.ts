@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigation/types';
+import type { RouteModule } from '#/platform/navigation/types';
 import { RegistrationBinding } from './bindings/registration_binding';
 import { RegistrationView } from './views/registration_view';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { registry } from '../../../platform/registry';
-import { device } from '../../../platform/services';
-import { AppTheme } from '../../../theme/app_theme';
+import { Controller } from '#/platform/controller';
+import { registry } from '#/platform/registry';
+import { device } from '#/platform/services';
+import { AppTheme } from '#/theme/app_theme';
 
 const THEME_KEY = 'theme_is_dark';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { API, server } from '../../../../test/msw';
-import { UserSession } from '../../../../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { API, server } from '#/test/msw';
+import { UserSession } from '#/services/user_session';
 import {
   HomeController,
   STATUS_COLORS,

@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { ApiService } from '../../../../services/api_service';
-import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '../../../../services/records';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiService } from '#/services/api_service';
+import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
 import {
   fallbackGreetingName,
   fetchStudentAccount,
   profilOf,
   statistikCounter,
   statistikOf,
-} from '../../../../services/student_account';
-import { UserSession } from '../../../../services/user_session';
+} from '#/services/student_account';
+import { UserSession } from '#/services/user_session';
 
 /** One course enrolment as the backend sends it. */
 export type PendaftaranKursus = JsonObject;

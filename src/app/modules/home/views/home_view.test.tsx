@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { UserSession } from '../../../../services/user_session';
-import { API, server } from '../../../../test/msw';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { UserSession } from '#/services/user_session';
+import { API, server } from '#/test/msw';
 import { homeRoute } from '..';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -10,10 +10,10 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import taskAltIcon from '@material-symbols/svg-400/rounded/task_alt.svg';
 import workspacePremiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/navigation/route_context';
-import { textForm } from '../../../../services/records';
-import { Icon } from '../../../../widgets/icon';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { textForm } from '#/services/records';
+import { Icon } from '#/widgets/icon';
 import {
   DashboardBanner,
   DashboardPage,
@@ -28,16 +28,16 @@ import {
   SummaryTile,
   SummaryTiles,
   type BannerLook,
-} from '../../../../widgets/dashboard/dashboard';
-import dash from '../../../../widgets/dashboard/dashboard.module.css';
-import { tint } from '../../../../widgets/dashboard/tint';
+} from '#/widgets/dashboard/dashboard';
+import dash from '#/widgets/dashboard/dashboard.module.css';
+import { tint } from '#/widgets/dashboard/tint';
 import {
   HomeController,
   avatarInitial,
   jumlahKuis,
   kursusTitle,
   type PendaftaranKursus,
-} from '../controllers/home_controller';
+} from '#/app/modules/home/controllers/home_controller';
 import styles from './home_view.module.css';
 
 /** Accents of this screen. */

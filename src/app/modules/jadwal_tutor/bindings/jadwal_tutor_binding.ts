@@ -1,7 +1,7 @@
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { Binding } from '../../../../platform/navigation/types';
-import { registry } from '../../../../platform/registry';
-import { JadwalTutorController } from '../controllers/jadwal_tutor_controller';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { Binding } from '#/platform/navigation/types';
+import { registry } from '#/platform/registry';
+import { JadwalTutorController } from '#/app/modules/jadwal_tutor/controllers/jadwal_tutor_controller';
 
 export class JadwalTutorBinding implements Binding {
   dependencies(route: RouteInstance): void {

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { DetailJadwalController } from './detail_jadwal_controller';
 
 // The device runs seven hours ahead of UTC, as in Jakarta.

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { ApiService } from '../../../../services/api_service';
-import { FULL_MONTHS } from '../../../../services/formatting';
-import { field, isJsonObject, textForm } from '../../../../services/records';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { ApiService } from '#/services/api_service';
+import { FULL_MONTHS } from '#/services/formatting';
+import { field, isJsonObject, textForm } from '#/services/records';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import {
   ajakanId,
   answerErrorText,
@@ -18,7 +18,7 @@ import {
   rawStatus,
   STATUS_TERKIRIM,
   type AjakanPertemuan,
-} from '../ajakan';
+} from '#/app/modules/jadwal_tutor/ajakan';
 
 const TERIMA_FAILED = 'Gagal menerima ajakan pertemuan';
 const TOLAK_FAILED = 'Gagal menolak ajakan pertemuan';

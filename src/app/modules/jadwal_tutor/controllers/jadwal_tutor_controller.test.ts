@@ -1,9 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { STATUS_COLORS } from '../ajakan';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { STATUS_COLORS } from '#/app/modules/jadwal_tutor/ajakan';
 import { JadwalTutorController } from './jadwal_tutor_controller';
 
 // The device runs seven hours ahead of UTC, as in Jakarta.

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { ApiService } from '../../../../services/api_service';
-import { dataOf, isJsonObject } from '../../../../services/records';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiService } from '#/services/api_service';
+import { dataOf, isJsonObject } from '#/services/records';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import {
   AJAKAN_SHORT_MONTHS,
   answerErrorText,
@@ -13,7 +13,7 @@ import {
   getStatusLabel,
   rawStatus,
   type AjakanPertemuan,
-} from '../ajakan';
+} from '#/app/modules/jadwal_tutor/ajakan';
 
 /** The status chips of the schedule, in their order. */
 export const FILTERS = [

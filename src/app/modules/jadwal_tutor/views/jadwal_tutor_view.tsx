@@ -9,16 +9,16 @@ import formatQuoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg'
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/navigation/route_context';
-import { field } from '../../../../services/records';
-import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
-import { TabHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { field } from '#/services/records';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { KursusSkeletonLoading } from '#/widgets/app_loading';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { TabHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import {
   ajakanId,
   avatarInitial,
@@ -29,8 +29,12 @@ import {
   textOf,
   tint,
   type AjakanPertemuan,
-} from '../ajakan';
-import { FILTER_SEMUA, FILTERS, JadwalTutorController } from '../controllers/jadwal_tutor_controller';
+} from '#/app/modules/jadwal_tutor/ajakan';
+import {
+  FILTER_SEMUA,
+  FILTERS,
+  JadwalTutorController,
+} from '#/app/modules/jadwal_tutor/controllers/jadwal_tutor_controller';
 import styles from './jadwal_tutor_view.module.css';
 import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';

@@ -1,6 +1,6 @@
 import checkCircleFillIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
+import { navigator } from '#/platform/navigation/navigator';
+import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '#/widgets/app_dialog';
 
 /** The green of accepting a meeting. */
 const TERIMA_COLOR = '#059669';

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '../../../../widgets/app_dialog';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '#/widgets/app_dialog';
 import styles from './tolak_dialog.module.css';
 
 const TOLAK_RED = '#DC2626';

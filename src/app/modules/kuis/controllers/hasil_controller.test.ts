@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { hasilRoute } from '../index';
+import { navigator } from '#/platform/navigation/navigator';
+import { registry } from '#/platform/registry';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { hasilRoute } from '#/app/modules/kuis/index';
 import { HasilController } from './hasil_controller';
 import { formatPoin, readDetail, readHasil } from './hasil_record';
 

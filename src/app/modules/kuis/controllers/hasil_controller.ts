@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { apiPath, errorText } from '../../../../services/api_service';
-import { field, isJsonObject, textForm, type JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { apiPath, errorText } from '#/services/api_service';
+import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
 import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */

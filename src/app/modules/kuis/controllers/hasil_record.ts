@@ -1,4 +1,4 @@
-import { field, isJsonObject, textForm, type JsonObject } from '../../../../services/records';
+import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 
 /** Readers of a quiz result ("HasilKuis") and its per-question details ("DetailJawaban"). */
 

@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { registry } from '../../../../platform/registry';
-import { device } from '../../../../platform/services';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { showPlainNotification } from '../../../../widgets/plain_notification';
-import { kuisRoute } from '../index';
+import { navigator } from '#/platform/navigation/navigator';
+import { registry } from '#/platform/registry';
+import { device } from '#/platform/services';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { showPlainNotification } from '#/widgets/plain_notification';
+import { kuisRoute } from '#/app/modules/kuis/index';
 import { formatRemaining, KuisController } from './kuis_controller';
 
-vi.mock('../../../../widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
+vi.mock('#/widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
 
 withMswServer();
 

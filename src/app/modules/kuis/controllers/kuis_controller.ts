@@ -1,23 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { device } from '../../../../platform/services';
-import { ApiService, apiPath, errorText } from '../../../../services/api_service';
-import {
-  field,
-  intOf,
-  isJsonObject,
-  listOf,
-  objectsOf,
-  textForm,
-  type JsonObject,
-} from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { showPlainNotification } from '../../../../widgets/plain_notification';
-import { openExitConfirmation, openSubmitWarning } from '../views/kuis_dialogs';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { device } from '#/platform/services';
+import { ApiService, apiPath, errorText } from '#/services/api_service';
+import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { showPlainNotification } from '#/widgets/plain_notification';
+import { openExitConfirmation, openSubmitWarning } from '#/app/modules/kuis/views/kuis_dialogs';
 import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
-import { TextFieldState } from '../../../../platform/text_field';
+import { TextFieldState } from '#/platform/text_field';
 
 /** Prefixes of the progress record kept on the device; each is followed by the quiz id. */
 export const PROGRESS_KEYS = {

@@ -1,6 +1,6 @@
-import { ApiService, decodeReplyText, parseJsonReply } from '../../../../services/api_service';
-import { isJsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
+import { ApiService, decodeReplyText, parseJsonReply } from '#/services/api_service';
+import { isJsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
 
 /** A reply of one of the quiz requests: its status and its body text. */
 export interface KuisReply {

@@ -1,12 +1,12 @@
 import { render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { hasilRoute } from '../index';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { hasilRoute } from '#/app/modules/kuis/index';
 
 withMswServer();
 

@@ -14,22 +14,22 @@ import pendingIcon from '@material-symbols/svg-400/rounded/pending_actions.svg';
 import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
 import analyticsIcon from '@material-symbols/svg-400/rounded/analytics.svg';
-import { useController } from '../../../../platform/navigation/route_context';
-import type { JsonObject } from '../../../../services/records';
-import { ShimmerBox } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
-import { PageHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
-import { HasilController } from '../controllers/hasil_controller';
+import { useController } from '#/platform/navigation/route_context';
+import type { JsonObject } from '#/services/records';
+import { ShimmerBox } from '#/widgets/app_loading';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { PageHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { HasilController } from '#/app/modules/kuis/controllers/hasil_controller';
 import {
   formatPoin,
   isMenungguReview,
   readDetail,
   readHasil,
   roundHalfAway,
-} from '../controllers/hasil_record';
+} from '#/app/modules/kuis/controllers/hasil_record';
 import { useStripFollowing } from './strip_scroll';
 import styles from './hasil_view.module.css';
 

@@ -1,6 +1,6 @@
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { DialogCard } from '../../../../widgets/app_dialog';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { DialogCard } from '#/widgets/app_dialog';
 import styles from './kuis_dialogs.module.css';
 
 const WARNING_ORANGE = '#FF9800';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { field, textForm } from '../../../../services/records';
-import { PageHeader } from '../../../../widgets/page_header';
-import type { KuisController } from '../controllers/kuis_controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { field, textForm } from '#/services/records';
+import { PageHeader } from '#/widgets/page_header';
+import type { KuisController } from '#/app/modules/kuis/controllers/kuis_controller';
 import styles from './kuis_view.module.css';
 
 /** The quiz screen's header; while working, its back button asks before leaving. */

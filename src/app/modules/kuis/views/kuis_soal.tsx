@@ -7,11 +7,15 @@ import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
-import { field, objectsOf, textForm, type JsonObject } from '../../../../services/records';
-import { FloatingHeader } from '../../../../widgets/floating_header';
-import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
-import { isJawabanSingkat, pertanyaanIdOf, type KuisController } from '../controllers/kuis_controller';
+import { field, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import {
+  isJawabanSingkat,
+  pertanyaanIdOf,
+  type KuisController,
+} from '#/app/modules/kuis/controllers/kuis_controller';
 import { _buildHeader } from './kuis_header';
 import { useStripFollowing } from './strip_scroll';
 import styles from './kuis_soal.module.css';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getObserverTree, type IObserverTree } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { registry } from '../../../../platform/registry';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { KuisController } from '../controllers/kuis_controller';
-import { kuisRoute } from '../index';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { registry } from '#/platform/registry';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { KuisController } from '#/app/modules/kuis/controllers/kuis_controller';
+import { kuisRoute } from '#/app/modules/kuis/index';
 
 withMswServer();
 

@@ -1,13 +1,13 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { waitFor } from '@testing-library/react';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { JsonObject } from '../../../../services/records';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { showPlainNotification } from '../../../../widgets/plain_notification';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { JsonObject } from '#/services/records';
+import { API, server, withMswServer } from '#/test/msw';
+import { showPlainNotification } from '#/widgets/plain_notification';
 import { failureText, KuisTutorController, NOTIFY_GREEN, NOTIFY_RED } from './kuis_tutor_controller';
 
-vi.mock('../../../../widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
+vi.mock('#/widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
 
 withMswServer();
 

@@ -1,19 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { ApiService, errorText, type PertanyaanInput } from '../../../../services/api_service';
-import {
-  dataOf,
-  field,
-  intOf,
-  isJsonObject,
-  objectsOf,
-  textForm,
-  type JsonObject,
-} from '../../../../services/records';
-import { showPlainNotification } from '../../../../widgets/plain_notification';
-import { TextFieldState } from '../../../../platform/text_field';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { ApiService, errorText, type PertanyaanInput } from '#/services/api_service';
+import { dataOf, field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { showPlainNotification } from '#/widgets/plain_notification';
+import { TextFieldState } from '#/platform/text_field';
 
 /** Backgrounds of the editor's notifications. */
 export const NOTIFY_RED = '#F44336';

@@ -6,19 +6,19 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import editSquareIcon from '@material-symbols/svg-400/rounded/edit_square.svg';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { JsonObject } from '../../../../services/records';
-import { BusySaveButton } from '../../../../widgets/app_dialog';
-import { Icon } from '../../../../widgets/icon';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { JsonObject } from '#/services/records';
+import { BusySaveButton } from '#/widgets/app_dialog';
+import { Icon } from '#/widgets/icon';
 import {
   JAWABAN_SINGKAT,
   KuisTutorController,
   OPSI_LETTERS,
   PILIHAN_GANDA,
   type OpsiLetter,
-} from '../controllers/kuis_tutor_controller';
-import type { TextFieldState } from '../../../../platform/text_field';
+} from '#/app/modules/kuis_tutor/controllers/kuis_tutor_controller';
+import type { TextFieldState } from '#/platform/text_field';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
 import styles from './kuis_tutor_dialogs.module.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import type { JsonObject } from '../../../../services/records';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { NotificationLayer } from '../../../../widgets/custom_snackbar';
-import { kuisTutorRoute } from '../index';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import type { JsonObject } from '#/services/records';
+import { API, server, withMswServer } from '#/test/msw';
+import { NotificationLayer } from '#/widgets/custom_snackbar';
+import { kuisTutorRoute } from '#/app/modules/kuis_tutor/index';
 import { clampView } from './kuis_tutor_dialogs';
 
 withMswServer();

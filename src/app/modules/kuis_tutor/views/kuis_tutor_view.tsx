@@ -14,15 +14,19 @@ import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import zoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/navigation/route_context';
-import { field, objectsOf, textForm, type JsonObject } from '../../../../services/records';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { FloatingHeader } from '../../../../widgets/floating_header';
-import { PageHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
-import { KuisTutorController, opsiLetter, PILIHAN_GANDA } from '../controllers/kuis_tutor_controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { field, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { FloatingHeader } from '#/widgets/floating_header';
+import { PageHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import {
+  KuisTutorController,
+  opsiLetter,
+  PILIHAN_GANDA,
+} from '#/app/modules/kuis_tutor/controllers/kuis_tutor_controller';
 import {
   _showEditKuisModal,
   _showEditPertanyaanModal,

@@ -1,7 +1,7 @@
-import type { Binding } from '../../../../platform/navigation/types';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { registry } from '../../../../platform/registry';
-import { DetailController } from '../controllers/detail_controller';
+import type { Binding } from '#/platform/navigation/types';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { registry } from '#/platform/registry';
+import { DetailController } from '#/app/modules/kursus/controllers/detail_controller';
 
 export class DetailBinding implements Binding {
   dependencies(route: RouteInstance): void {

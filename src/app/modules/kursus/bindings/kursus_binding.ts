@@ -1,7 +1,7 @@
-import { registry } from '../../../../platform/registry';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { Binding } from '../../../../platform/navigation/types';
-import { KursusController } from '../controllers/kursus_controller';
+import { registry } from '#/platform/registry';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { Binding } from '#/platform/navigation/types';
+import { KursusController } from '#/app/modules/kursus/controllers/kursus_controller';
 
 export class KursusBinding implements Binding {
   dependencies(route: RouteInstance): void {

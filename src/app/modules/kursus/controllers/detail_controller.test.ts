@@ -1,9 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { navigator } from '#/platform/navigation/navigator';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { DetailController, isKuisDone, kuisScore, STATUS_COLORS } from './detail_controller';
 
 withMswServer();

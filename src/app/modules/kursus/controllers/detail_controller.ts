@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { canOpenUrl, openUrlExternally } from '../../../../platform/url_launcher';
-import { ApiError, ApiService } from '../../../../services/api_service';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { canOpenUrl, openUrlExternally } from '#/platform/url_launcher';
+import { ApiError, ApiService } from '#/services/api_service';
 import {
   dataOf,
   field,
@@ -12,11 +12,11 @@ import {
   objectsOf,
   textForm,
   type JsonObject,
-} from '../../../../services/records';
-import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
-import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '../../../../services/status_lookup';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { formatShortDate } from '../../../../services/formatting';
+} from '#/services/records';
+import { fetchStudentAccount, greetingName } from '#/services/student_account';
+import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { formatShortDate } from '#/services/formatting';
 
 export { STATUS_COLORS };
 

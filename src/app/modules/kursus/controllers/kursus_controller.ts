@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { ApiService, errorText } from '../../../../services/api_service';
-import { formatShortDate } from '../../../../services/formatting';
-import { dataOf, field, intOf, isJsonObject, textForm, type JsonObject } from '../../../../services/records';
-import { fetchStudentAccount, greetingName } from '../../../../services/student_account';
-import { UserSession } from '../../../../services/user_session';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { parseInstant } from '../kursus_dates';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiService, errorText } from '#/services/api_service';
+import { formatShortDate } from '#/services/formatting';
+import { dataOf, field, intOf, isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { fetchStudentAccount, greetingName } from '#/services/student_account';
+import { UserSession } from '#/services/user_session';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { parseInstant } from '#/app/modules/kursus/kursus_dates';
 
 export type PendaftaranKursus = JsonObject;
 export type CatatanAkhir = JsonObject;

@@ -1,5 +1,5 @@
-import { textForm } from '../../../../services/records';
-import { Icon } from '../../../../widgets/icon';
+import { textForm } from '#/services/records';
+import { Icon } from '#/widgets/icon';
 import styles from './detail_view.module.css';
 
 /** A value's text form, or null when it is absent or empty. */

@@ -1,4 +1,4 @@
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
@@ -19,15 +19,20 @@ import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
 import sellIcon from '@material-symbols/svg-400/rounded/sell.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/navigation/route_context';
-import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { DetailSkeletonLoading } from '../../../../widgets/app_loading';
-import { PageHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
-import { DetailController, isKuisDone, jumlahPertanyaan, kuisScore } from '../controllers/detail_controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { DetailSkeletonLoading } from '#/widgets/app_loading';
+import { PageHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import {
+  DetailController,
+  isKuisDone,
+  jumlahPertanyaan,
+  kuisScore,
+} from '#/app/modules/kursus/controllers/detail_controller';
 import { _buildCatatanAkhirSection, _buildPertemuanSection } from './detail_pertemuan';
 import { EmptyState, presentText } from './detail_parts';
 import styles from './detail_view.module.css';

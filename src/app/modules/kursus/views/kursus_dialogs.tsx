@@ -1,8 +1,8 @@
 import noteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import reviewIcon from '@material-symbols/svg-400/rounded/rate_review.svg';
-import { textForm } from '../../../../services/records';
-import { openTextInputDialog } from '../../../../widgets/app_dialog';
-import type { KursusController } from '../controllers/kursus_controller';
+import { textForm } from '#/services/records';
+import { openTextInputDialog } from '#/widgets/app_dialog';
+import type { KursusController } from '#/app/modules/kursus/controllers/kursus_controller';
 
 /** Accents of the two dialogs. */
 export const DIALOG_COLORS = { testimoni: '#D97706', catatanAkhir: '#378678' } as const;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { UserSession } from '../../../../services/user_session';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { navigator } from '#/platform/navigation/navigator';
+import { API, server, withMswServer } from '#/test/msw';
+import { UserSession } from '#/services/user_session';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { STRUK_COLORS, StrukModalState, _date, _rupiah, mergeStruk, openStrukSheet } from './struk_sheet';
 
 const capture = vi.hoisted(() => ({ captureElementPng: vi.fn() }));
 const gallery = vi.hoisted(() => ({ saveImageToGallery: vi.fn() }));
-vi.mock('../../../../platform/screen_capture', () => capture);
-vi.mock('../../../../platform/gallery_saver', () => gallery);
+vi.mock('#/platform/screen_capture', () => capture);
+vi.mock('#/platform/gallery_saver', () => gallery);
 
 withMswServer();
 

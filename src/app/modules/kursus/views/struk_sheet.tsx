@@ -8,17 +8,17 @@ import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { saveImageToGallery } from '../../../../platform/gallery_saver';
-import { captureElementPng } from '../../../../platform/screen_capture';
-import { ApiError, ApiService } from '../../../../services/api_service';
-import { field, isJsonObject, objectField, textForm, type JsonObject } from '../../../../services/records';
-import { APP_LOGO } from '../../../../widgets/app_logo';
-import { ShimmerBox } from '../../../../widgets/app_loading';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { Icon } from '../../../../widgets/icon';
-import { formatUtcDate } from '../kursus_dates';
-import { readReceiptSettings, type ReceiptSettings } from '../receipt_settings';
+import { navigator } from '#/platform/navigation/navigator';
+import { saveImageToGallery } from '#/platform/gallery_saver';
+import { captureElementPng } from '#/platform/screen_capture';
+import { ApiError, ApiService } from '#/services/api_service';
+import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
+import { APP_LOGO } from '#/widgets/app_logo';
+import { ShimmerBox } from '#/widgets/app_loading';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { Icon } from '#/widgets/icon';
+import { formatUtcDate } from '#/app/modules/kursus/kursus_dates';
+import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
 import styles from './struk_sheet.module.css';
 
 /** Colours of the paper receipt: the same in both themes, so the saved image never changes. */

@@ -1,7 +1,7 @@
-import type { Binding } from '../../../../platform/navigation/types';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { registry } from '../../../../platform/registry';
-import { KursusTutorController } from '../controllers/kursus_tutor_controller';
+import type { Binding } from '#/platform/navigation/types';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { registry } from '#/platform/registry';
+import { KursusTutorController } from '#/app/modules/kursus_tutor/controllers/kursus_tutor_controller';
 
 export class KursusTutorBinding implements Binding {
   dependencies(route: RouteInstance): void {

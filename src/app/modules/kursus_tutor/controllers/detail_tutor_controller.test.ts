@@ -4,13 +4,13 @@ import {
   PUBLIC_DOWNLOAD_DIR,
   type DocumentFiles,
   type OpenFileResult,
-} from '../../../../platform/documents';
-import { registerPickedFile } from '../../../../platform/files';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+} from '#/platform/documents';
+import { registerPickedFile } from '#/platform/files';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import {
   chatNumber,
   DetailTutorController,

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '../../../../platform/documents';
-import { readPickedFile } from '../../../../platform/files';
-import { pickImage } from '../../../../platform/image_picker';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { canOpenUrl, openUrlExternally } from '../../../../platform/url_launcher';
+import { Controller } from '#/platform/controller';
+import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '#/platform/documents';
+import { readPickedFile } from '#/platform/files';
+import { pickImage } from '#/platform/image_picker';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { canOpenUrl, openUrlExternally } from '#/platform/url_launcher';
 import {
   ApiError,
   ApiService,
@@ -15,8 +15,8 @@ import {
   multipartFile,
   parseJsonReply,
   type ApiResponse,
-} from '../../../../services/api_service';
-import { formatShortDate, SHORT_MONTHS } from '../../../../services/formatting';
+} from '#/services/api_service';
+import { formatShortDate, SHORT_MONTHS } from '#/services/formatting';
 import {
   dataOf,
   field,
@@ -27,12 +27,12 @@ import {
   objectsOf,
   textForm,
   type JsonObject,
-} from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '../../../../services/status_lookup';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+} from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { withoutException } from './kursus_tutor_controller';
-import { TextFieldState } from '../../../../platform/text_field';
+import { TextFieldState } from '#/platform/text_field';
 
 export { STATUS_COLORS };
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
 import { KursusTutorController } from './kursus_tutor_controller';
 
 withMswServer();

@@ -1,18 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { ApiError, ApiService, errorText } from '../../../../services/api_service';
-import { formatShortDate } from '../../../../services/formatting';
-import {
-  dataOf,
-  field,
-  isJsonObject,
-  objectField,
-  textForm,
-  type JsonObject,
-} from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { TextFieldState } from '../../../../platform/text_field';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiError, ApiService, errorText } from '#/services/api_service';
+import { formatShortDate } from '#/services/formatting';
+import { dataOf, field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { TextFieldState } from '#/platform/text_field';
 
 /** Status keys of the chips, in their order, with the chip label. */
 export const STATUS_CHIPS: ReadonlyArray<{ key: string; label: string }> = [

@@ -1,5 +1,5 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
-import { Icon } from '../../../../widgets/icon';
+import { Icon } from '#/widgets/icon';
 import styles from './detail_tutor_view.module.css';
 
 const TEAL = '#378678';

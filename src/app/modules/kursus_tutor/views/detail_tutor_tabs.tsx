@@ -18,18 +18,17 @@ import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import stickyNoteIcon from '@material-symbols/svg-400/rounded/sticky_note_2.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { field, intOf, textForm, type JsonObject } from '../../../../services/records';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { field, intOf, textForm, type JsonObject } from '#/services/records';
+import { BusySaveButton, DialogCancelButton, DialogCard, openTextInputDialog } from '#/widgets/app_dialog';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { Icon } from '#/widgets/icon';
 import {
-  BusySaveButton,
-  DialogCancelButton,
-  DialogCard,
-  openTextInputDialog,
-} from '../../../../widgets/app_dialog';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { Icon } from '../../../../widgets/icon';
-import { chatNumber, DetailTutorController, presentText } from '../controllers/detail_tutor_controller';
+  chatNumber,
+  DetailTutorController,
+  presentText,
+} from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { _emptyTabState } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import { openImageViewer } from './zoomable_image';

@@ -8,16 +8,19 @@ import laptopIcon from '@material-symbols/svg-400/rounded/laptop_mac.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { useController } from '../../../../platform/navigation/route_context';
-import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
-import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { KursusSkeletonLoading } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { TabHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
-import { KursusTutorController, STATUS_CHIPS } from '../controllers/kursus_tutor_controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { KursusSkeletonLoading } from '#/widgets/app_loading';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { TabHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { HeaderScrollBody } from '#/widgets/header_scroll_body';
+import {
+  KursusTutorController,
+  STATUS_CHIPS,
+} from '#/app/modules/kursus_tutor/controllers/kursus_tutor_controller';
 import styles from './kursus_tutor_view.module.css';
 
 /** Status accents of the course cards. */

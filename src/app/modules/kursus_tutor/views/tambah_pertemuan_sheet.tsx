@@ -9,17 +9,17 @@ import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
-import { readPickedFile } from '../../../../platform/files';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { FULL_MONTHS } from '../../../../services/formatting';
-import { Icon } from '../../../../widgets/icon';
+import { readPickedFile } from '#/platform/files';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { FULL_MONTHS } from '#/services/formatting';
+import { Icon } from '#/widgets/icon';
 import {
   formatJam,
   formatTanggal,
   type CalendarDay,
   type DetailTutorController,
-} from '../controllers/detail_tutor_controller';
+} from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { openImageViewer } from './zoomable_image';
 import styles from './detail_tutor_view.module.css';
 

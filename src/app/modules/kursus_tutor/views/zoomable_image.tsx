@@ -1,9 +1,9 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { Icon } from '../../../../widgets/icon';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { Icon } from '#/widgets/icon';
 import styles from './detail_tutor_view.module.css';
 
 const MAX_SCALE = 4;

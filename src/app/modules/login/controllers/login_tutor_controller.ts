@@ -1,7 +1,7 @@
-import { navigator } from '../../../../platform/navigation/navigator';
-import { ApiService, type ApiResponse } from '../../../../services/api_service';
-import type { JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiService, type ApiResponse } from '#/services/api_service';
+import type { JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
 import { SignInController } from './sign_in_controller';
 
 /** The tutor's sign-in at "/login-tutor". */

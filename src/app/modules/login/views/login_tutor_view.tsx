@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/navigation/route_context';
-import { LoginTutorController } from '../controllers/login_tutor_controller';
+import { useController } from '#/platform/navigation/route_context';
+import { LoginTutorController } from '#/app/modules/login/controllers/login_tutor_controller';
 import { SignInForm } from './sign_in_form';
 
 export const LoginTutorView = observer(function LoginTutorView() {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/navigation/route_context';
-import { LoginController } from '../controllers/login_controller';
+import { useController } from '#/platform/navigation/route_context';
+import { LoginController } from '#/app/modules/login/controllers/login_controller';
 import { SignInForm } from './sign_in_form';
 
 export const LoginView = observer(function LoginView() {

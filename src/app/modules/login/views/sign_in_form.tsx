@@ -4,10 +4,10 @@ import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import { AppLogo } from '../../../../widgets/app_logo';
-import { Icon } from '../../../../widgets/icon';
-import type { SignInController } from '../controllers/sign_in_controller';
-import type { TextFieldState } from '../../../../platform/text_field';
+import { AppLogo } from '#/widgets/app_logo';
+import { Icon } from '#/widgets/icon';
+import type { SignInController } from '#/app/modules/login/controllers/sign_in_controller';
+import type { TextFieldState } from '#/platform/text_field';
 import styles from './sign_in.module.css';
 
 /** Brings a focused field into view above the on-screen keyboard once the viewport has shrunk. */

@@ -1,7 +1,7 @@
-import { registry } from '../../../../platform/registry';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { Binding } from '../../../../platform/navigation/types';
-import { ProfilController } from '../controllers/profil_controller';
+import { registry } from '#/platform/registry';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { Binding } from '#/platform/navigation/types';
+import { ProfilController } from '#/app/modules/profil/controllers/profil_controller';
 
 export class ProfilBinding implements Binding {
   dependencies(route: RouteInstance): void {

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { registerPickedFile } from '../../../../platform/files';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { device } from '../../../../platform/services';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { registerPickedFile } from '#/platform/files';
+import { navigator } from '#/platform/navigation/navigator';
+import { device } from '#/platform/services';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import { buildPerubahanProfil, LOAD_ERROR, ProfilController } from './profil_controller';
 
 withMswServer();

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { ApiService } from '../../../../services/api_service';
-import { isJsonObject, textForm, type JsonObject } from '../../../../services/records';
-import { fetchStudentAccount, profilOf, type ProfilPeserta } from '../../../../services/student_account';
-import { UserSession } from '../../../../services/user_session';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { LogoutDialog, openUploadProgressDialog } from '../views/profil_dialogs';
-import { TextFieldState } from '../../../../platform/text_field';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { ApiService } from '#/services/api_service';
+import { isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { fetchStudentAccount, profilOf, type ProfilPeserta } from '#/services/student_account';
+import { UserSession } from '#/services/user_session';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { LogoutDialog, openUploadProgressDialog } from '#/app/modules/profil/views/profil_dialogs';
+import { TextFieldState } from '#/platform/text_field';
 
 /**
  * The profile the screen shows, always with these keys in this order: "id", "username", "nama",

@@ -1,9 +1,5 @@
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import {
-  LOGOUT_DIALOG_RED,
-  LogoutQuestion,
-  showUploadProgress,
-} from '../../../../widgets/profile/profile_dialogs';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { LOGOUT_DIALOG_RED, LogoutQuestion, showUploadProgress } from '#/widgets/profile/profile_dialogs';
 import styles from './profil_dialogs.module.css';
 
 /** Shows the modal spinner while the profile photo uploads and returns its entry. */

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { registerPickedFile } from '../../../../platform/files';
-import { pickImage } from '../../../../platform/image_picker';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { registry } from '../../../../platform/registry';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { ThemeController } from '../../theme/theme_controller';
+import { registerPickedFile } from '#/platform/files';
+import { pickImage } from '#/platform/image_picker';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { registry } from '#/platform/registry';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { profilRoute } from '..';
-import { ProfilController } from '../controllers/profil_controller';
+import { ProfilController } from '#/app/modules/profil/controllers/profil_controller';
 import { profileInitial, profilePhotoUrl, tileValue } from './profil_view';
 
-vi.mock('../../../../platform/image_picker', () => ({ pickImage: vi.fn() }));
+vi.mock('#/platform/image_picker', () => ({ pickImage: vi.fn() }));
 
 withMswServer();
 

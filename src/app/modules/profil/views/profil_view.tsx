@@ -13,15 +13,15 @@ import photoCameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg'
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
-import { pickImage, type ImageSource } from '../../../../platform/image_picker';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { useController } from '../../../../platform/navigation/route_context';
-import { textForm } from '../../../../services/records';
-import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { ProfileSkeletonLoading } from '../../../../widgets/app_loading';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { Icon } from '../../../../widgets/icon';
+import { pickImage, type ImageSource } from '#/platform/image_picker';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { useController } from '#/platform/navigation/route_context';
+import { textForm } from '#/services/records';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { ProfileSkeletonLoading } from '#/widgets/app_loading';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { Icon } from '#/widgets/icon';
 import {
   EditField,
   EmailLine,
@@ -37,10 +37,10 @@ import {
   StatusChips,
   ThemeSwitchRow,
   avatarInitial,
-} from '../../../../widgets/profile/profile_parts';
-import { ThemeController } from '../../theme/theme_controller';
-import { ProfilController, type DataProfil } from '../controllers/profil_controller';
-import type { TextFieldState } from '../../../../platform/text_field';
+} from '#/widgets/profile/profile_parts';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
+import { ProfilController, type DataProfil } from '#/app/modules/profil/controllers/profil_controller';
+import type { TextFieldState } from '#/platform/text_field';
 import styles from './profil_view.module.css';
 
 /** Accents of this screen. */

@@ -1,7 +1,7 @@
-import { registry } from '../../../../platform/registry';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import type { Binding } from '../../../../platform/navigation/types';
-import { ProfilTutorController } from '../controllers/profil_tutor_controller';
+import { registry } from '#/platform/registry';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import type { Binding } from '#/platform/navigation/types';
+import { ProfilTutorController } from '#/app/modules/profil_tutor/controllers/profil_tutor_controller';
 
 export class ProfilTutorBinding implements Binding {
   dependencies(route: RouteInstance): void {

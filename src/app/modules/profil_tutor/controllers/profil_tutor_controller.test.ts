@@ -1,11 +1,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { registerPickedFile } from '../../../../platform/files';
-import { pickImage } from '../../../../platform/image_picker';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { requestPermission } from '../../../../platform/permissions';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { registerPickedFile } from '#/platform/files';
+import { pickImage } from '#/platform/image_picker';
+import { navigator } from '#/platform/navigation/navigator';
+import { requestPermission } from '#/platform/permissions';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
 import {
   ProfilTutorController,
   pembaruanDataTutor,
@@ -13,8 +13,8 @@ import {
   profilOf,
 } from './profil_tutor_controller';
 
-vi.mock('../../../../platform/permissions', () => ({ requestPermission: vi.fn() }));
-vi.mock('../../../../platform/image_picker', () => ({ pickImage: vi.fn() }));
+vi.mock('#/platform/permissions', () => ({ requestPermission: vi.fn() }));
+vi.mock('#/platform/image_picker', () => ({ pickImage: vi.fn() }));
 
 withMswServer();
 

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { pickImage, type ImageSource } from '../../../../platform/image_picker';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { requestPermission, type RuntimePermission } from '../../../../platform/permissions';
-import { registry } from '../../../../platform/registry';
-import { ApiService, errorText } from '../../../../services/api_service';
-import { field, objectField, textForm, type JsonObject } from '../../../../services/records';
-import { UserSession } from '../../../../services/user_session';
-import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
-import { ThemeController } from '../../theme/theme_controller';
-import { openLogoutDialog, openUploadProgress } from '../views/profil_tutor_dialogs';
-import { avatarInitial } from '../../../../widgets/profile/profile_parts';
-import { TextFieldState } from '../../../../platform/text_field';
+import { Controller } from '#/platform/controller';
+import { pickImage, type ImageSource } from '#/platform/image_picker';
+import { navigator } from '#/platform/navigation/navigator';
+import { requestPermission, type RuntimePermission } from '#/platform/permissions';
+import { registry } from '#/platform/registry';
+import { ApiService, errorText } from '#/services/api_service';
+import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
+import { openLogoutDialog, openUploadProgress } from '#/app/modules/profil_tutor/views/profil_tutor_dialogs';
+import { avatarInitial } from '#/widgets/profile/profile_parts';
+import { TextFieldState } from '#/platform/text_field';
 
 /** The tutor's profile as this screen keeps it. */
 export type ProfilTutor = JsonObject;

@@ -1,10 +1,10 @@
-import { navigator } from '../../../../platform/navigation/navigator';
+import { navigator } from '#/platform/navigation/navigator';
 import {
   LOGOUT_DIALOG_RED,
   LOGOUT_DIALOG_TITLE,
   LogoutQuestion,
   showUploadProgress,
-} from '../../../../widgets/profile/profile_dialogs';
+} from '#/widgets/profile/profile_dialogs';
 import styles from './profil_tutor_dialogs.module.css';
 
 /**

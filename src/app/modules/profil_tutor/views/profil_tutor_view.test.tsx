@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { registry } from '../../../../platform/registry';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { NotificationLayer } from '../../../../widgets/custom_snackbar';
-import { ThemeController } from '../../theme/theme_controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { registry } from '#/platform/registry';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { NotificationLayer } from '#/widgets/custom_snackbar';
+import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { profilTutorRoute } from '..';
 
 withMswServer();

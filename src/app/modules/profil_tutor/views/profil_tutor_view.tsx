@@ -13,14 +13,14 @@ import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.sv
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
-import { navigator } from '../../../../platform/navigation/navigator';
-import type { RouteInstance } from '../../../../platform/navigation/route_instance';
-import { useController } from '../../../../platform/navigation/route_context';
-import type { TextFieldState } from '../../../../platform/text_field';
-import { field, textForm } from '../../../../services/records';
-import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { ProfileSkeletonLoading } from '../../../../widgets/app_loading';
-import { Icon } from '../../../../widgets/icon';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { useController } from '#/platform/navigation/route_context';
+import type { TextFieldState } from '#/platform/text_field';
+import { field, textForm } from '#/services/records';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { ProfileSkeletonLoading } from '#/widgets/app_loading';
+import { Icon } from '#/widgets/icon';
 import {
   EditField,
   EmailLine,
@@ -35,12 +35,12 @@ import {
   SheetHeading,
   StatusChips,
   ThemeSwitchRow,
-} from '../../../../widgets/profile/profile_parts';
+} from '#/widgets/profile/profile_parts';
 import {
   ProfilTutorController,
   profilInitial,
   type ProfilTutor,
-} from '../controllers/profil_tutor_controller';
+} from '#/app/modules/profil_tutor/controllers/profil_tutor_controller';
 import styles from './profil_tutor_view.module.css';
 
 /** Accents of the profile. */

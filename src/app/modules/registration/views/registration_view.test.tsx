@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { UserSession } from '../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../test/msw';
-import { NotificationLayer } from '../../../../widgets/custom_snackbar';
+import { navigator } from '#/platform/navigation/navigator';
+import { NavigatorHost } from '#/platform/navigation/navigator_host';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { NotificationLayer } from '#/widgets/custom_snackbar';
 import { registrationRoute } from '..';
 import { _formatCaraBelajar, _formatRupiah } from './registration_view';
 

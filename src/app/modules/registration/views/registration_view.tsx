@@ -16,16 +16,19 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg';
-import { useController } from '../../../../platform/navigation/route_context';
-import { formatRupiah } from '../../../../services/formatting';
-import { field, textForm, type JsonObject } from '../../../../services/records';
-import { AppBottomNav } from '../../../../widgets/app_bottom_nav';
-import { RegistrationSkeletonLoading } from '../../../../widgets/app_loading';
-import { AppStatusBar } from '../../../../widgets/app_status_bar';
-import { TabHeader } from '../../../../widgets/page_header';
-import { Icon } from '../../../../widgets/icon';
-import { HeaderScrollBody } from '../../../../widgets/header_scroll_body';
-import { itemId, RegistrationController } from '../controllers/registration_controller';
+import { useController } from '#/platform/navigation/route_context';
+import { formatRupiah } from '#/services/formatting';
+import { field, textForm, type JsonObject } from '#/services/records';
+import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { RegistrationSkeletonLoading } from '#/widgets/app_loading';
+import { AppStatusBar } from '#/widgets/app_status_bar';
+import { TabHeader } from '#/widgets/page_header';
+import { Icon } from '#/widgets/icon';
+import { HeaderScrollBody } from '#/widgets/header_scroll_body';
+import {
+  itemId,
+  RegistrationController,
+} from '#/app/modules/registration/controllers/registration_controller';
 import styles from './registration_view.module.css';
 
 /** Rupiah text of a figure: the fraction is dropped, "." between groups of three. */

@@ -1,8 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '../../../../../platform/navigation/navigator';
-import { UserSession } from '../../../../../services/user_session';
-import { API, server, withMswServer } from '../../../../../test/msw';
-import { parseIsoMoment } from '../../../../../services/formatting';
+import { navigator } from '#/platform/navigation/navigator';
+import { UserSession } from '#/services/user_session';
+import { API, server, withMswServer } from '#/test/msw';
+import { parseIsoMoment } from '#/services/formatting';
 import { HomeTutorController, isToday, jadwalHariIniOf } from './home_tutor_controller';
 
 // Local time is UTC+7 here, so a UTC time can fall on another local day.

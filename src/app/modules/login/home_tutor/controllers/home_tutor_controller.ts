@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../platform/controller';
-import { navigator } from '../../../../../platform/navigation/navigator';
-import { ApiService, errorText } from '../../../../../services/api_service';
-import { isJsonObject, strictText, textForm, type JsonObject } from '../../../../../services/records';
-import { parseIsoMoment } from '../../../../../services/formatting';
+import { Controller } from '#/platform/controller';
+import { navigator } from '#/platform/navigation/navigator';
+import { ApiService, errorText } from '#/services/api_service';
+import { isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
+import { parseIsoMoment } from '#/services/formatting';
 
 /** A student's meeting invitation as the backend sends it. */
 export type AjakanPertemuan = JsonObject;

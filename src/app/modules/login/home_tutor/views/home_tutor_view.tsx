@@ -10,9 +10,9 @@ import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
-import { navigator } from '../../../../../platform/navigation/navigator';
-import { useController } from '../../../../../platform/navigation/route_context';
-import { Icon } from '../../../../../widgets/icon';
+import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
+import { Icon } from '#/widgets/icon';
 import {
   BlankAvatar,
   DashboardBanner,
@@ -28,9 +28,12 @@ import {
   SummaryTile,
   SummaryTiles,
   type BannerLook,
-} from '../../../../../widgets/dashboard/dashboard';
-import dash from '../../../../../widgets/dashboard/dashboard.module.css';
-import { HomeTutorController, type EntriJadwal } from '../controllers/home_tutor_controller';
+} from '#/widgets/dashboard/dashboard';
+import dash from '#/widgets/dashboard/dashboard.module.css';
+import {
+  HomeTutorController,
+  type EntriJadwal,
+} from '#/app/modules/login/home_tutor/controllers/home_tutor_controller';
 import styles from './home_tutor_view.module.css';
 
 /** Accents of the dashboard. */
