@@ -1,21 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.ts';
 
 // E2E_PORT and E2E_EXTERNAL_SERVER=1 point the tests at a stand-in that is already running.
 const PORT = Number(process.env.E2E_PORT ?? 5190);
-
-/** Debian's Chromium: CHROME_PATH, else the first chromium on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   // One stand-in serves every test and each test resets it, so tests run one at a time.
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails now and then is mended at its cause, never retried.
+  retries: 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -38,9 +26,9 @@ export default defineConfig({
     // The app turns its animations off when the system asks for reduced motion.
     reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
-    trace: 'off',
+    trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',
