@@ -218,6 +218,83 @@ describe('navigator operations', () => {
     expect(names()).toEqual(['/open']);
   });
 
+  it('a tap on the backdrop closes that dialog by its handle, also while a notification shows', async () => {
+    await setUp();
+    navigator.replaceAll('/open');
+    let showing = true;
+    const closer = vi.fn(() => {
+      const was = showing;
+      showing = false;
+      return was;
+    });
+    navigator.setNotificationCloser(closer);
+    render(<NavigatorHost />);
+    let result: Promise<unknown> = Promise.resolve('never opened');
+    act(() => void (result = navigator.openDialog(() => <p>Isi</p>, { label: 'Konfirmasi' })));
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/open']);
+    // The notification stays for its own time.
+    expect(closer).not.toHaveBeenCalled();
+    expect(showing).toBe(true);
+  });
+
+  it('go back still closes a showing notification before the dialog', async () => {
+    await setUp();
+    navigator.replaceAll('/open');
+    let showing = true;
+    navigator.setNotificationCloser(() => {
+      const was = showing;
+      showing = false;
+      return was;
+    });
+    void navigator.openDialog(() => null, { label: 'Konfirmasi' });
+    navigator.back();
+    expect(names()).toEqual(['/open', '#dialog']);
+    navigator.back();
+    expect(names()).toEqual(['/open']);
+  });
+
+  it('a dialog that is not dismissible ignores go back, Escape and its backdrop; the page under it is inert', async () => {
+    await setUp();
+    navigator.replaceAll('/open');
+    render(<NavigatorHost />);
+    let handle: RouteInstance | null = null;
+    let result: Promise<unknown> = Promise.resolve('never opened');
+    act(() => {
+      result = navigator.openDialog(
+        (h) => {
+          handle = h;
+          return <p>Mengupload foto...</p>;
+        },
+        { label: 'Mengupload foto...', dismissible: false },
+      );
+    });
+    act(() => navigator.back());
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    expect(names()).toEqual(['/open', '#dialog']);
+    expect(document.querySelector('section[data-route="/open"]')).toHaveAttribute('inert');
+    act(() => navigator.close(handle!, 'done'));
+    await expect(result).resolves.toBe('done');
+    expect(document.querySelector('section[data-route="/open"]')).not.toHaveAttribute('inert');
+  });
+
+  it('a dialog whose backdrop does not dismiss it still closes on go back', async () => {
+    await setUp();
+    navigator.replaceAll('/open');
+    render(<NavigatorHost />);
+    act(
+      () => void navigator.openDialog(() => <p>Keluar?</p>, { label: 'Keluar?', barrierDismissible: false }),
+    );
+    act(() => screen.getByTestId('overlay-backdrop').click());
+    expect(names()).toEqual(['/open', '#dialog']);
+    act(() => navigator.back());
+    expect(names()).toEqual(['/open']);
+  });
+
   it('Escape closes the top dialog only', async () => {
     await setUp();
     navigator.replaceAll('/open');

@@ -70,14 +70,16 @@ export class Navigator {
   }
 
   /**
-   * The user's go back (Android back button, header back buttons): closes a showing notification
-   * and nothing else; otherwise lets the top page handle it, else closes the top entry with the
-   * result, if an entry lies below it.
+   * The user's go back (Android back button, Escape, header back buttons): closes a showing
+   * notification and nothing else; otherwise lets the top page handle it, else closes the top
+   * entry with the result, if an entry lies below it. A dialog or sheet that is not dismissible
+   * stays: only its handle closes it.
    */
   back(result?: unknown): void {
     if (this.notificationCloser?.()) return;
     const top = this.top;
-    if (top?.kind === 'page' && top.backHandler?.()) return;
+    if (top === undefined) return;
+    if (top.kind === 'page' ? top.backHandler?.() : !top.dismissible) return;
     this.pop(result);
   }
 

@@ -40,7 +40,6 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
       if (previous && document.contains(previous)) previous.focus({ preventScroll: true });
     };
   }, []);
-  const dismissible = entry.options.dismissible ?? true;
   const isSheet = entry.kind === 'sheet';
   return (
     <div className={styles.overlay} data-entry={entry.kind}>
@@ -48,7 +47,8 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
         className={styles.backdrop}
         data-testid="overlay-backdrop"
         onClick={() => {
-          if (dismissible && nav.top === entry) nav.back();
+          // By its handle: a notification showing meanwhile stays for its own time.
+          if (entry.barrierDismissible && nav.top === entry) nav.close(entry);
         }}
       />
       <div

@@ -32,6 +32,16 @@ export class RouteInstance {
     makeObservable<RouteInstance, 'setModule'>(this, { module: observable.ref, setModule: action });
   }
 
+  /** Whether the user's go back may close this dialog or sheet. */
+  get dismissible(): boolean {
+    return this.options.dismissible ?? true;
+  }
+
+  /** Whether a tap on this dialog's or sheet's backdrop closes it. */
+  get barrierDismissible(): boolean {
+    return this.options.barrierDismissible ?? this.dismissible;
+  }
+
   /** The argument as text, or "" when there is none. */
   get argumentText(): string {
     const arg = this.argument;

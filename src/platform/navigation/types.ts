@@ -30,8 +30,17 @@ export interface RouteDefinition {
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface OverlayOptions {
-  /** A tap on the backdrop closes the entry (as the user's go back). Default true. */
+  /**
+   * The user may dismiss the entry: go back (the Android back button, Escape) and a tap on its
+   * backdrop close it. Default true. An entry that is not dismissible closes only by its handle
+   * (its own buttons, or the operation it waits for); while it shows nothing under it can be used.
+   */
   dismissible?: boolean;
+  /**
+   * A tap on the backdrop closes the entry by its handle. Default: as `dismissible`. A dialog that
+   * go back may close but a stray tap outside may not sets this to false.
+   */
+  barrierDismissible?: boolean;
   /** Accessible name of the dialog or sheet. */
   label?: string;
 }

@@ -478,7 +478,8 @@ describe('submission', () => {
     c.pilihJawaban(1, 'A');
     const leaving = c.confirmExit();
     await vi.waitFor(() => expect(navigator.top?.options.label).toBe('Keluar dari Kuis?'));
-    expect(navigator.top?.options.dismissible).toBe(false);
+    // A tap outside does not close it; the system back does.
+    expect([navigator.top?.barrierDismissible, navigator.top?.dismissible]).toEqual([false, true]);
     navigator.close(navigator.top!, true);
     await leaving;
     expect(sentAnswers()).toHaveLength(1);

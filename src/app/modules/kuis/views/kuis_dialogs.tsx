@@ -84,6 +84,6 @@ export function openSubmitWarning(unanswered: number): Promise<boolean | undefin
 export function openExitConfirmation(answered: number, total: number): Promise<boolean | undefined> {
   return navigator.openDialog<boolean>(
     (handle) => <ExitConfirmation handle={handle} answered={answered} total={total} />,
-    { label: 'Keluar dari Kuis?', dismissible: false },
+    { label: 'Keluar dari Kuis?', barrierDismissible: false },
   );
 }

@@ -238,7 +238,7 @@ function PertanyaanModal({
 export function _showPertanyaanModal(c: KuisTutorController, isEdit: boolean): void {
   void navigator.openDialog((handle) => <PertanyaanModal c={c} handle={handle} isEdit={isEdit} />, {
     label: isEdit ? 'Edit Pertanyaan' : 'Tambah Pertanyaan',
-    dismissible: false,
+    barrierDismissible: false,
   });
 }
 
@@ -315,7 +315,7 @@ export function _showEditKuisModal(c: KuisTutorController): void {
   c.prepareEditKuis();
   void navigator.openDialog((handle) => <EditKuisModal c={c} handle={handle} />, {
     label: 'Edit Informasi Kuis',
-    dismissible: false,
+    barrierDismissible: false,
   });
 }
 
