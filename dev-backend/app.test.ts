@@ -452,6 +452,37 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/categories' })).statusCode).toBe(200);
   });
 
+  it('report the quiz requests seen and the answers stored, per student, until the reset', async () => {
+    const token = await login('peserta', DEMO_ACCOUNTS.student);
+    await app.inject({ method: 'GET', url: '/api/v1/peserta/kuis/201', headers: bearer(token) });
+    await app.inject({ method: 'POST', url: '/api/v1/peserta/kuis/201/mulai', headers: bearer(token) });
+    const jawaban = [{ pertanyaan_id: 2001, jawaban_dipilih: 'A' }];
+    for (let i = 0; i < 2; i++) {
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/peserta/kuis/201/jawab',
+        headers: bearer(token),
+        payload: { jawaban },
+      });
+    }
+    await app.inject({ method: 'GET', url: '/api/v1/peserta/kuis/202', headers: bearer(token) });
+    const seen = (await app.inject({ method: 'GET', url: '/__test/kuis/201' })).json();
+    expect(seen.requests).toEqual([
+      { method: 'GET', action: '', status: 200, peserta_id: 1 },
+      { method: 'POST', action: 'mulai', status: 200, peserta_id: 1 },
+      { method: 'POST', action: 'jawab', status: 200, peserta_id: 1 },
+      { method: 'POST', action: 'jawab', status: 400, peserta_id: 1 },
+    ]);
+    expect(seen.percobaan).toMatchObject([
+      { peserta_id: 1, jawaban: [{ pertanyaan_id: 2001, jawaban: 'A' }] },
+    ]);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await app.inject({ method: 'GET', url: '/__test/kuis/201' })).json()).toEqual({
+      requests: [],
+      percobaan: [],
+    });
+  });
+
   it('do not exist outside test mode', async () => {
     const plain = await buildApp();
     expect((await plain.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);

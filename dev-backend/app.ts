@@ -12,6 +12,7 @@
  *                                 or by dropping the connection (`drop`), or normally when neither
  *                                 is given; `times` limits how many requests it takes (default all).
  *   DELETE /__test/fault          removes every fault
+ *   GET    /__test/kuis/:id       the quiz requests seen and the attempts stored (kuis_test_hooks.ts)
  *   GET    /__test/health         200 once the server is up
  */
 import { existsSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { authenticate, body, fail, refuse } from './http';
 import { placeholderSvg } from './files';
 import { registerPesertaRoutes } from './api_peserta';
 import { registerTutorRoutes, sendLaporanPdf } from './api_tutor';
+import { registerKuisTestHooks } from './kuis_test_hooks';
 
 export interface AppOptions {
   /** Enables the "/__test" hooks. */
@@ -122,10 +124,12 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
       }
     });
 
+    const forgetKuisRequests = registerKuisTestHooks(app, store);
     app.get('/__test/health', async () => ({ ok: true }));
     app.post('/__test/reset', async () => {
       store.reset();
       faults.length = 0;
+      forgetKuisRequests();
       return { ok: true };
     });
     app.post('/__test/expire-tokens', async () => {
