@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { CustomSnackbar } from './custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
 

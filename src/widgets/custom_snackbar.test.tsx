@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/platform/navigation/navigator';
-import { CustomSnackbar, NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
-import { showPlainNotification } from './plain_notification';
+import { CustomSnackbar, showPlainNotification } from '#/platform/ui_port';
+import { NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
 
 async function showScreen(): Promise<void> {
   navigator.configure([{ name: '/a', load: () => ({ View: () => null }) }]);

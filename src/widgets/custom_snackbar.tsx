@@ -7,15 +7,10 @@ import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { navigator } from '#/platform/navigation/navigator';
+import { SnackbarType, supplyNotifier, type Notifier } from '#/platform/ui_port';
 import { Icon } from './icon';
+import { plainNotificationItem } from './plain_notification';
 import styles from './custom_snackbar.module.css';
-
-export enum SnackbarType {
-  success = 'success',
-  error = 'error',
-  warning = 'warning',
-  info = 'info',
-}
 
 /** Default title, icon and colour of each kind. */
 export const SNACKBAR_STYLES: Record<SnackbarType, { title: string; icon: string; color: string }> = {
@@ -163,39 +158,27 @@ function SnackbarCard({
   );
 }
 
-/** The app's notification: a coloured card that floats in at the top. Static operations only. */
-export class CustomSnackbar {
-  private constructor() {}
-
-  static show(message: string, title: string | null | undefined, type: SnackbarType): void {
-    const look = SNACKBAR_STYLES[type] ?? SNACKBAR_STYLES[SnackbarType.info];
-    const shownTitle = title != null && title.trim() !== '' ? title : look.title;
-    const kind = SNACKBAR_STYLES[type] ? type : SnackbarType.info;
-    notificationSlot.enqueue(
-      {
-        urgent: kind === SnackbarType.error || kind === SnackbarType.warning,
-        durationMs: SNACKBAR_SHOW_MS,
-        render: (close) => <SnackbarCard title={shownTitle} message={message} type={kind} onClose={close} />,
-      },
-      { closeCurrent: true },
-    );
-  }
-
-  static showSuccess(first: string, second?: string): void {
-    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.success);
-  }
-
-  static showError(first: string, second?: string): void {
-    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.error);
-  }
-
-  static showWarning(first: string, second?: string): void {
-    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.warning);
-  }
-
-  static showInfo(first: string, second?: string): void {
-    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.info);
-  }
+/**
+ * Queues a snackbar: a non-blank title replaces the kind's default title (shown untrimmed), and the
+ * one on screen is closed first.
+ */
+function showSnackbar(
+  slot: NotificationSlot,
+  message: string,
+  title: string | null | undefined,
+  type: SnackbarType,
+): void {
+  const kind = SNACKBAR_STYLES[type] ? type : SnackbarType.info;
+  const look = SNACKBAR_STYLES[kind];
+  const shownTitle = title != null && title.trim() !== '' ? title : look.title;
+  slot.enqueue(
+    {
+      urgent: kind === SnackbarType.error || kind === SnackbarType.warning,
+      durationMs: SNACKBAR_SHOW_MS,
+      render: (close) => <SnackbarCard title={shownTitle} message={message} type={kind} onClose={close} />,
+    },
+    { closeCurrent: true },
+  );
 }
 
 /** Horizontal travel (px) after which a released swipe dismisses the card. */
@@ -259,16 +242,22 @@ const NotificationCard = observer(function NotificationCard({ slot }: { slot: No
 });
 
 /**
- * Mounts the notifications (the snackbar and the plain notification) over every screen and lets
- * the user's go back close a showing one. Notifications requested while no layer is mounted are
+ * Mounts the notifications (the snackbar and the plain notification) over every screen, supplies
+ * them to the platform's port, and lets the user's go back close a showing one. Notifications requested while no layer is mounted are
  * dropped.
  */
 export function NotificationLayer({ slot = notificationSlot }: { slot?: NotificationSlot }) {
   useEffect(() => {
     const detach = slot.attachLayer();
+    const notifier: Notifier = {
+      snackbar: (message, title, type) => showSnackbar(slot, message, title, type),
+      plain: (notification) => slot.enqueue(plainNotificationItem(notification), { closeCurrent: false }),
+    };
+    supplyNotifier(notifier);
     navigator.setNotificationCloser(() => slot.close());
     return () => {
       navigator.setNotificationCloser(null);
+      supplyNotifier(null);
       detach();
     };
   }, [slot]);

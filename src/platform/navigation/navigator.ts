@@ -99,23 +99,28 @@ export class Navigator {
   }
 
   openDialog<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.openOverlay('dialog', render, options) as Promise<T | undefined>;
+    return this.pushOverlay('dialog', render, options).result as Promise<T | undefined>;
   }
 
   openSheet<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.openOverlay('sheet', render, options) as Promise<T | undefined>;
+    return this.pushOverlay('sheet', render, options).result as Promise<T | undefined>;
+  }
+
+  /** Pushes a dialog or sheet and returns its entry, the handle that closes it. */
+  pushOverlay(
+    kind: Exclude<EntryKind, 'page'>,
+    render: OverlayRender,
+    options: OverlayOptions = {},
+  ): RouteInstance {
+    const entry = new RouteInstance(`#${kind}`, undefined, kind, 'default', render, options);
+    this.push(entry);
+    return entry;
   }
 
   /** Loads a route's module ahead of time (used by tests and after start-up). */
   async preload(name: string): Promise<void> {
     const def = this.routes.get(name);
     if (def) await this.loadModule(def);
-  }
-
-  private openOverlay(kind: EntryKind, render: OverlayRender, options: OverlayOptions): Promise<unknown> {
-    const entry = new RouteInstance(`#${kind}`, undefined, kind, 'default', render, options);
-    this.push(entry);
-    return entry.result;
   }
 
   private navigate(operation: Operation, requested: string, argument: unknown): Promise<unknown> {

@@ -24,18 +24,6 @@ export function UploadProgressCard({ classes }: { classes: { card: string; spinn
 }
 
 /**
- * Shows the upload spinner as a modal dialog (a tap outside does not close it) and returns its
- * entry, or undefined when none opened.
- */
-export function showUploadProgress(classes: { card: string; spinner: string }): RouteInstance | undefined {
-  void navigator.openDialog(() => <UploadProgressCard classes={classes} />, {
-    label: UPLOADING_TEXT,
-    dismissible: false,
-  });
-  return navigator.top;
-}
-
-/**
  * The sign-out question: "Batal" only closes it; the confirm button closes it, then runs
  * `onConfirm`. Classes of the dialog's style module: logoutIcon, title, text, actions, cancel and
  * confirm; the card's own class comes apart, as it may depend on the theme.

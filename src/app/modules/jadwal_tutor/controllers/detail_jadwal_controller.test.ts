@@ -5,7 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { DetailJadwalController } from './detail_jadwal_controller';
 
 // The device runs seven hours ahead of UTC, as in Jakarta.

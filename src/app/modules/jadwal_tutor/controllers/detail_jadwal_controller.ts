@@ -5,7 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService } from '#/services/api_service';
 import { FULL_MONTHS } from '#/services/formatting';
 import { field, isJsonObject, textForm } from '#/services/records';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import {
   ajakanId,
   answerErrorText,

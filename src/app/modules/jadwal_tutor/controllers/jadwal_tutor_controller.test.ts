@@ -2,7 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { STATUS_COLORS } from '#/app/modules/jadwal_tutor/ajakan';
 import { JadwalTutorController } from './jadwal_tutor_controller';
 

@@ -3,7 +3,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
 import { dataOf, isJsonObject } from '#/services/records';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import {
   AJAKAN_SHORT_MONTHS,
   answerErrorText,

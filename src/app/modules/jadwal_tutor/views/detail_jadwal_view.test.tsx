@@ -6,7 +6,7 @@ import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { detailJadwalRoute } from '..';
 
 withMswServer();

@@ -5,11 +5,14 @@ import { device } from '#/platform/services';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { showPlainNotification } from '#/widgets/plain_notification';
+import { showPlainNotification } from '#/platform/ui_port';
 import { kuisRoute } from '#/app/modules/kuis/index';
 import { formatRemaining, KuisController } from './kuis_controller';
 
-vi.mock('#/widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
+vi.mock('#/platform/ui_port', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/ui_port')>()),
+  showPlainNotification: vi.fn(),
+}));
 
 withMswServer();
 

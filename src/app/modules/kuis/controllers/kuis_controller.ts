@@ -6,8 +6,8 @@ import { device } from '#/platform/services';
 import { ApiService, apiPath, errorText } from '#/services/api_service';
 import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { showPlainNotification } from '#/widgets/plain_notification';
-import { openExitConfirmation, openSubmitWarning } from '#/app/modules/kuis/views/kuis_dialogs';
+import { openOverlay, showPlainNotification } from '#/platform/ui_port';
+import { EXIT_CONFIRMATION, SUBMIT_WARNING } from './kuis_overlays';
 import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 import { TextFieldState } from '#/platform/text_field';
 
@@ -531,7 +531,7 @@ export class KuisController extends Controller {
   async submitJawaban(force: boolean): Promise<void> {
     const unanswered = this.pertanyaanList.length - this.answeredCount;
     if (!force && unanswered > 0) {
-      const confirmed = await openSubmitWarning(unanswered);
+      const confirmed = await openOverlay(SUBMIT_WARNING, { unanswered }).result;
       if (confirmed !== true || this.closed) return;
     }
     runInAction(() => (this.isSubmitting = true));
@@ -581,7 +581,10 @@ export class KuisController extends Controller {
 
   /** Leaving a running attempt: confirming submits what has been answered. */
   async confirmExit(): Promise<void> {
-    const confirmed = await openExitConfirmation(this.answeredCount, this.pertanyaanList.length);
+    const confirmed = await openOverlay(EXIT_CONFIRMATION, {
+      answered: this.answeredCount,
+      total: this.pertanyaanList.length,
+    }).result;
     if (confirmed === true && !this.closed) await this.submitJawaban(true);
   }
 

@@ -1,6 +1,8 @@
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { supplyOverlay } from '#/platform/ui_port';
 import { DialogCard } from '#/widgets/app_dialog';
+import { EXIT_CONFIRMATION, SUBMIT_WARNING } from '#/app/modules/kuis/controllers/kuis_overlays';
 import styles from './kuis_dialogs.module.css';
 
 const WARNING_ORANGE = '#FF9800';
@@ -70,20 +72,10 @@ function ExitConfirmation({
   );
 }
 
-/** The warning before submitting with unanswered questions: true for "Ya, Submit". */
-export function openSubmitWarning(unanswered: number): Promise<boolean | undefined> {
-  return navigator.openDialog<boolean>(
-    (handle) => <SubmitWarning handle={handle} unanswered={unanswered} />,
-    {
-      label: 'Perhatian',
-    },
-  );
-}
-
-/** The confirmation before leaving a running attempt: true for "Keluar & Kumpulkan". */
-export function openExitConfirmation(answered: number, total: number): Promise<boolean | undefined> {
-  return navigator.openDialog<boolean>(
-    (handle) => <ExitConfirmation handle={handle} answered={answered} total={total} />,
-    { label: 'Keluar dari Kuis?', barrierDismissible: false },
-  );
-}
+// The quiz screen's dialogs; the controller opens them through the platform's port.
+supplyOverlay(SUBMIT_WARNING, (handle, { unanswered }) => (
+  <SubmitWarning handle={handle} unanswered={unanswered} />
+));
+supplyOverlay(EXIT_CONFIRMATION, (handle, { answered, total }) => (
+  <ExitConfirmation handle={handle} answered={answered} total={total} />
+));

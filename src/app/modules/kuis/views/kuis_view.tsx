@@ -21,6 +21,8 @@ import { KuisController } from '#/app/modules/kuis/controllers/kuis_controller';
 import { _buildHeader } from './kuis_header';
 import { _buildSoal } from './kuis_soal';
 import styles from './kuis_view.module.css';
+// The dialogs the controller opens.
+import './kuis_dialogs';
 
 const TEAL = '#378678';
 const GOLD = '#DFB161';

@@ -4,10 +4,13 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
-import { showPlainNotification } from '#/widgets/plain_notification';
+import { showPlainNotification } from '#/platform/ui_port';
 import { failureText, KuisTutorController, NOTIFY_GREEN, NOTIFY_RED } from './kuis_tutor_controller';
 
-vi.mock('#/widgets/plain_notification', () => ({ showPlainNotification: vi.fn() }));
+vi.mock('#/platform/ui_port', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/platform/ui_port')>()),
+  showPlainNotification: vi.fn(),
+}));
 
 withMswServer();
 

@@ -4,7 +4,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService, errorText, type PertanyaanInput } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
-import { showPlainNotification } from '#/widgets/plain_notification';
+import { showPlainNotification } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 
 /** Backgrounds of the editor's notifications. */

@@ -3,7 +3,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { DetailController, isKuisDone, kuisScore, STATUS_COLORS } from './detail_controller';
 
 withMswServer();

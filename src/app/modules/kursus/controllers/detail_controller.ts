@@ -15,7 +15,7 @@ import {
 } from '#/services/records';
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { formatShortDate } from '#/services/formatting';
 
 export { STATUS_COLORS };

@@ -6,7 +6,7 @@ import { formatShortDate } from '#/services/formatting';
 import { dataOf, field, intOf, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { parseInstant } from '#/app/modules/kursus/kursus_dates';
 
 export type PendaftaranKursus = JsonObject;

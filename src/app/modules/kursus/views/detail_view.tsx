@@ -1,4 +1,4 @@
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';

@@ -4,7 +4,7 @@ import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { navigator } from '#/platform/navigation/navigator';
 import { API, server, withMswServer } from '#/test/msw';
 import { UserSession } from '#/services/user_session';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { STRUK_COLORS, StrukModalState, _date, _rupiah, mergeStruk, openStrukSheet } from './struk_sheet';
 
 const capture = vi.hoisted(() => ({ captureElementPng: vi.fn() }));

@@ -15,7 +15,7 @@ import { ApiError, ApiService } from '#/services/api_service';
 import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { APP_LOGO } from '#/widgets/app_logo';
 import { ShimmerBox } from '#/widgets/app_loading';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import { formatUtcDate } from '#/app/modules/kursus/kursus_dates';
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';

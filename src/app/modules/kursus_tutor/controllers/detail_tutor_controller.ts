@@ -30,7 +30,7 @@ import {
 } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { withoutException } from './kursus_tutor_controller';
 import { TextFieldState } from '#/platform/text_field';
 

@@ -22,7 +22,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { field, intOf, textForm, type JsonObject } from '#/services/records';
 import { BusySaveButton, DialogCancelButton, DialogCard, openTextInputDialog } from '#/widgets/app_dialog';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import {
   chatNumber,

@@ -3,7 +3,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiError, ApiService, type ApiResponse } from '#/services/api_service';
 import { isJsonObject, type JsonObject } from '#/services/records';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 import { validateEmail, validatePassword } from './sign_in_validators';
 

@@ -5,7 +5,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { device } from '#/platform/services';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { buildPerubahanProfil, LOAD_ERROR, ProfilController } from './profil_controller';
 
 withMswServer();

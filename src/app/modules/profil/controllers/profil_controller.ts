@@ -1,14 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
-import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService } from '#/services/api_service';
 import { isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { fetchStudentAccount, profilOf, type ProfilPeserta } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
-import { LogoutDialog, openUploadProgressDialog } from '#/app/modules/profil/views/profil_dialogs';
+import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 
 /**
@@ -29,6 +26,11 @@ export const UPLOAD_DONE = 'Foto profil berhasil diperbarui';
 export const UPLOAD_WITH_NOTE = 'Upload foto profil selesai dengan catatan';
 export const UPLOADING = 'Mengupload foto...';
 export const LOGOUT_TITLE = 'Keluar Akun';
+
+/** The modal spinner while a photo uploads; a tap outside it does not close it. */
+export const UPLOAD_PROGRESS = new OverlayKind('dialog', { label: UPLOADING, dismissible: false });
+/** The sign-out question; its confirm button closes it, then runs `onConfirm`. */
+export const LOGOUT_QUESTION = new OverlayKind<{ onConfirm: () => void }>('dialog', { label: LOGOUT_TITLE });
 
 /** The first value that is present and not null, or null. */
 function firstPresent(...values: unknown[]): unknown {
@@ -207,10 +209,10 @@ export class ProfilController extends Controller {
   }
 
   async _uploadImage(path: string): Promise<void> {
-    const progress = this._showUploadProgress();
+    const progress = openOverlay(UPLOAD_PROGRESS, undefined);
     try {
       const reply = await ApiService.uploadProfilePhoto(path);
-      if (progress) navigator.close(progress);
+      progress.close();
       if (this.closed) return;
       const message = reply['message'];
       if (message === UPLOAD_CONFIRMED) {
@@ -228,22 +230,14 @@ export class ProfilController extends Controller {
         CustomSnackbar.showWarning(textForm(message) ?? UPLOAD_WITH_NOTE);
       }
     } catch (error) {
-      if (progress) navigator.close(progress);
+      progress.close();
       if (this.closed) return;
       CustomSnackbar.showError(ApiService._cleanError(error));
     }
   }
 
-  /** The modal spinner while a photo uploads; a tap outside it does not close it. */
-  private _showUploadProgress(): RouteInstance | undefined {
-    return openUploadProgressDialog();
-  }
-
   confirmLogout(): void {
-    void navigator.openDialog(
-      (handle) => createElement(LogoutDialog, { handle, onConfirm: () => void this.logout() }),
-      { label: LOGOUT_TITLE },
-    );
+    openOverlay(LOGOUT_QUESTION, { onConfirm: () => void this.logout() });
   }
 
   /**

@@ -1,23 +1,23 @@
-import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { LOGOUT_DIALOG_RED, LogoutQuestion, showUploadProgress } from '#/widgets/profile/profile_dialogs';
+import { supplyOverlay } from '#/platform/ui_port';
+import { LOGOUT_DIALOG_RED, LogoutQuestion, UploadProgressCard } from '#/widgets/profile/profile_dialogs';
+import { LOGOUT_QUESTION, UPLOAD_PROGRESS } from '#/app/modules/profil/controllers/profil_controller';
 import styles from './profil_dialogs.module.css';
 
-/** Shows the modal spinner while the profile photo uploads and returns its entry. */
-export function openUploadProgressDialog(): RouteInstance | undefined {
-  return showUploadProgress({ card: styles.progress, spinner: styles.spinner });
-}
+// How the profile's dialogs look; the controller opens them through the platform's port.
+
+supplyOverlay(UPLOAD_PROGRESS, () => (
+  <UploadProgressCard classes={{ card: styles.progress, spinner: styles.spinner }} />
+));
 
 /** The sign-out question; white with dark text in both themes. */
-export function LogoutDialog({ handle, onConfirm }: { handle: RouteInstance; onConfirm: () => void }) {
-  return (
-    <LogoutQuestion
-      handle={handle}
-      text="Apakah kamu yakin ingin keluar dari akun Tarvena Academy ini?"
-      confirmText="Ya, Keluar"
-      iconColor={LOGOUT_DIALOG_RED}
-      onConfirm={onConfirm}
-      cardClass={styles.logout}
-      styles={styles}
-    />
-  );
-}
+supplyOverlay(LOGOUT_QUESTION, (handle, { onConfirm }) => (
+  <LogoutQuestion
+    handle={handle}
+    text="Apakah kamu yakin ingin keluar dari akun Tarvena Academy ini?"
+    confirmText="Ya, Keluar"
+    iconColor={LOGOUT_DIALOG_RED}
+    onConfirm={onConfirm}
+    cardClass={styles.logout}
+    styles={styles}
+  />
+));

@@ -7,7 +7,7 @@ import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { registry } from '#/platform/registry';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { profilRoute } from '..';
 import { ProfilController } from '#/app/modules/profil/controllers/profil_controller';

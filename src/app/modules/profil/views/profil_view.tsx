@@ -20,7 +20,7 @@ import { useController } from '#/platform/navigation/route_context';
 import { textForm } from '#/services/records';
 import { AppBottomNav } from '#/widgets/app_bottom_nav';
 import { ProfileSkeletonLoading } from '#/widgets/app_loading';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import {
   EditField,
@@ -42,6 +42,8 @@ import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { ProfilController, type DataProfil } from '#/app/modules/profil/controllers/profil_controller';
 import type { TextFieldState } from '#/platform/text_field';
 import styles from './profil_view.module.css';
+// The dialogs the controller opens.
+import './profil_dialogs';
 
 /** Accents of this screen. */
 const COLORS = { ...PROFILE_COLORS, errorRed: '#EF4444' } as const;

@@ -5,7 +5,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { requestPermission } from '#/platform/permissions';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import {
   ProfilTutorController,
   pembaruanDataTutor,

@@ -7,9 +7,8 @@ import { registry } from '#/platform/registry';
 import { ApiService, errorText } from '#/services/api_service';
 import { field, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
-import { openLogoutDialog, openUploadProgress } from '#/app/modules/profil_tutor/views/profil_tutor_dialogs';
 import { avatarInitial } from '#/widgets/profile/profile_parts';
 import { TextFieldState } from '#/platform/text_field';
 
@@ -17,6 +16,17 @@ import { TextFieldState } from '#/platform/text_field';
 export type ProfilTutor = JsonObject;
 
 const LOAD_FAILED = 'Gagal memuat data profil tutor';
+
+/** The modal "Mengupload foto..." spinner; a tap outside does not close it. */
+export const UPLOAD_PROGRESS = new OverlayKind('dialog', { label: 'Mengupload foto...', dismissible: false });
+/**
+ * The sign-out question, in the colours of the theme that holds when it opens; "Keluar" closes it
+ * and then runs `onKeluar`.
+ */
+export const LOGOUT_QUESTION = new OverlayKind<{ isDark: boolean; onKeluar: () => void }>('dialog', {
+  label: 'Keluar Akun',
+  dismissible: true,
+});
 
 /** The profile map of a tutor profile reply; absent keys take the screen's defaults. */
 export function profilOf(reply: JsonObject): ProfilTutor {
@@ -235,10 +245,10 @@ export class ProfilTutorController extends Controller {
   }
 
   async _uploadImage(path: string): Promise<void> {
-    const closeProgress = openUploadProgress();
+    const progress = openOverlay(UPLOAD_PROGRESS, undefined);
     try {
       const reply = await ApiService.uploadProfilePhoto(path);
-      closeProgress();
+      progress.close();
       const message = textForm(field(reply, 'message'));
       if (message !== null && message.toLowerCase().includes('berhasil')) {
         const data = objectField(reply, 'data');
@@ -255,13 +265,13 @@ export class ProfilTutorController extends Controller {
         CustomSnackbar.showWarning(message ?? 'Upload foto profil selesai dengan catatan');
       }
     } catch (error) {
-      closeProgress();
+      progress.close();
       CustomSnackbar.showError(ApiService._cleanError(error));
     }
   }
 
   confirmLogout(): void {
-    openLogoutDialog(this.isDark, () => void this.logout());
+    openOverlay(LOGOUT_QUESTION, { isDark: this.isDark, onKeluar: () => void this.logout() });
   }
 
   async logout(): Promise<void> {

@@ -42,6 +42,8 @@ import {
   type ProfilTutor,
 } from '#/app/modules/profil_tutor/controllers/profil_tutor_controller';
 import styles from './profil_tutor_view.module.css';
+// The dialogs the controller opens.
+import './profil_tutor_dialogs';
 
 /** Accents of the profile. */
 const COLORS = PROFILE_COLORS;

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API, server, withMswServer } from '#/test/msw';
 import { UserSession } from '#/services/user_session';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 import {
   PENDAFTARAN_BERHASIL,
   RegistrationController,

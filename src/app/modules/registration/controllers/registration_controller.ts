@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { ApiError, ApiService, errorText, type ApiResponse } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, numberOf, textForm, type JsonObject } from '#/services/records';
-import { CustomSnackbar } from '#/widgets/custom_snackbar';
+import { CustomSnackbar } from '#/platform/ui_port';
 
 /** Shown when a reply arrives in a shape this screen cannot read. */
 const UNREADABLE_REPLY = 'Format data dari server tidak valid';

@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import { navigator } from './navigation/navigator';
+import type { RouteInstance } from './navigation/route_instance';
+import type { EntryKind, OverlayOptions } from './navigation/types';
+
+/**
+ * The port through which controllers ask for notifications, dialogs and sheets without drawing
+ * anything themselves. The app shell supplies the notifications (its notification layer); each
+ * screen's views supply the drawing of the dialogs and sheets its controller names. A controller
+ * therefore imports neither React nor a view, and its tests run without either.
+ */
+
+// --- Notifications ---------------------------------------------------------------------------
+
+export enum SnackbarType {
+  success = 'success',
+  error = 'error',
+  warning = 'warning',
+  info = 'info',
+}
+
+export interface PlainNotification {
+  title: string;
+  message: string;
+  /** CSS colour of the background: red for failures, green for success. */
+  background: string;
+  /** Showing time in ms (default 3000). */
+  durationMs?: number;
+}
+
+/** What the app shell's notification layer does with a request. */
+export interface Notifier {
+  snackbar(message: string, title: string | null | undefined, type: SnackbarType): void;
+  plain(notification: PlainNotification): void;
+}
+
+let notifier: Notifier | null = null;
+
+/** The app shell hands over its notification layer while it is mounted (null when it goes). */
+export function supplyNotifier(next: Notifier | null): void {
+  notifier = next;
+}
+
+/**
+ * The app's notification: a coloured card that floats in at the top. Static operations only; while
+ * no notification layer is mounted a request shows nothing.
+ */
+export class CustomSnackbar {
+  private constructor() {}
+
+  static show(message: string, title: string | null | undefined, type: SnackbarType): void {
+    notifier?.snackbar(message, title, type);
+  }
+
+  /** One text: the message under the default title. Two: the title, then the message. */
+  static showSuccess(first: string, second?: string): void {
+    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.success);
+  }
+
+  static showError(first: string, second?: string): void {
+    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.error);
+  }
+
+  static showWarning(first: string, second?: string): void {
+    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.warning);
+  }
+
+  static showInfo(first: string, second?: string): void {
+    CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.info);
+  }
+}
+
+/**
+ * The plain top notification (the quiz screens and the quiz editor): a title and a message in white
+ * on a background colour, after any notification already showing.
+ */
+export function showPlainNotification(notification: PlainNotification): void {
+  notifier?.plain(notification);
+}
+
+// --- Dialogs and sheets ----------------------------------------------------------------------
+
+/**
+ * A dialog or sheet that a controller may ask for, with what it is given (`Props`) and what it is
+ * closed with (`Result`). The controller holds the kind; the view supplies its drawing.
+ */
+export class OverlayKind<Props = void, Result = void> {
+  /** Never set: carries the types only. */
+  declare readonly _types?: [Props, Result];
+
+  constructor(
+    readonly entry: Exclude<EntryKind, 'page'>,
+    readonly options: OverlayOptions & { label: string },
+  ) {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyKind = OverlayKind<any, any>;
+
+/** Draws an open dialog or sheet; the handle closes it (with its result). */
+export type OverlayDrawing<Props> = (handle: RouteInstance, props: Props) => ReactNode;
+
+const drawings = new Map<AnyKind, OverlayDrawing<never>>();
+
+/** A view supplies how a kind is drawn. */
+export function supplyOverlay<Props, Result>(
+  kind: OverlayKind<Props, Result>,
+  drawing: OverlayDrawing<Props>,
+): void {
+  drawings.set(kind, drawing as OverlayDrawing<never>);
+}
+
+export interface OpenOverlay<Result> {
+  /** Its entry on the navigator's stack. */
+  readonly entry: RouteInstance;
+  /** Settles when it closes: its result, or nothing when it was closed without one. */
+  readonly result: Promise<Result | undefined>;
+  /** Closes it by its handle; does nothing once it is gone. */
+  close(result?: Result): void;
+}
+
+/** Opens a dialog or sheet as an entry of the navigator's stack. */
+export function openOverlay<Props, Result>(
+  kind: OverlayKind<Props, Result>,
+  props: Props,
+): OpenOverlay<Result> {
+  const entry = navigator.pushOverlay(
+    kind.entry,
+    (handle) => (drawings.get(kind) as OverlayDrawing<Props> | undefined)?.(handle, props) ?? null,
+    kind.options,
+  );
+  return {
+    entry,
+    result: entry.result as Promise<Result | undefined>,
+    close: (result?: Result) => navigator.close(entry, result),
+  };
+}
