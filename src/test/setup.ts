@@ -8,6 +8,10 @@ import { MemorySecureStore } from '#/platform/secure_storage';
 import { MemoryTextStore, TypedStore } from '#/platform/storage';
 import { UserSession } from '#/services/user_session';
 
+// jsdom lays nothing out, and has no scrollIntoView: a field's delayed "keep above the keyboard"
+// scroll would throw when its timer fires inside a slow test.
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+
 // Every test starts with empty device stores, no session, an empty stack and no controllers.
 beforeEach(() => {
   setDeviceServices({ store: new TypedStore(new MemoryTextStore()), secure: new MemorySecureStore() });
