@@ -1,5 +1,6 @@
 import { test, expect, accounts, screen } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { failSaveEachWay } from './save_faults';
 
 // A 1x1 PNG, for the meeting photo the tutor reports.
 const PNG = Buffer.from(
@@ -145,5 +146,68 @@ test.describe('course detail', () => {
     await expect(detail.getByText('Server sedang sibuk')).toBeVisible();
     await detail.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
+  });
+
+  test('a meeting note survives every kind of failed save, and is sent once the backend answers', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await signIn('peserta');
+    await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+    const detail = screen(page, '/detail-pendaftaran');
+    const two = detail.getByRole('article', { name: 'Pertemuan 2' });
+    await two.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Catatan Pertemuan 2' });
+    const text = 'Pecahan campuran: samakan penyebut dulu.';
+    await dialog.getByRole('textbox').fill(text);
+    await failSaveEachWay(
+      page,
+      backend,
+      { path: '/api/v1/peserta/catatan-pertemuan', method: 'POST' },
+      dialog,
+      'Simpan',
+      text,
+    );
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Catatan pertemuan berhasil disimpan')).toBeVisible();
+    await expect(two.getByText(text)).toBeVisible();
+  });
+
+  test('a final note survives every kind of failed save; once sent it is no longer offered for an update', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await signIn('peserta');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+    await screen(page, '/kursus').getByRole('button', { name: 'Bahasa Inggris Percakapan' }).click();
+    const detail = screen(page, '/detail-pendaftaran');
+    await detail.getByRole('button', { name: 'Perbarui Catatan Akhir' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Catatan Akhir Kursus' });
+    const text = 'Percakapan saya jauh lebih lancar, terutama saat wawancara kerja.';
+    await dialog.getByRole('textbox').fill(text);
+    await failSaveEachWay(
+      page,
+      backend,
+      { path: '/api/v1/catatan-akhir/*', method: 'PUT' },
+      dialog,
+      'Simpan',
+      text,
+    );
+    // Saved, though reading it back fails: it is reported as saved and shown as typed.
+    await backend.fault({ path: '/api/v1/catatan-akhir', method: 'GET', times: 1, status: 500 });
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(
+      page.getByText(
+        'Catatan akhir berhasil disimpan, tetapi gagal dimuat ulang: Gagal mengambil catatan akhir',
+      ),
+    ).toBeVisible();
+    const section = detail.getByRole('region', { name: 'Catatan Akhir Kursus' });
+    await expect(section.getByText(text)).toBeVisible();
+    await expect(section.getByText('Tersimpan')).toBeVisible();
+    await expect(section.getByRole('button')).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { test, expect, screen } from './fixtures';
+import { failSaveEachWay } from './save_faults';
 
 test.describe('enrolled courses', () => {
   test('a student filters the list, reviews a finished course, and saves its receipt', async ({
@@ -72,5 +73,36 @@ test.describe('enrolled courses', () => {
     await expect(kursus.getByText('Gagal memuat data pendaftaran kursus')).toBeVisible();
     await kursus.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(kursus.getByText(/^Menampilkan \d+ Kursus$/)).toBeVisible();
+  });
+
+  test('a testimonial survives every kind of failed send, and is sent once the backend answers', async ({
+    page,
+    backend,
+    signIn,
+  }) => {
+    await signIn('peserta');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+    const card = screen(page, '/kursus').getByRole('button', { name: 'Google Ads Pemula' });
+    await card.getByRole('button', { name: 'Tulis Testimoni' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tulis Testimoni' });
+    const field = dialog.getByRole('textbox');
+    // The field takes the testimonial's amber accent while it has the focus.
+    await field.focus();
+    await expect(field).toHaveCSS('border-top-color', 'rgb(217, 119, 6)');
+    const text = 'Materinya runtut dan contohnya dekat dengan pekerjaan saya.';
+    await field.fill(text);
+    await failSaveEachWay(
+      page,
+      backend,
+      { path: '/api/v1/testimoni', method: 'POST' },
+      dialog,
+      'Kirim',
+      text,
+      'Gagal mengirim testimoni: Exception: ',
+    );
+    await dialog.getByRole('button', { name: 'Kirim' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Testimoni berhasil dikirim')).toBeVisible();
+    await expect(card.getByText('Testimoni Dikirim')).toBeVisible();
   });
 });

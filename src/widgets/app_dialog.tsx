@@ -138,30 +138,61 @@ export interface TextInputDialogOptions {
   primaryLabel: string;
   primaryColor: string;
   primaryIcon?: string;
+  /** The field's border while it has the focus (default: the icon's colour, else the button's). */
+  accentColor?: string;
   /** A busy flag that disables the primary button and shows its spinner. */
   busy?: () => boolean;
   tone?: DialogTone;
-  /** Runs after the dialog has closed, with the trimmed text; not awaited. */
-  onSubmit: (text: string) => void;
+  /**
+   * Either `onSubmit`, which runs after the dialog has closed, with the trimmed text, not awaited;
+   * or `onSave`, which keeps the dialog open (busy, the field read-only) while it runs and tells
+   * whether the text was saved: true closes the dialog, false keeps it open with what was typed.
+   */
+  onSubmit?: (text: string) => void;
+  onSave?: (text: string) => Promise<boolean>;
 }
 
 /**
  * A dialog with one multi-line field. The primary button trims the text: too short shows a warning
- * and keeps the dialog open with what was typed; otherwise the dialog closes first and `onSubmit`
- * runs after it. What was typed does not outlive the dialog.
+ * and keeps the dialog open with what was typed. Otherwise, with `onSubmit` the dialog closes
+ * first and `onSubmit` runs after it; with `onSave` the dialog stays until the save has gone
+ * through, so a failed save never loses the text: when the dialog was closed while the save ran
+ * (Batal, a tap outside, go back), it opens again with what was typed, provided the screen that
+ * opened it is still the one shown.
  */
 export function TextInputDialog({
   handle,
   options,
+  opener,
 }: {
   handle: RouteInstance;
   options: TextInputDialogOptions;
+  /** The page under the dialog when it opened. */
+  opener?: RouteInstance;
 }) {
   const [text, setText] = useState(options.initialText ?? '');
+  const [saving, setSaving] = useState(false);
   const fieldId = useId();
   const minLength = Math.max(1, options.minLength ?? 1);
 
+  const save = async (onSave: (text: string) => Promise<boolean>, typed: string, trimmed: string) => {
+    setSaving(true);
+    let saved = false;
+    try {
+      saved = await onSave(trimmed);
+    } catch {
+      // The save reports its own failures; the text stays either way.
+    }
+    setSaving(false);
+    if (saved) {
+      navigator.close(handle);
+    } else if (!handle.onStack && opener !== undefined && navigator.topPage === opener) {
+      void openTextInputDialog({ ...options, initialText: typed });
+    }
+  };
+
   const submit = () => {
+    if (saving) return;
     const trimmed = text.trim();
     if (trimmed.length < minLength) {
       CustomSnackbar.showWarning(
@@ -169,25 +200,32 @@ export function TextInputDialog({
       );
       return;
     }
+    if (options.onSave) {
+      void save(options.onSave, text, trimmed);
+      return;
+    }
     navigator.close(handle);
-    options.onSubmit(trimmed);
+    options.onSubmit?.(trimmed);
   };
 
-  const primary = options.busy ? (
-    <BusySaveButton
-      busy={options.busy}
-      label={options.primaryLabel}
-      color={options.primaryColor}
-      onClick={submit}
-    />
-  ) : (
-    <DialogPrimaryButton
-      label={options.primaryLabel}
-      color={options.primaryColor}
-      icon={options.primaryIcon}
-      onClick={submit}
-    />
-  );
+  const busy = () => saving || (options.busy?.() ?? false);
+  const primary =
+    options.busy || options.onSave ? (
+      <BusySaveButton
+        busy={busy}
+        label={options.primaryLabel}
+        color={options.primaryColor}
+        onClick={submit}
+      />
+    ) : (
+      <DialogPrimaryButton
+        label={options.primaryLabel}
+        color={options.primaryColor}
+        icon={options.primaryIcon}
+        onClick={submit}
+      />
+    );
+  const accent = options.accentColor ?? options.iconColor ?? options.primaryColor;
 
   return (
     <DialogCard
@@ -206,9 +244,11 @@ export function TextInputDialog({
       <textarea
         id={fieldId}
         className={styles.field}
+        style={{ '--dialog-accent': accent } as CSSProperties}
         rows={options.rows}
         placeholder={options.hint}
         value={text}
+        readOnly={saving}
         onChange={(event) => setText(event.target.value)}
       />
     </DialogCard>
@@ -217,7 +257,9 @@ export function TextInputDialog({
 
 /** Opens a {@link TextInputDialog}; resolves when it has closed. */
 export function openTextInputDialog(options: TextInputDialogOptions): Promise<unknown> {
-  return navigator.openDialog((handle) => <TextInputDialog handle={handle} options={options} />, {
-    label: options.title,
-  });
+  const opener = navigator.topPage;
+  return navigator.openDialog(
+    (handle) => <TextInputDialog handle={handle} options={options} opener={opener} />,
+    { label: options.title },
+  );
 }

@@ -291,7 +291,7 @@ describe('derived values', () => {
     expect(kuisScore(kuis)).toBe(score);
   });
 
-  it('orders meetings newest first and numbers them by "pertemuan_ke", else by position', () => {
+  it('orders meetings newest first and numbers them by "pertemuan_ke"', () => {
     const c = new DetailController('7');
     c.pertemuanList = [
       { id: 1, pertemuan_ke: 1 },
@@ -303,11 +303,62 @@ describe('derived values', () => {
       ['2', 2],
       ['1', 1],
     ]);
-    c.pertemuanList = [{ id: 'a' }, { id: 'b', pertemuan_ke: 5 }];
-    expect(c.pertemuanItems.map((p) => [p.id, p.nomor])).toEqual([
-      ['b', 5],
-      ['a', 2],
-    ]);
+  });
+
+  it.each<[string, Record<string, unknown>[], [string, number][]]>([
+    [
+      'its place in date order, oldest first',
+      [
+        { id: 'c', tanggal: '2024-03-20' },
+        { id: 'a', tanggal: '2024-03-01' },
+        { id: 'b', tanggal: '2024-03-10' },
+      ],
+      [
+        ['b', 2],
+        ['a', 1],
+        ['c', 3],
+      ],
+    ],
+    [
+      'never a number another meeting carries',
+      [
+        { id: 'a', pertemuan_ke: 1, tanggal: '2024-03-01' },
+        { id: 'b', pertemuan_ke: 2, tanggal: '2024-03-08' },
+        { id: 'x', tanggal: '2024-03-05' },
+        { id: 'c', pertemuan_ke: 3, tanggal: '2024-03-15' },
+      ],
+      [
+        ['c', 3],
+        ['x', 4],
+        ['b', 2],
+        ['a', 1],
+      ],
+    ],
+    [
+      'undated ones after the dated ones, each its own',
+      [{ id: 'u' }, { id: 'v' }, { id: 'd', tanggal: '2024-03-01' }],
+      [
+        ['d', 1],
+        ['v', 3],
+        ['u', 2],
+      ],
+    ],
+  ])('a meeting without a number gets %s', (_, list, expected) => {
+    const c = new DetailController('7');
+    c.pertemuanList = list;
+    expect(c.pertemuanItems.map((p) => [p.id, p.nomor])).toEqual(expected);
+  });
+
+  it('a note that names its meeting belongs to that meeting, whatever its number', () => {
+    const c = new DetailController('7');
+    c.catatanPertemuanList = [
+      { id_pertemuan_kursus: 31, pertemuan_ke: 3, catatan: 'milik 31' },
+      { pertemuan_ke: 3, catatan: 'nomor 3' },
+    ];
+    expect(c.getCatatanForPertemuan(3, '31')?.['catatan']).toBe('milik 31');
+    expect(c.getCatatanForPertemuan(3, '32')?.['catatan']).toBe('nomor 3');
+    expect(c.getCatatanForPertemuan(3)?.['catatan']).toBe('nomor 3');
+    expect(c.getCatatanForPertemuan(4, '31')?.['catatan']).toBe('milik 31');
   });
 
   it.each([
@@ -434,7 +485,7 @@ describe('meeting notes', () => {
     const c = await loaded();
     const saving = c.submitCatatanPertemuan('Belajar pecahan', 12, 2);
     expect(c.isSubmitting).toBe(true);
-    await saving;
+    expect(await saving).toBe(true);
     expect(seen[0].method).toBe('POST');
     expect(JSON.parse(seen[0].body)).toEqual({
       id_pendaftaran_kursus: 7,
@@ -450,7 +501,7 @@ describe('meeting notes', () => {
   it('a failed save shows its text and reloads nothing', async () => {
     serve({}, { status: 500, body: { message: 'Catatan ditolak' } });
     const c = new DetailController('7');
-    await c.submitCatatanPertemuan('x', 12, 2);
+    expect(await c.submitCatatanPertemuan('x', 12, 2)).toBe(false);
     expect(seen).toHaveLength(1);
     expect(notes).toEqual([{ type: 'showError', message: 'Catatan ditolak' }]);
     expect(c.isSubmitting).toBe(false);
@@ -495,27 +546,40 @@ describe('the final note', () => {
   it('a failed save shows its text and keeps the note', async () => {
     const c = await loaded('7', { akhir: { body: { data: { id: 4, catatan: 'Lama' } } } });
     serve({}, { status: 500, body: {} });
-    await c.submitCatatanAkhir('Baru');
+    expect(await c.submitCatatanAkhir('Baru')).toBe(false);
     expect(notes).toEqual([{ type: 'showError', message: 'Gagal mengupdate catatan akhir' }]);
     expect(c.catatanAkhir).toEqual({ id: 4, catatan: 'Lama' });
     expect(c.isSubmitting).toBe(false);
   });
 
-  it('a failed read-back after a saved note reports the read failure', async () => {
+  it('a saved note whose read-back fails is reported as saved, and shows what was saved', async () => {
     const c = await loaded();
     serve({ akhir: { status: 500, body: {} } });
-    await c.submitCatatanAkhir('Baru');
-    expect(notes).toEqual([{ type: 'showError', message: 'Gagal mengambil catatan akhir' }]);
+    expect(await c.submitCatatanAkhir('Baru')).toBe(true);
+    expect(notes).toEqual([
+      {
+        type: 'showWarning',
+        message: 'Catatan akhir berhasil disimpan, tetapi gagal dimuat ulang: Gagal mengambil catatan akhir',
+      },
+    ]);
+    expect(c.catatanAkhir?.['catatan']).toBe('Baru');
+    expect(c.isSubmitting).toBe(false);
   });
 
   it.each([
     ['a new note of an enrolment id that is not an integer', 'abc', null, 'ID pendaftaran tidak valid'],
     ['an existing note without an id', '7', { catatan: 'Lama' }, 'ID catatan akhir tidak valid'],
+    [
+      'a note already sent, which the backend no longer takes',
+      '7',
+      { id: 4, catatan: 'Lama', status: 'Dikirim' },
+      'Catatan akhir sudah dikirim dan tidak dapat diubah lagi',
+    ],
   ])('sends nothing for %s', async (_, enrolment, existing, text) => {
     serve();
     const c = new DetailController(enrolment);
     c.catatanAkhir = existing;
-    await c.submitCatatanAkhir('x');
+    expect(await c.submitCatatanAkhir('x')).toBe(false);
     expect(seen).toEqual([]);
     expect(notes).toEqual([{ type: 'showError', message: text }]);
   });

@@ -17,6 +17,13 @@ import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { formatShortDate } from '#/services/formatting';
+import { parseInstant } from '#/app/modules/kursus/kursus_dates';
+import {
+  INVALID_ENROLMENT_ID,
+  INVALID_FINAL_NOTE_ID,
+  INVALID_MEETING_ID,
+  requestId,
+} from '#/app/modules/kursus/request_ids';
 
 export { STATUS_COLORS };
 
@@ -36,17 +43,41 @@ const MEETING_STATUS: StatusTable = {
 /** Quizzes with fewer questions than this are not offered on the detail. */
 export const MIN_PERTANYAAN = 10;
 
-const INVALID_ENROLMENT_ID = 'ID pendaftaran tidak valid';
-const INVALID_MEETING_ID = 'ID pertemuan tidak valid';
-const INVALID_FINAL_NOTE_ID = 'ID catatan akhir tidak valid';
+const FINAL_NOTE_SENT = 'Catatan akhir sudah dikirim dan tidak dapat diubah lagi';
 
 /** A meeting as the meetings section lists it: newest first, with the number its card uses. */
 export interface PertemuanItem {
   pertemuan: JsonObject;
-  /** The meeting's "pertemuan_ke", or its display position plus 1 when the record has none. */
+  /** The meeting's "pertemuan_ke", or a number derived for it when the record has none. */
   nomor: number;
   /** The meeting's "id" in text form ("" when absent). */
   id: string;
+}
+
+/**
+ * The number of each meeting, in list order: its own "pertemuan_ke" when that is a whole number.
+ * A meeting without one gets its place in date order (oldest first, undated ones last), moved up
+ * past every number another meeting carries, so two cards never share a number, nor its note.
+ */
+export function pertemuanNumbers(list: JsonObject[]): number[] {
+  const own = list.map((p) => intOf(field(p, 'pertemuan_ke')));
+  const taken = new Set(own.filter((n): n is number => n !== null));
+  const instant = (p: JsonObject) => parseInstant(textForm(field(p, 'tanggal')) ?? '') ?? Infinity;
+  const byDate = list.map((p, index) => ({ index, at: instant(p) })).sort((a, b) => a.at - b.at);
+  const numbers = [...own];
+  byDate.forEach(({ index }, place) => {
+    if (numbers[index] !== null) return;
+    let n = place + 1;
+    while (taken.has(n)) n += 1;
+    taken.add(n);
+    numbers[index] = n;
+  });
+  return numbers as number[];
+}
+
+/** Whether the final note can still be changed: the backend takes no edit once it is sent. */
+export function isCatatanAkhirSent(catatanAkhir: JsonObject | null): boolean {
+  return lowerStatus(field(catatanAkhir, 'status')) === 'dikirim';
 }
 
 function lowerStatus(value: unknown): string {
@@ -129,6 +160,7 @@ export class DetailController extends Controller {
       verifiedCount: computed,
       listedKuis: computed,
       pertemuanItems: computed,
+      canEditCatatanAkhir: computed,
       switchTab: action,
       _replacePertemuan: action,
     });
@@ -267,15 +299,14 @@ export class DetailController extends Controller {
 
   /** The meetings newest first (the backend's last one on top), each with its card number. */
   get pertemuanItems(): PertemuanItem[] {
-    const n = this.pertemuanList.length;
-    return this.pertemuanList.map((_, position) => {
-      const pertemuan = this.pertemuanList[n - 1 - position];
-      return {
+    const numbers = pertemuanNumbers(this.pertemuanList);
+    return this.pertemuanList
+      .map((pertemuan, index) => ({
         pertemuan,
-        nomor: intOf(field(pertemuan, 'pertemuan_ke')) ?? position + 1,
+        nomor: numbers[index],
         id: textForm(field(pertemuan, 'id')) ?? '',
-      };
-    });
+      }))
+      .reverse();
   }
 
   switchTab(index: number): void {
@@ -309,10 +340,20 @@ export class DetailController extends Controller {
     return statusColor(MEETING_STATUS, status);
   }
 
-  getCatatanForPertemuan(pertemuanKe: number): JsonObject | null {
+  /**
+   * The student's note on a meeting. A note that names its meeting ("id_pertemuan_kursus") belongs
+   * to that meeting alone; any other note is matched by the meeting's number.
+   */
+  getCatatanForPertemuan(pertemuanKe: number, pertemuanId = ''): JsonObject | null {
+    const meetingOf = (c: JsonObject) => textForm(field(c, 'id_pertemuan_kursus'));
+    if (pertemuanId !== '') {
+      const own = this.catatanPertemuanList.find((c) => meetingOf(c) === pertemuanId);
+      if (own) return own;
+    }
     return (
       this.catatanPertemuanList.find(
-        (c) => typeof c['pertemuan_ke'] === 'number' && c['pertemuan_ke'] === pertemuanKe,
+        (c) =>
+          meetingOf(c) === null && typeof c['pertemuan_ke'] === 'number' && c['pertemuan_ke'] === pertemuanKe,
       ) ?? null
     );
   }
@@ -374,20 +415,27 @@ export class DetailController extends Controller {
 
   // --- Notes ---------------------------------------------------------------------------------
 
+  /** Whether the final note may be written or rewritten: not once it has been sent. */
+  get canEditCatatanAkhir(): boolean {
+    return !isCatatanAkhirSent(this.catatanAkhir);
+  }
+
   /**
    * Saves a meeting note and reloads the detail. `pertemuanId` is the meeting's id as a whole
-   * number, or null when the record's id is not one (nothing is sent then).
+   * number, or null when the record's id is not one (nothing is sent then). Resolves true once the
+   * note was saved, false when it was not, so the dialog keeps what was typed.
    */
   async submitCatatanPertemuan(
     catatan: string,
     pertemuanId: number | null,
     pertemuanKe: number,
-  ): Promise<void> {
-    if (this.isSubmitting) return;
-    const pendaftaranId = intOf(this.pendaftaranId);
-    if (pendaftaranId === null || pertemuanId === null) {
-      CustomSnackbar.showError(pendaftaranId === null ? INVALID_ENROLMENT_ID : INVALID_MEETING_ID);
-      return;
+  ): Promise<boolean> {
+    if (this.isSubmitting) return false;
+    const pendaftaranId = requestId(this.pendaftaranId, INVALID_ENROLMENT_ID);
+    if (pendaftaranId === null) return false;
+    if (pertemuanId === null) {
+      CustomSnackbar.showError(INVALID_MEETING_ID);
+      return false;
     }
     runInAction(() => (this.isSubmitting = true));
     try {
@@ -395,45 +443,65 @@ export class DetailController extends Controller {
         await ApiService.postCatatanPertemuan(catatan, pendaftaranId, pertemuanId, pertemuanKe);
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
-        return;
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchDetail();
-      if (this.closed) return;
+      if (this.closed) return true;
       CustomSnackbar.showSuccess('Catatan pertemuan berhasil disimpan');
+      return true;
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmitting = false));
     }
   }
 
   /**
-   * Saves the course's final note: rewrites the existing one when there is one, else creates it;
-   * then reads it back.
+   * Saves the course's final note: rewrites the existing one while it is not yet sent, else creates
+   * it; then reads it back. Resolves true once the note was saved (also when reading it back
+   * failed), false when it was not, so the dialog keeps what was typed.
    */
-  async submitCatatanAkhir(catatan: string): Promise<void> {
-    if (this.isSubmitting) return;
+  async submitCatatanAkhir(catatan: string): Promise<boolean> {
+    if (this.isSubmitting) return false;
     const existing = this.catatanAkhir;
-    const catatanId = existing === null ? null : intOf(field(existing, 'id'));
-    const pendaftaranId = intOf(this.pendaftaranId);
-    if (existing !== null && catatanId === null) {
-      CustomSnackbar.showError(INVALID_FINAL_NOTE_ID);
-      return;
+    if (isCatatanAkhirSent(existing)) {
+      CustomSnackbar.showError(FINAL_NOTE_SENT);
+      return false;
     }
-    if (existing === null && pendaftaranId === null) {
-      CustomSnackbar.showError(INVALID_ENROLMENT_ID);
-      return;
-    }
+    const targetId =
+      existing === null
+        ? requestId(this.pendaftaranId, INVALID_ENROLMENT_ID)
+        : requestId(field(existing, 'id'), INVALID_FINAL_NOTE_ID);
+    if (targetId === null) return false;
     runInAction(() => (this.isSubmitting = true));
     try {
-      if (catatanId !== null) await ApiService.updateCatatanAkhir(catatan, catatanId);
-      else await ApiService.postCatatanAkhir(catatan, pendaftaranId as number);
-      if (this.closed) return;
-      const akhir = catatanAkhirData(await ApiService.getCatatanAkhir(this.pendaftaranId));
-      if (this.closed) return;
-      runInAction(() => (this.catatanAkhir = akhir));
-      CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
-    } catch (error) {
-      if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+      let reply: unknown;
+      try {
+        reply =
+          existing === null
+            ? await ApiService.postCatatanAkhir(catatan, targetId)
+            : await ApiService.updateCatatanAkhir(catatan, targetId);
+      } catch (error) {
+        if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+        return false;
+      }
+      if (this.closed) return true;
+      try {
+        const akhir = catatanAkhirData(await ApiService.getCatatanAkhir(this.pendaftaranId));
+        if (this.closed) return true;
+        runInAction(() => (this.catatanAkhir = akhir));
+        CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
+      } catch (error) {
+        if (this.closed) return true;
+        // Saved all the same: show what was saved (an update also sends it), and say that it could
+        // not be read back.
+        const saved =
+          catatanAkhirData(reply) ?? (existing === null ? {} : { ...existing, status: 'dikirim' });
+        runInAction(() => (this.catatanAkhir = { ...saved, catatan }));
+        CustomSnackbar.showWarning(
+          `Catatan akhir berhasil disimpan, tetapi gagal dimuat ulang: ${ApiService._cleanError(error)}`,
+        );
+      }
+      return true;
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmitting = false));
     }

@@ -182,6 +182,40 @@ describe('list load', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a reload keeps the testimonials shown until the new ones have all arrived', async () => {
+    signIn();
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const asked = new Promise<void>((resolve) => (reached = resolve));
+    serve(
+      { data: [p(12, { status: 'selesai' }), p(13, { status: 'selesai' })] },
+      {
+        testimoni: (id) => (id === '12' ? { data: { id: 1 } } : { data: null }),
+      },
+    );
+    const c = await loaded();
+    expect(c.hasTestimoni('12')).toBe(true);
+    server.use(
+      http.get(`${API}/v1/testimoni`, async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('pendaftaran_id');
+        if (id === '12') {
+          reached();
+          await hold;
+        }
+        return HttpResponse.json({ data: id === '12' || id === '13' ? { id: Number(id) } : null });
+      }),
+    );
+    const reload = c.fetchAllTestimoni();
+    await asked;
+    expect(c.hasTestimoni('12')).toBe(true);
+    expect(c.hasTestimoni('13')).toBe(false);
+    release();
+    await reload;
+    expect(c.hasTestimoni('12')).toBe(true);
+    expect(c.hasTestimoni('13')).toBe(true);
+  });
+
   it('per-enrolment records are tagged with the id as it came; a failing enrolment is skipped', async () => {
     signIn();
     serve(
@@ -305,7 +339,7 @@ describe('testimonial', () => {
     log.length = 0;
     const send = c.submitTestimoni('102', 'Belajar sangat seru!');
     expect(c.isSubmittingTestimoni).toBe(true);
-    await send;
+    expect(await send).toBe(true);
     expect(posted).toEqual({ id_pendaftaran: 102, testimoni: 'Belajar sangat seru!' });
     expect(log).toEqual(['post', 'testimoni:102', 'list', 'akhir:102', 'pertemuan:102', 'testimoni:102']);
     expect(c.isSubmittingTestimoni).toBe(false);
@@ -315,7 +349,7 @@ describe('testimonial', () => {
   it('a failed send reports the full error text and reloads nothing', async () => {
     signIn();
     let posted: unknown = null;
-    const log = serve({ data: [p('abc', { status: 'selesai' })] });
+    const log = serve({ data: [p(12, { status: 'selesai' })] });
     server.use(
       http.post(`${API}/v1/testimoni`, async ({ request }) => {
         posted = await request.json();
@@ -324,8 +358,8 @@ describe('testimonial', () => {
     );
     const c = await loaded();
     log.length = 0;
-    await c.submitTestimoni('abc', 'Belajar sangat seru!');
-    expect(posted).toEqual({ id_pendaftaran: 0, testimoni: 'Belajar sangat seru!' });
+    expect(await c.submitTestimoni('12', 'Belajar sangat seru!')).toBe(false);
+    expect(posted).toEqual({ id_pendaftaran: 12, testimoni: 'Belajar sangat seru!' });
     expect(log).toEqual([]);
     expect(c.isSubmittingTestimoni).toBe(false);
     expect(notes).toEqual([
@@ -379,7 +413,7 @@ describe('final note', () => {
     const { calls, log } = serveNotes(existing);
     const c = await loaded();
     log.length = 0;
-    await c.submitCatatanAkhir('Selesai', '101');
+    expect(await c.submitCatatanAkhir('Selesai', '101')).toBe(true);
     expect(calls).toEqual([expected]);
     expect(log).toEqual([
       expected.method,
@@ -399,11 +433,44 @@ describe('final note', () => {
     server.use(http.post(`${API}/v1/catatan-akhir`, () => HttpResponse.error()));
     const c = await loaded();
     log.length = 0;
-    await c.submitCatatanAkhir('Selesai', '101');
+    expect(await c.submitCatatanAkhir('Selesai', '101')).toBe(false);
     expect(log).toEqual([]);
     expect(notes).toHaveLength(1);
     expect(notes[0].type).toBe('showError');
     expect(notes[0].message).toMatch(/^Gagal menyimpan catatan akhir: Exception: ./);
     expect(c.isSubmittingCatatanAkhir).toBe(false);
+  });
+});
+
+describe('an enrolment or note id that is not a whole number', () => {
+  it.each<[string, (c: KursusController) => Promise<boolean>, string]>([
+    ['a testimonial', (c) => c.submitTestimoni('abc', 'Belajar sangat seru!'), 'ID pendaftaran tidak valid'],
+    ['a new final note', (c) => c.submitCatatanAkhir('Selesai', 'abc'), 'ID pendaftaran tidak valid'],
+    [
+      'an update of a waiting note',
+      (c) => c.submitCatatanAkhir('Selesai', '101'),
+      'ID catatan akhir tidak valid',
+    ],
+  ])('sends nothing for %s and says why', async (_, send, text) => {
+    signIn();
+    const sent: string[] = [];
+    serve(
+      { data: [p('abc', { status: 'selesai' }), p(101)] },
+      {
+        akhir: (id) => ({
+          data: id === '101' ? { id: 'x', id_pendaftaran_kursus: 101, status: 'menunggu' } : null,
+        }),
+      },
+    );
+    server.use(
+      http.post(`${API}/v1/testimoni`, () => void sent.push('testimoni')),
+      http.post(`${API}/v1/catatan-akhir`, () => void sent.push('akhir')),
+      http.put(`${API}/v1/catatan-akhir/:id`, () => void sent.push('update')),
+    );
+    const c = await loaded();
+    expect(await send(c)).toBe(false);
+    expect(sent).toEqual([]);
+    expect(notes).toEqual([{ type: 'showError', message: text }]);
+    expect(c.isSubmittingTestimoni || c.isSubmittingCatatanAkhir).toBe(false);
   });
 });

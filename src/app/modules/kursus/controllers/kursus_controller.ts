@@ -3,11 +3,12 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText } from '#/services/api_service';
 import { formatShortDate } from '#/services/formatting';
-import { dataOf, field, intOf, isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { dataOf, field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { parseInstant } from '#/app/modules/kursus/kursus_dates';
+import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/modules/kursus/request_ids';
 
 export type PendaftaranKursus = JsonObject;
 export type CatatanAkhir = JsonObject;
@@ -78,11 +79,6 @@ export function sortNewestFirst(list: PendaftaranKursus[]): PendaftaranKursus[] 
   const keyed = list.map((p) => ({ p, t: parseInstant(textForm(field(p, 'tanggal_daftar')) ?? '') ?? zero }));
   keyed.sort((a, b) => b.t - a.t);
   return keyed.map((k) => k.p);
-}
-
-/** A whole number from an id text, 0 when it is not one. */
-function wholeOr0(value: unknown): number {
-  return intOf(textForm(value)) ?? 0;
 }
 
 /** The student's enrolled courses with their final notes, meeting notes and testimonials. */
@@ -202,15 +198,16 @@ export class KursusController extends Controller {
 
   /**
    * One request per kept enrolment, in list order, each awaited before the next. A failure skips
-   * the rest of that enrolment only.
+   * the rest of that enrolment only. The list keeps what it held until the walk has ended and then
+   * takes the new records at once, so a reload never shows an empty list in between.
    */
   private async _walk(
     target: IObservableArray<JsonObject>,
     request: (id: string) => Promise<unknown>,
     read: (data: unknown, append: (record: JsonObject) => void, id: unknown) => void,
   ): Promise<void> {
-    runInAction(() => target.clear());
-    const append = action((record: JsonObject) => void target.push(record));
+    const records: JsonObject[] = [];
+    const append = (record: JsonObject) => void records.push(record);
     for (const pendaftaran of [...this.pendaftaranList]) {
       const id = pendaftaran['id'];
       try {
@@ -222,6 +219,7 @@ export class KursusController extends Controller {
         if (this.closed) return;
       }
     }
+    runInAction(() => target.replace(records));
   }
 
   // --- Filters -------------------------------------------------------------------------------
@@ -291,43 +289,60 @@ export class KursusController extends Controller {
 
   // --- Sends ---------------------------------------------------------------------------------
 
-  async submitTestimoni(id: string, testimoni: string): Promise<void> {
+  /**
+   * Sends a finished course's testimonial, then reloads. Resolves true once it was sent (and the
+   * reloads have ended), false when nothing was sent, so the dialog keeps what was typed.
+   */
+  async submitTestimoni(id: string, testimoni: string): Promise<boolean> {
+    const pendaftaranId = requestId(id, INVALID_ENROLMENT_ID);
+    if (pendaftaranId === null) return false;
     runInAction(() => (this.isSubmittingTestimoni = true));
     try {
       try {
-        await ApiService.postTestimoni(intOf(id) ?? 0, testimoni);
+        await ApiService.postTestimoni(pendaftaranId, testimoni);
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError(`Gagal mengirim testimoni: ${errorText(error)}`);
-        return;
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchAllTestimoni();
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchPendaftaranKursus();
-      if (this.closed) return;
+      if (this.closed) return true;
       CustomSnackbar.showSuccess('Testimoni berhasil dikirim');
+      return true;
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmittingTestimoni = false));
     }
   }
 
-  async submitCatatanAkhir(catatan: string, id: string): Promise<void> {
+  /**
+   * Saves an active course's final note: updates the note still waiting, else creates one; then
+   * reloads. Resolves true once it was saved, false when nothing was, so the dialog keeps the text.
+   */
+  async submitCatatanAkhir(catatan: string, id: string): Promise<boolean> {
+    const waiting = this.getCatatanAkhirMenungguForPendaftaran(id);
+    const targetId =
+      waiting === null
+        ? requestId(id, INVALID_ENROLMENT_ID)
+        : requestId(field(waiting, 'id'), INVALID_FINAL_NOTE_ID);
+    if (targetId === null) return false;
     runInAction(() => (this.isSubmittingCatatanAkhir = true));
     try {
-      const waiting = this.getCatatanAkhirMenungguForPendaftaran(id);
       try {
-        if (waiting === null) await ApiService.postCatatanAkhir(catatan, intOf(id) ?? 0);
-        else await ApiService.updateCatatanAkhir(catatan, wholeOr0(field(waiting, 'id')));
+        if (waiting === null) await ApiService.postCatatanAkhir(catatan, targetId);
+        else await ApiService.updateCatatanAkhir(catatan, targetId);
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError(`Gagal menyimpan catatan akhir: ${errorText(error)}`);
-        return;
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchAllCatatanAkhir();
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchPendaftaranKursus();
-      if (this.closed) return;
+      if (this.closed) return true;
       CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
+      return true;
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmittingCatatanAkhir = false));
     }

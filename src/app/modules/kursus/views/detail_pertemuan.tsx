@@ -96,8 +96,10 @@ function _showTolakDialog(c: DetailController, pertemuanId: string): void {
   });
 }
 
-function _showCatatanPertemuanDialog(c: DetailController, pertemuanId: unknown, nomor: number): void {
-  const catatan = c.getCatatanForPertemuan(nomor);
+function _showCatatanPertemuanDialog(c: DetailController, item: PertemuanItem): void {
+  const { nomor } = item;
+  const pertemuanId = field(item.pertemuan, 'id');
+  const catatan = c.getCatatanForPertemuan(nomor, item.id);
   void openTextInputDialog({
     title: `Catatan Pertemuan ${nomor}`,
     icon: editNoteIcon,
@@ -111,7 +113,7 @@ function _showCatatanPertemuanDialog(c: DetailController, pertemuanId: unknown, 
     primaryColor: TEAL,
     busy: () => c.isSubmitting,
     // A meeting id that is not a whole number reaches the controller as null, which sends nothing.
-    onSubmit: (text) => void c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)), nomor),
+    onSave: (text) => c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)), nomor),
   });
 }
 
@@ -129,7 +131,7 @@ function _showCatatanAkhirDialog(c: DetailController): void {
     primaryLabel: 'Simpan',
     primaryColor: TEAL,
     busy: () => c.isSubmitting,
-    onSubmit: (text) => void c.submitCatatanAkhir(text),
+    onSave: (text) => c.submitCatatanAkhir(text),
   });
 }
 
@@ -162,7 +164,7 @@ function MeetingPhoto({ src }: { src: string }) {
 }
 
 const NoteArea = observer(function NoteArea({ c, item }: { c: DetailController; item: PertemuanItem }) {
-  const catatan = c.getCatatanForPertemuan(item.nomor);
+  const catatan = c.getCatatanForPertemuan(item.nomor, item.id);
   if (catatan !== null && catatan['status'] === 'dikirim') {
     return (
       <div className={styles.sentNote}>
@@ -181,7 +183,7 @@ const NoteArea = observer(function NoteArea({ c, item }: { c: DetailController; 
     <button
       type="button"
       className={`${styles.action} ${styles.teal}`}
-      onClick={() => _showCatatanPertemuanDialog(c, field(item.pertemuan, 'id'), item.nomor)}
+      onClick={() => _showCatatanPertemuanDialog(c, item)}
     >
       <Icon src={noteAddIcon} size={18} />
       Tambah Catatan Pertemuan
@@ -325,14 +327,16 @@ export const _buildCatatanAkhirSection = observer(function _buildCatatanAkhirSec
           <span className={styles.finalNoteTime}>{`Diperbarui: ${waktu}`}</span>
         </div>
       ) : null}
-      <button
-        type="button"
-        className={`${styles.action} ${styles.teal}`}
-        onClick={() => _showCatatanAkhirDialog(c)}
-      >
-        <Icon src={editNoteIcon} size={18} />
-        {akhir !== null ? 'Perbarui Catatan Akhir' : 'Tulis Catatan Akhir'}
-      </button>
+      {c.canEditCatatanAkhir ? (
+        <button
+          type="button"
+          className={`${styles.action} ${styles.teal}`}
+          onClick={() => _showCatatanAkhirDialog(c)}
+        >
+          <Icon src={editNoteIcon} size={18} />
+          {akhir !== null ? 'Perbarui Catatan Akhir' : 'Tulis Catatan Akhir'}
+        </button>
+      ) : null}
     </section>
   );
 });

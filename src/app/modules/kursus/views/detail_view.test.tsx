@@ -82,7 +82,8 @@ describe('meetings', () => {
   it('lists meetings newest first with their badges and actions', async () => {
     await show();
     const titles = screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'));
-    expect(titles).toEqual(['Pertemuan 1', 'Pertemuan 3', 'Pertemuan 2', 'Pertemuan 1']);
+    // The meeting without a number takes one that no other meeting carries.
+    expect(titles).toEqual(['Pertemuan 4', 'Pertemuan 3', 'Pertemuan 2', 'Pertemuan 1']);
     expect(screen.getByText('4 Pertemuan')).toBeInTheDocument();
     // "TERKIRIM" in capitals still offers both actions.
     expect(within(card('Pertemuan 3')).getByRole('button', { name: 'Konfirmasi' })).toBeInTheDocument();
@@ -169,6 +170,67 @@ describe('meetings', () => {
   });
 });
 
+describe('a note dialog keeps what was typed until the save goes through', () => {
+  const failNote = () =>
+    server.use(
+      http.post(`${API}/v1/peserta/catatan-pertemuan`, () =>
+        HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 }),
+      ),
+    );
+  const oneVerified = { pertemuan: [{ id: 11, pertemuan_ke: 1, status: 'diverifikasi' }] };
+
+  it('stays open while saving, and after a failed save still holds the text', async () => {
+    const error = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show(oneVerified);
+    failNote();
+    await user.click(within(card('Pertemuan 1')).getByRole('button', { name: 'Tambah Catatan Pertemuan' }));
+    const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
+    await user.type(within(dialog).getByRole('textbox'), 'Catatan yang panjang');
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Server sedang sibuk'));
+    expect(screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' })).toBe(dialog);
+    expect(within(dialog).getByRole('textbox')).toHaveValue('Catatan yang panjang');
+    expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeEnabled();
+  });
+
+  it('a dialog closed while its save runs opens again with the text when the save fails', async () => {
+    vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show(oneVerified);
+    let fail!: () => void;
+    server.use(
+      http.post(
+        `${API}/v1/peserta/catatan-pertemuan`,
+        () => new Promise<Response>((resolve) => (fail = () => resolve(HttpResponse.error()))),
+      ),
+    );
+    await user.click(within(card('Pertemuan 1')).getByRole('button', { name: 'Tambah Catatan Pertemuan' }));
+    const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
+    await user.type(within(dialog).getByRole('textbox'), 'Jangan hilang');
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await vi.waitFor(() => expect(fail).toBeDefined());
+    expect(within(dialog).getByRole('textbox')).toHaveAttribute('readonly');
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => fail());
+    const again = await screen.findByRole('dialog', { name: 'Catatan Pertemuan 1' });
+    expect(within(again).getByRole('textbox')).toHaveValue('Jangan hilang');
+  });
+
+  it('closes once the note is saved', async () => {
+    vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show(oneVerified);
+    await user.click(within(card('Pertemuan 1')).getByRole('button', { name: 'Tambah Catatan Pertemuan' }));
+    const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
+    await user.type(within(dialog).getByRole('textbox'), 'Paham');
+    await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(writes).toHaveLength(1);
+  });
+});
+
 describe('final note and quizzes', () => {
   it.each([
     ['Selesai', true],
@@ -186,6 +248,15 @@ describe('final note and quizzes', () => {
     expect(screen.getByText('Tersimpan')).toBeInTheDocument();
     expect(screen.getByText('Diperbarui: -')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Perbarui Catatan Akhir' })).toBeInTheDocument();
+  });
+
+  it('a final note already sent is shown but no longer offered for an update', async () => {
+    await show({
+      detail: { id: 7, status: 'selesai', program: { nama: 'Matematika' } },
+      akhir: { id: 4, catatan: 'Kursus bagus', status: 'dikirim' },
+    });
+    expect(screen.getByText('Kursus bagus')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Catatan Akhir/ })).toBeNull();
   });
 
   it('lists only quizzes with ten questions or more, and the card counts them all', async () => {

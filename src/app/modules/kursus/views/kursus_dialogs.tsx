@@ -23,7 +23,7 @@ export function _showTestimoniDialog(c: KursusController, id: string): void {
     primaryColor: DIALOG_COLORS.testimoni,
     busy: () => c.isSubmittingTestimoni,
     tone: 'theme',
-    onSubmit: (text) => void c.submitTestimoni(id, text),
+    onSave: (text) => c.submitTestimoni(id, text),
   });
 }
 
@@ -43,6 +43,6 @@ export function _showCatatanAkhirDialog(c: KursusController, id: string): void {
     primaryColor: DIALOG_COLORS.catatanAkhir,
     busy: () => c.isSubmittingCatatanAkhir,
     tone: 'theme',
-    onSubmit: (text) => void c.submitCatatanAkhir(text, id),
+    onSave: (text) => c.submitCatatanAkhir(text, id),
   });
 }

@@ -187,7 +187,7 @@ describe('course list', () => {
 });
 
 describe('dialogs', () => {
-  it('testimonial: too short and empty texts are refused; ten characters are sent after closing', async () => {
+  it('testimonial: too short and empty texts are refused; ten characters are sent, then it closes', async () => {
     const user = userEvent.setup();
     await show();
     await user.click(
@@ -210,10 +210,10 @@ describe('dialogs', () => {
     await user.clear(field);
     await user.type(field, ' 1234567890 ');
     await user.click(within(dialog).getByRole('button', { name: 'Kirim' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
     await vi.waitFor(() =>
       expect(notes.at(-1)).toEqual({ type: 'showSuccess', message: 'Testimoni berhasil dikirim' }),
     );
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(posts).toEqual([
       { path: '/v1/testimoni', body: { id_pendaftaran: 103, testimoni: '1234567890' } },
     ]);
@@ -250,5 +250,24 @@ describe('dialogs', () => {
     expect(posts).toEqual([
       { path: '/api/v1/catatan-akhir/9', body: { catatan: 'Kesimpulan', status: 'dikirim' } },
     ]);
+  });
+
+  it('testimonial: its field takes the amber accent, and a failed send keeps the dialog and its text', async () => {
+    const user = userEvent.setup();
+    await show();
+    server.use(http.post(`${API}/v1/testimoni`, () => new HttpResponse('<html>502</html>', { status: 502 })));
+    await user.click(
+      within(await screen.findByRole('button', { name: 'Google Ads' })).getByRole('button', {
+        name: 'Tulis Testimoni',
+      }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Tulis Testimoni' });
+    const field = within(dialog).getByRole('textbox');
+    expect(field.style.getPropertyValue('--dialog-accent')).toBe('#D97706');
+    await user.type(field, 'Tutornya sabar sekali');
+    await user.click(within(dialog).getByRole('button', { name: 'Kirim' }));
+    await vi.waitFor(() => expect(notes.at(-1)?.type).toBe('showError'));
+    expect(screen.getByRole('dialog', { name: 'Tulis Testimoni' })).toBe(dialog);
+    expect(field).toHaveValue('Tutornya sabar sekali');
   });
 });
