@@ -1,52 +1,151 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
-import tseslint from 'typescript-eslint';
+import vitest from '@vitest/eslint-plugin';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { configs as tseslint } from 'typescript-eslint';
+import { defineConfig } from 'eslint/config';
 
-export default tseslint.config(
+// Device plugins: these scopes, and any installed dependency that declares itself a Capacitor
+// plugin (a "capacitor" key in its package.json), so a plugin added later is covered at once.
+const PLUGIN_SCOPES = ['@capacitor/*', '@capacitor-community/*', '@capawesome-team/*', '@aparajita/*'];
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+const declaredPlugins = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter((name) => {
+  try {
+    const url = new URL(`./node_modules/${name}/package.json`, import.meta.url);
+    return 'capacitor' in JSON.parse(readFileSync(url, 'utf8'));
+  } catch {
+    return false;
+  }
+});
+const DEVICE_PLUGINS = [...PLUGIN_SCOPES, ...declaredPlugins.flatMap((name) => [name, `${name}/*`])];
+
+const PARENT_PATHS = { group: ['../*'], message: 'Import via the #/ root.' };
+const VIA_PLATFORM = {
+  group: DEVICE_PLUGINS,
+  message: 'Device plugins are reached only through src/platform/.',
+};
+
+// Feature modules never import each other; the shared theme controller is the one module every
+// screen may reach. A module nested in another (login/home_tutor, the tutor home) is a module of
+// its own, so each module's zone is its own entries, without the modules nested in it.
+const MODULES = './src/app/modules';
+const entriesOf = (dir) => readdirSync(new URL(`${dir}/`, import.meta.url), { withFileTypes: true });
+const MODULE_PARTS = new Set(['bindings', 'controllers', 'views']);
+const featureModules = entriesOf(MODULES)
+  .filter((entry) => entry.isDirectory() && entry.name !== 'theme')
+  .flatMap(({ name }) => [
+    name,
+    ...entriesOf(`${MODULES}/${name}`)
+      .filter((entry) => entry.isDirectory() && !MODULE_PARTS.has(entry.name))
+      .map((entry) => `${name}/${entry.name}`),
+  ]);
+const ownEntries = (name) =>
+  entriesOf(`${MODULES}/${name}`)
+    .filter((entry) => !featureModules.includes(`${name}/${entry.name}`))
+    .map((entry) => `${name}/${entry.name}`);
+const moduleZones = featureModules.map((name) => ({
+  target: ownEntries(name).map((entry) => `${MODULES}/${entry}`),
+  from: MODULES,
+  except: [...ownEntries(name).map((entry) => `./${entry}`), './theme'],
+  message: 'A feature module imports no other feature module; screens meet through route names.',
+}));
+
+const LAYER_MESSAGE = 'Layers import downward only: platform ← services, theme ← widgets ← app.';
+const layerZones = [
+  { target: './src/platform', from: './src', except: ['./platform', './test'], message: LAYER_MESSAGE },
+  {
+    target: './src/services',
+    from: './src',
+    except: ['./platform', './services', './test'],
+    message: LAYER_MESSAGE,
+  },
+  {
+    target: './src/theme',
+    from: './src',
+    except: ['./platform', './theme', './test'],
+    message: LAYER_MESSAGE,
+  },
+  {
+    target: './src/widgets',
+    from: './src',
+    except: ['./platform', './services', './theme', './widgets', './test'],
+    message: LAYER_MESSAGE,
+  },
+];
+
+export default defineConfig(
   { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', 'android'] },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    files: ['**/*.{ts,tsx}'],
+    extends: [
+      js.configs.recommended,
+      ...tseslint.recommended,
+      importX.flatConfigs.recommended,
+      importX.flatConfigs.typescript,
+    ],
+    files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: {
       ecmaVersion: 2022,
+      sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
       'no-restricted-imports': 'off',
     },
   },
   {
-    // One import root: parent paths are written through "#/".
     files: ['src/**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat['recommended-latest']],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        { patterns: [{ group: ['../*'], message: 'Import via the #/ root.' }] },
+        { basePath: fileURLToPath(new URL('.', import.meta.url)), zones: [...layerZones, ...moduleZones] },
       ],
+      // One import root: parent paths are written through "#/".
+      'no-restricted-imports': ['error', { patterns: [PARENT_PATHS] }],
     },
   },
   {
-    // Device plugins are reached only through src/platform/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [PARENT_PATHS, VIA_PLATFORM] }],
+    },
+  },
+  {
+    // The stand-in and the end-to-end specs run outside the app: from src/ they may take types only.
+    files: ['dev-backend/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['../*'], message: 'Import via the #/ root.' },
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome-team/*', '@aparajita/*'],
-              message: 'Go through src/platform/.',
+              group: ['#/*', '**/src', '**/src/*'],
+              allowTypeImports: true,
+              message: 'Only types come from src/; the stand-in and the specs stand outside the app.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    extends: [vitest.configs.recommended],
+    languageOptions: { globals: vitest.environments.env.globals },
+    rules: {
+      // A check that every test of a block shares (nothing secret printed) runs once in afterEach;
+      // an expect there fails the test it follows.
+      'vitest/no-standalone-expect': ['error', { additionalTestBlockFunctions: ['afterEach'] }],
     },
   },
 );

@@ -19,6 +19,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The budget of one test on a shared, busy machine: the longest screen walk-throughs take about
+    // 2 s alone and several times that when every core is taken. A test that hangs still fails.
+    testTimeout: 20_000,
+    // The app's diagnostic lines are printed for the tests that fail, not for the ones that pass.
+    silent: 'passed-only',
     // This package imports some of its own files without their extension; let Vite resolve them.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     env: {

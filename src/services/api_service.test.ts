@@ -488,26 +488,24 @@ describe.each(rows)('$name', (row) => {
     expect(await failureText(row.run())).toBe(row.fallback);
   });
 
-  it(row.watch401 ? 'ends the session on 401' : 'reports a 401 like any failure', async () => {
+  it('ends the session on a 401 only where it watches for one', async () => {
     answer(401, { message: 'Unauthenticated.' });
     const text = await failureText(row.run());
-    if (row.watch401) {
-      expect(text).toBe(EXPIRED);
-      expect(UserSession.isLoggedIn).toBe(false);
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/login']);
-      expect(logs).toContain('=== DEBUG: Unauthorized Response ===');
-    } else {
-      expect(text).toBe('Unauthenticated.');
-      expect(UserSession.token).toBe(TOKEN);
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
-    }
+    const after = { text, token: UserSession.token, stack: navigator.stack.map((entry) => entry.name) };
+    expect(after).toEqual(
+      row.watch401
+        ? { text: EXPIRED, token: null, stack: ['/login'] }
+        : { text: 'Unauthenticated.', token: TOKEN, stack: ['/home'] },
+    );
+    expect(UserSession.isLoggedIn).toBe(!row.watch401);
+    expect(logs.includes('=== DEBUG: Unauthorized Response ===')).toBe(Boolean(row.watch401));
   });
 
   it('describes a reply that is not JSON without quoting it', async () => {
     answer(502, `<html>token ${TOKEN}</html>`, 'text/html');
     const error = await failure(row.run());
     expect(ApiService._cleanError(error)).toBe('FormatException: The reply is not valid JSON (status 502)');
-    if (row.raw) expect(error).not.toBeInstanceOf(ApiError);
+    expect(error instanceof ApiError).toBe(!row.raw);
   });
 
   it('fails when a success reply is not a JSON object', async () => {
@@ -688,15 +686,14 @@ describe('getPendaftaranKursus', () => {
     ]);
   });
 
-  it.each([
-    [{ data: null }, null],
-    [{ message: 'kosong' }, null],
-    [{ data: { id: 1 } }, 'TypeError: The reply\'s "data" is not a list'],
-    [{ data: 'x' }, 'TypeError: The reply\'s "data" is not a list'],
-  ])('reads "data" %j', async (reply, error) => {
+  it.each([[{ data: null }], [{ message: 'kosong' }]])('reads "data" %j as no list', async (reply) => {
     answer(200, reply);
-    if (error === null) await expect(S.getPendaftaranKursus()).resolves.toEqual(reply);
-    else expect(await failureText(S.getPendaftaranKursus())).toBe(error);
+    await expect(S.getPendaftaranKursus()).resolves.toEqual(reply);
+  });
+
+  it.each([[{ data: { id: 1 } }], [{ data: 'x' }]])('refuses "data" %j', async (reply) => {
+    answer(200, reply);
+    expect(await failureText(S.getPendaftaranKursus())).toBe('TypeError: The reply\'s "data" is not a list');
   });
 
   it('ends the session on 401, in memory at once and in the store soon after', async () => {

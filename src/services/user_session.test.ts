@@ -39,7 +39,7 @@ describe('UserSession.loadSession', () => {
       expect(UserSession.isTutor).toBe(tutor);
       expect(UserSession.role).toBe(role);
       // A damaged entry is left where it is.
-      if (entries.peserta) expect(text.data.has('user_peserta')).toBe(true);
+      expect(text.data.has('user_peserta')).toBe(entries.peserta !== undefined);
     },
   );
 

@@ -7,6 +7,10 @@ import { setDeviceServices } from '#/platform/services';
 import { MemorySecureStore } from '#/platform/secure_storage';
 import { MemoryTextStore, TypedStore } from '#/platform/storage';
 import { UserSession } from '#/services/user_session';
+import { AppTheme } from '#/theme/app_theme';
+import { fillDomGaps } from './dom_gaps';
+
+fillDomGaps();
 
 // jsdom lays nothing out, and has no scrollIntoView: a field's delayed "keep above the keyboard"
 // scroll would throw when its timer fires inside a slow test.
@@ -24,4 +28,5 @@ afterEach(() => {
   cleanup();
   navigator.resetForTests();
   registry.reset();
+  AppTheme.followDarkMode(null);
 });

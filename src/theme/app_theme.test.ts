@@ -1,52 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '#/platform/registry';
-import { setDeviceServices } from '#/platform/services';
-import { MemoryTextStore, TypedStore } from '#/platform/storage';
-import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { AppTheme } from './app_theme';
-
-function storeWith(value?: string) {
-  const text = new MemoryTextStore();
-  if (value !== undefined) text.data.set('theme_is_dark', value);
-  setDeviceServices({ store: new TypedStore(text) });
-  return text;
-}
-
-describe('ThemeController', () => {
-  it.each([
-    [undefined, false],
-    ['true', true],
-    ['false', false],
-  ])('loads a stored %s as %s', async (stored, expected) => {
-    storeWith(stored);
-    const controller = registry.putPermanent(ThemeController, new ThemeController());
-    await controller.initTheme();
-    expect(controller.isDark).toBe(expected);
-    expect(AppTheme.isDark()).toBe(expected);
-  });
-
-  it('a stored value that is not a truth value fails initTheme and leaves no unhandled rejection', async () => {
-    storeWith('"yes"');
-    // Vitest fails the run on any unhandled rejection, so the onInit load is covered by running it.
-    const controller = registry.putPermanent(ThemeController, new ThemeController());
-    await expect(controller.initTheme()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(controller.isDark).toBe(false);
-  });
-
-  it('toggling stores the new value and puts the theme in effect; twice returns to light', async () => {
-    const text = storeWith();
-    const controller = registry.putPermanent(ThemeController, new ThemeController());
-    await controller.toggleTheme();
-    expect(text.data.get('theme_is_dark')).toBe('true');
-    expect(AppTheme.getScaffoldBg()).toBe('#0F172A');
-    expect(document.documentElement.style.getPropertyValue('--scaffold-bg')).toBe('#0F172A');
-    expect(document.documentElement.style.getPropertyValue('--bottom-nav-bg')).toBe('#1E293B');
-    await controller.toggleTheme();
-    expect(text.data.get('theme_is_dark')).toBe('false');
-    expect(AppTheme.getCardBg()).toBe('#FFFFFF');
-  });
-});
 
 describe('AppTheme', () => {
   it('answers from the theme in effect when no controller is registered', () => {

@@ -1,6 +1,4 @@
 import { SCHEME_TOKENS } from './scheme_tokens';
-import { registry } from '#/platform/registry';
-import { ThemeController } from '#/app/modules/theme/theme_controller';
 
 /** Brand colours shared by both themes. */
 export const BRAND = {
@@ -98,6 +96,14 @@ function buildTheme(brightness: Brightness): ThemeData {
 /** The brightness of the theme in effect, for when no theme controller is registered. */
 let brightnessInEffect: Brightness = 'light';
 
+/** What the themes need of the app's theme controller: its dark-mode flag. */
+export interface DarkModeFlag {
+  readonly isDarkMode: boolean;
+}
+
+/** The flag of the theme controller in use (it hands itself over when it starts); none before. */
+let darkModeFlag: DarkModeFlag | null = null;
+
 /**
  * The light and dark themes and the colour getters the screens use. Screens mostly read the CSS
  * custom properties (`var(--text-primary)`), which switch with the theme without a remount; the
@@ -114,13 +120,18 @@ export class AppTheme {
     return buildTheme('dark');
   }
 
+  /** The theme controller's flag when one is in use, else the brightness of the theme in effect. */
   static isDark(): boolean {
-    try {
-      if (registry.isRegistered(ThemeController)) return registry.find(ThemeController).isDarkMode;
-    } catch {
-      // fall through to the theme in effect
-    }
-    return brightnessInEffect === 'dark';
+    return darkModeFlag ? darkModeFlag.isDarkMode : brightnessInEffect === 'dark';
+  }
+
+  /**
+   * Makes `isDark` follow the theme controller's flag (null: follow the theme in effect again).
+   * The controller lives in the app layer above; it hands its flag down so the theme never has
+   * to import it.
+   */
+  static followDarkMode(flag: DarkModeFlag | null): void {
+    darkModeFlag = flag;
   }
 
   static getTextPrimary(): string {

@@ -52,7 +52,8 @@ describe('AppBottomNav', () => {
     const topBefore = navigator.top;
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(stackNames()).toEqual(after);
-    if (before.join() === after.join()) expect(navigator.top).toBe(topBefore);
+    // A tap that changes nothing keeps the very entry on top.
+    expect(navigator.top === topBefore).toBe(before.join() === after.join());
   });
 
   it('going back from a tab reached by a tap returns to what lay below the replaced screen', async () => {

@@ -164,3 +164,46 @@ describe('sign-in screens', () => {
     expect(password).toHaveAttribute('type', 'password');
   });
 });
+
+describe('keeping a focused field above the on-screen keyboard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Focuses the e-mail field; `wait` is the id of the 300 ms wait for the keyboard that it starts. */
+  async function focusEmail() {
+    await showLogin();
+    const field = screen.getByLabelText('Email');
+    const scroll = vi.spyOn(field, 'scrollIntoView');
+    const started = vi.spyOn(globalThis, 'setTimeout');
+    act(() => field.focus());
+    const index = started.mock.calls.findIndex(([, ms]) => ms === 300);
+    expect(index).toBeGreaterThanOrEqual(0);
+    return { field, scroll, wait: started.mock.results[index].value };
+  }
+
+  it('brings the field to the middle once the keyboard has had its 300 ms', async () => {
+    const { scroll } = await focusEmail();
+    act(() => void vi.advanceTimersByTime(299));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledWith({ block: 'center', behavior: 'smooth' });
+  });
+
+  it.each([
+    ['the field loses focus', () => screen.getByLabelText('Email').blur()],
+    ['the screen goes away', () => void navigator.replaceAll('/home')],
+  ])('stops waiting when %s', async (_case, end) => {
+    const { scroll, wait } = await focusEmail();
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    await act(async () => end());
+    expect(cleared).toHaveBeenCalledWith(wait);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('does nothing where the platform cannot scroll an element into view', async () => {
+    const { field } = await focusEmail();
+    Object.defineProperty(field, 'scrollIntoView', { value: undefined });
+    expect(() => act(() => void vi.advanceTimersByTime(300))).not.toThrow();
+  });
+});

@@ -25,6 +25,7 @@ export class ThemeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    AppTheme.followDarkMode(this);
     // A value of the wrong kind fails here too; start-up reports it through initTheme.
     this._loadTheme().catch(() => undefined);
   }

@@ -89,6 +89,9 @@ async function started(id = '5'): Promise<KuisTutorController> {
   return c;
 }
 
+/** A failure whose wording is not the point: any text that is not blank. */
+const SOME_TEXT = expect.stringMatching(/\S/);
+
 const writes = () => seen.filter((s) => s.method !== 'GET');
 
 /** A page with the question dialog open over it; returns the dialog's handle. */
@@ -155,20 +158,20 @@ describe('loading the quiz', () => {
     expect(seen[0].path).toBe('/api/v1/tutor/kuis/5%2F..%2F7');
   });
 
-  it.each<[string, Reply, string | RegExp]>([
+  it.each<[string, Reply, unknown]>([
     ['an error status with a message', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
     ['an error status without a message', { status: 403, body: {} }, 'Gagal mengambil detail kuis'],
-    ['an HTML error page', { status: 502, html: '<html>Bad gateway</html>' }, /\S/],
-    ['a reply without "data"', { body: { message: 'ok' } }, /\S/],
-    ['"data" as a list', { body: { data: [QUIZ] } }, /\S/],
-    ['"data" as a text', { body: { data: 'kuis' } }, /\S/],
-    ['no connection', { drop: true }, /\S/],
+    ['an HTML error page', { status: 502, html: '<html>Bad gateway</html>' }, SOME_TEXT],
+    ['a reply without "data"', { body: { message: 'ok' } }, SOME_TEXT],
+    ['"data" as a list', { body: { data: [QUIZ] } }, SOME_TEXT],
+    ['"data" as a text', { body: { data: 'kuis' } }, SOME_TEXT],
+    ['no connection', { drop: true }, SOME_TEXT],
   ])('fails on %s and keeps the record it held', async (_name, reply, message) => {
     serve({ detail: [{ body: { data: QUIZ } }, reply] });
     const c = await started();
     await c.fetchKuis();
     expect(c.isLoading).toBe(false);
-    expect(c.errorMessage).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+    expect(c.errorMessage).toEqual(message);
     expect(c.errorMessage).not.toMatch(/^Exception: /);
     expect(c.kuisData?.['judul']).toBe('Kuis Pecahan');
   });

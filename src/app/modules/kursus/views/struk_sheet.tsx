@@ -131,6 +131,17 @@ export class StrukModalState {
     });
   }
 
+  /** The sheet is on screen: its load starts. */
+  open(): void {
+    this.disposed = false;
+    void this.fetch();
+  }
+
+  /** The sheet is gone: results that arrive later are dropped. */
+  close(): void {
+    this.disposed = true;
+  }
+
   /** Both requests at once; the sheet waits for both, and the first failure to arrive is shown. */
   async fetch(): Promise<void> {
     let failure: unknown = undefined;
@@ -206,11 +217,8 @@ export function StrukModal({ pendaftaranId }: { pendaftaranId: string }) {
   const [height, setHeight] = useState(SHEET_START);
   const receiptArea = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.disposed = false;
-    void state.fetch();
-    return () => {
-      state.disposed = true;
-    };
+    state.open();
+    return () => state.close();
   }, [state]);
   return (
     <div className={styles.sheet} style={{ height: `${height * 100}dvh` }}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, type FocusEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, type FocusEvent } from 'react';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
@@ -10,12 +10,37 @@ import type { SignInController } from '#/app/modules/login/controllers/sign_in_c
 import type { TextFieldState } from '#/platform/text_field';
 import styles from './sign_in.module.css';
 
-/** Brings a focused field into view above the on-screen keyboard once the viewport has shrunk. */
-function keepAboveKeyboard(event: FocusEvent<HTMLInputElement>): void {
-  const field = event.currentTarget;
-  window.setTimeout(() => {
-    if (document.activeElement === field) field.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, 300);
+/** How long the on-screen keyboard takes to shrink the viewport after a field takes focus. */
+const KEYBOARD_DELAY_MS = 300;
+
+function scrollToCentre(field: Element, behavior: ScrollBehavior): void {
+  if (field.isConnected && typeof field.scrollIntoView === 'function')
+    field.scrollIntoView({ block: 'center', behavior });
+}
+
+/**
+ * Brings a focused field into view above the on-screen keyboard once the viewport has shrunk. The
+ * wait ends with the focus: it is cleared on blur and when the field goes away.
+ */
+function useKeepAboveKeyboard() {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => clear, [clear]);
+  const onFocus = useCallback(
+    (event: FocusEvent<HTMLInputElement>) => {
+      const field = event.currentTarget;
+      clear();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (document.activeElement === field) scrollToCentre(field, 'smooth');
+      }, KEYBOARD_DELAY_MS);
+    },
+    [clear],
+  );
+  return { onFocus, onBlur: clear };
 }
 
 function useKeyboardResize(): void {
@@ -24,7 +49,7 @@ function useKeyboardResize(): void {
     if (!viewport) return;
     const onResize = () => {
       const active = document.activeElement;
-      if (active instanceof HTMLInputElement) active.scrollIntoView({ block: 'center' });
+      if (active instanceof HTMLInputElement) scrollToCentre(active, 'auto');
     };
     viewport.addEventListener('resize', onResize);
     return () => viewport.removeEventListener('resize', onResize);
@@ -51,6 +76,7 @@ const Field = observer(function Field({
   const id = useId();
   const errorId = `${id}-error`;
   const isEmail = kind === 'email';
+  const keyboard = useKeepAboveKeyboard();
   return (
     <div className={styles.field}>
       <div className={styles.box} data-error={error ? '' : undefined}>
@@ -61,7 +87,8 @@ const Field = observer(function Field({
             className={styles.input}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
-            onFocus={keepAboveKeyboard}
+            onFocus={keyboard.onFocus}
+            onBlur={keyboard.onBlur}
             placeholder=" "
             type={isEmail ? 'text' : obscure ? 'password' : 'text'}
             inputMode={isEmail ? 'email' : undefined}

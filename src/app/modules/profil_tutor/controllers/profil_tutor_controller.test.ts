@@ -262,13 +262,8 @@ describe('editing and saving', () => {
     await c.updateProfile();
     expect(c.isEditing).toBe(true);
     expect(c.isSaving).toBe(false);
-    if (underField) {
-      expect(c.emailError).toBe(message);
-      expect(CustomSnackbar.showError).not.toHaveBeenCalled();
-    } else {
-      expect(c.emailError).toBeNull();
-      expect(CustomSnackbar.showError).toHaveBeenCalledWith('Gagal', message);
-    }
+    expect(c.emailError).toBe(underField ? message : null);
+    expect(vi.mocked(CustomSnackbar.showError).mock.calls).toEqual(underField ? [] : [['Gagal', message]]);
   });
 
   it('a failure without a message shows the fallback', async () => {
