@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures';
+import { test, expect, accounts, screen } from './fixtures';
 
 /** A 1x1 PNG, small enough to pass every size limit. */
 const TINY_PNG = Buffer.from(
@@ -30,11 +30,8 @@ test.describe('student profile', () => {
       (r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/peserta/profile'),
     );
     await info.getByRole('button', { name: 'Simpan Perubahan' }).click();
-    expect((await saved).postDataJSON()).toEqual({
-      nama: 'Budi Pratama',
-      username: 'budi',
-      no_whatsapp: '081234567890',
-    });
+    // Only what changed goes out.
+    expect((await saved).postDataJSON()).toEqual({ nama: 'Budi Pratama' });
     await expect(page.getByText('Profil berhasil diperbarui')).toBeVisible();
     await expect(profil.getByRole('heading', { name: 'Budi Pratama' })).toBeVisible();
     await expect(
@@ -95,5 +92,42 @@ test.describe('student profile', () => {
     await expect(profil.getByText('Gagal memuat data profil')).toBeVisible();
     await profil.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(profil.getByRole('heading', { name: 'Budi Santoso' })).toBeVisible();
+  });
+
+  test('a student without a user name changes only her number and saves it', async ({ page, signIn }) => {
+    await signIn('peserta', accounts.studentWithoutUsername);
+    await screen(page, '/home')
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Profil' })
+      .click();
+    const info = screen(page, '/profil').getByRole('region', { name: 'Informasi Pribadi' });
+    await expect(info.getByText('rina@tarvena.test')).toBeVisible();
+    await info.getByRole('button', { name: 'Edit' }).click();
+    // The e-mail shown for a missing user name is no user name: the field starts empty.
+    await expect(info.getByLabel('Username')).toHaveValue('');
+    await info.getByLabel('No. WhatsApp').fill('081299998888');
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/peserta/profile'),
+    );
+    await info.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    expect((await saved).postDataJSON()).toEqual({ no_whatsapp: '081299998888' });
+    await expect(page.getByText('Profil berhasil diperbarui')).toBeVisible();
+    const after = screen(page, '/profil').getByRole('region', { name: 'Informasi Pribadi' });
+    await expect(after.getByText('081299998888')).toBeVisible();
+    await expect(after.getByText('rina@tarvena.test')).toBeVisible();
+  });
+
+  test('the password hint ends in an ellipsis when it does not fit', async ({ page, signIn }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn('peserta');
+    await screen(page, '/home')
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Profil' })
+      .click();
+    const info = screen(page, '/profil').getByRole('region', { name: 'Informasi Pribadi' });
+    await info.getByRole('button', { name: 'Edit' }).click();
+    const password = info.getByLabel('Password Baru');
+    await expect(password).toHaveAttribute('placeholder', 'Kosongkan jika tidak ingin mengubah password');
+    await expect(password).toHaveCSS('text-overflow', 'ellipsis');
   });
 });

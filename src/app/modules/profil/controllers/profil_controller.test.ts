@@ -275,6 +275,58 @@ describe('profile update', () => {
     );
   });
 
+  it('body: a field left as it started is not sent', () => {
+    const start = { nama: 'Budi', username: 'budi', noWhatsapp: '0812' };
+    expect(
+      buildPerubahanProfil({ nama: 'Budi', username: 'budi', noWhatsapp: '0813', password: '' }, start),
+    ).toEqual({ no_whatsapp: '0813' });
+    expect(
+      buildPerubahanProfil({ nama: ' Budi ', username: 'budi', noWhatsapp: '0812', password: '' }, start),
+    ).toEqual({ nama: 'Budi' });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, [string, string, string]]>([
+    [
+      'no user name: the field starts empty, not with the e-mail shown in its place',
+      { email: 'rina@mail.test', nama: 'Rina', telepon: '0811' },
+      { username: null, nama: 'Rina', email: 'rina@mail.test', no_whatsapp: null },
+      ['Rina', '', '0811'],
+    ],
+    [
+      'no name anywhere: the field starts empty, not with "User"',
+      { email: 'x@mail.test' },
+      { username: 'x_1' },
+      ['', 'x_1', ''],
+    ],
+  ])(
+    'the edit form starts from the stored values: %s',
+    async (_name, record, reply, [nama, username, wa]) => {
+      UserSession.peserta = record;
+      serve({ account: { body: reply } });
+      const c = new ProfilController();
+      await c.fetchProfile();
+      c.toggleEdit();
+      expect([c.namaController.text, c.usernameController.text, c.noWhatsappController.text]).toEqual([
+        nama,
+        username,
+        wa,
+      ]);
+    },
+  );
+
+  it('a student without a user name who changes only her number sends only the number', async () => {
+    UserSession.peserta = { id: 2, email: 'rina@mail.test', nama: 'Rina' };
+    serve({ account: { body: { user_id: 2, username: null, nama: 'Rina', email: 'rina@mail.test' } } });
+    const c = new ProfilController();
+    await c.fetchProfile();
+    expect(c.profile?.['username']).toBe('rina@mail.test');
+    c.toggleEdit();
+    c.noWhatsappController.setText('081299998888');
+    await c.updateProfile();
+    const put = seen.find((r) => r.method === 'PUT');
+    expect(JSON.parse(put!.body)).toEqual({ no_whatsapp: '081299998888' });
+  });
+
   it('sends the fields on the wire; a confirmed update reloads, leaves edit mode, then notifies', async () => {
     const c = await loaded();
     c.toggleEdit();
@@ -293,12 +345,8 @@ describe('profile update', () => {
     await saving;
     stop();
     expect(paths()).toEqual(['PUT /api/v1/peserta/profile', 'GET /api/v1/test-auth']);
-    expect(JSON.parse(seen[0].body)).toEqual({
-      nama: 'Budi Baru',
-      username: 'budi',
-      no_whatsapp: '0812',
-      password: 'rahasia9',
-    });
+    // Only what was changed or typed: the untouched user name and number are not sent back.
+    expect(JSON.parse(seen[0].body)).toEqual({ nama: 'Budi Baru', password: 'rahasia9' });
     expect(order).toEqual([
       'loading=true editing=true',
       'loading=false editing=true',

@@ -56,20 +56,47 @@ export function buildDataProfil(reply: ProfilPeserta): DataProfil {
   };
 }
 
-/**
- * The update body from the typed texts: a key for each field that is not empty as typed; names and
- * the number trimmed, the password exactly as typed.
- */
-export function buildPerubahanProfil(fields: {
+/** The texts the edit form starts from: what the account holds, never a fallback shown for display. */
+export interface EditValues {
   nama: string;
   username: string;
   noWhatsapp: string;
-  password: string;
-}): PerubahanProfil {
+}
+
+/**
+ * The stored values of the editable fields: the reply's, else the session record's own value of
+ * that field, else the empty text. Unlike the shown profile, a missing user name stays empty (the
+ * e-mail shown in its place is not a user name) and a missing name is not "User".
+ */
+export function buildEditValues(reply: ProfilPeserta): EditValues {
+  const session = UserSession.peserta;
+  const text = (...values: unknown[]) => textForm(firstPresent(...values)) ?? '';
+  return {
+    nama: text(reply['nama'], session?.['nama']),
+    username: text(reply['username'], session?.['username']),
+    noWhatsapp: text(reply['no_whatsapp'], session?.['telepon']),
+  };
+}
+
+/**
+ * The update body: a key for each field the student changed from where it started (and that is not
+ * empty as typed); names and the number trimmed, a password whenever one is typed, exactly as
+ * typed. An untouched field is never sent back.
+ */
+export function buildPerubahanProfil(
+  fields: {
+    nama: string;
+    username: string;
+    noWhatsapp: string;
+    password: string;
+  },
+  start: EditValues = { nama: '', username: '', noWhatsapp: '' },
+): PerubahanProfil {
   const body: PerubahanProfil = {};
-  if (fields.nama !== '') body['nama'] = fields.nama.trim();
-  if (fields.username !== '') body['username'] = fields.username.trim();
-  if (fields.noWhatsapp !== '') body['no_whatsapp'] = fields.noWhatsapp.trim();
+  const changed = (key: keyof EditValues) => fields[key] !== '' && fields[key] !== start[key];
+  if (changed('nama')) body['nama'] = fields.nama.trim();
+  if (changed('username')) body['username'] = fields.username.trim();
+  if (changed('noWhatsapp')) body['no_whatsapp'] = fields.noWhatsapp.trim();
   if (fields.password !== '') body['password'] = fields.password;
   return body;
 }
@@ -91,6 +118,8 @@ export class ProfilController extends Controller {
   /** Shown under the user-name field; cleared when an update starts and when editing stops. */
   usernameError: string | null = null;
 
+  /** Where the edit fields start: the account's stored values, as last loaded. */
+  private editValues: EditValues | null = null;
   private startedSignedOut = false;
 
   constructor() {
@@ -145,18 +174,20 @@ export class ProfilController extends Controller {
         this.errorMessage = LOAD_ERROR;
       } else {
         this._setProfile(buildDataProfil(account));
+        this.editValues = buildEditValues(account);
         this._initControllers();
       }
       this.isLoading = false;
     });
   }
 
+  /** Copies the account's stored values (not the fallbacks the profile shows) into the edit fields. */
   _initControllers(): void {
-    const profile = this.profile;
-    if (profile === null) return;
-    this.namaController.setText(textForm(profile['nama']) ?? '');
-    this.usernameController.setText(textForm(profile['username']) ?? '');
-    this.noWhatsappController.setText(textForm(profile['no_whatsapp']) ?? '');
+    const start = this.editValues;
+    if (this.profile === null || start === null) return;
+    this.namaController.setText(start.nama);
+    this.usernameController.setText(start.username);
+    this.noWhatsappController.setText(start.noWhatsapp);
     this.passwordController.setText('');
   }
 
@@ -172,12 +203,15 @@ export class ProfilController extends Controller {
       this.isSaving = true;
     });
     try {
-      const changes = buildPerubahanProfil({
-        nama: this.namaController.text,
-        username: this.usernameController.text,
-        noWhatsapp: this.noWhatsappController.text,
-        password: this.passwordController.text,
-      });
+      const changes = buildPerubahanProfil(
+        {
+          nama: this.namaController.text,
+          username: this.usernameController.text,
+          noWhatsapp: this.noWhatsappController.text,
+          password: this.passwordController.text,
+        },
+        this.editValues ?? undefined,
+      );
       const reply = await ApiService.updatePesertaProfile(changes);
       if (this.closed) return;
       const message = reply['message'];

@@ -131,7 +131,7 @@ describe('profile screen', () => {
     fireEvent.click(within(info).getByRole('button', { name: 'Simpan Perubahan' }));
     expect(within(info).getByRole('button', { name: 'Menyimpan...' })).toBeDisabled();
     expect(await p.findByRole('heading', { name: 'Budi Baru' })).toBeInTheDocument();
-    expect(puts).toEqual([{ nama: 'Budi Baru', username: 'budi', no_whatsapp: '0811' }]);
+    expect(puts).toEqual([{ nama: 'Budi Baru' }]);
     expect(notes).toEqual([{ type: 'showSuccess', message: 'Profil berhasil diperbarui' }]);
     const infoAfter = p.getByRole('region', { name: 'Informasi Pribadi' });
     expect(within(infoAfter).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
