@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
 
 // A 1x1 PNG, for the meeting photo the tutor reports.
@@ -6,6 +7,18 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** From the tutor home to the detail of the seeded active course. */
+async function openCourse(page: Page): Promise<Locator> {
+  await screen(page, '/home-tutor')
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Kursus' })
+    .click();
+  await screen(page, '/kursus-tutor').getByRole('button').filter({ hasText: 'TRV-2401-0101' }).click();
+  const detail = screen(page, '/detail-kursus-tutor');
+  await expect(detail.getByRole('heading', { name: 'Detail Kursus' })).toBeVisible();
+  return detail;
+}
 
 test.describe("the tutor's courses", () => {
   test('a tutor opens a course, reports a meeting with a photo, adds a module, exports the report and chats with a student', async ({
@@ -83,6 +96,60 @@ test.describe("the tutor's courses", () => {
     await chat.waitForLoadState();
     expect(chat.url()).toMatch(/^https:\/\/wa\.me\/62\d+$/);
     expect(chats).toHaveLength(1);
+  });
+
+  test('the add-meeting sheet is dismissed by dragging it down or by a tap outside', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('tutor');
+    const detail = await openCourse(page);
+    const sheet = page.getByRole('dialog', { name: 'Tambah Pertemuan' });
+    const open = async () => {
+      await detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }).click();
+      await expect(sheet.getByRole('heading', { name: 'Tambah Pertemuan' })).toBeVisible();
+    };
+    const dragDown = async (dy: number) => {
+      const box = (await sheet.getByRole('heading', { name: 'Tambah Pertemuan' }).boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 5);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + 5 + dy, { steps: Math.round(dy / 10) });
+      await page.mouse.up();
+    };
+
+    // A short drag only makes it smaller; a long one past its smallest size closes it.
+    await open();
+    const tall = (await sheet.getByTestId('draggable-sheet').boundingBox())!.height;
+    await dragDown(100);
+    await expect(sheet).toBeVisible();
+    expect((await sheet.getByTestId('draggable-sheet').boundingBox())!.height).toBeLessThan(tall - 90);
+    await dragDown(500);
+    await expect(sheet).toBeHidden();
+
+    await open();
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await expect(detail.getByRole('heading', { name: 'Detail Kursus' })).toBeVisible();
+  });
+
+  test('a tap outside a dialog closes it at once while a notification shows, which stays', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('tutor');
+    const detail = await openCourse(page);
+    await detail
+      .getByRole('button', { name: /^(Tulis|Edit) Catatan$/ })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog', { name: /^Catatan Pertemuan \d+$/ });
+    await dialog.getByRole('textbox').fill('   ');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    const warning = page.getByRole('alert').getByText('Catatan tidak boleh kosong', { exact: true });
+    await expect(warning).toBeVisible();
+    await page.mouse.click(200, 880);
+    await expect(dialog).toBeHidden();
+    await expect(warning).toBeVisible();
   });
 
   test('a failed course load shows the error state and its way home', async ({ page, backend, signIn }) => {

@@ -2,13 +2,14 @@ import '@fontsource/courier-prime/400.css';
 import '@fontsource/courier-prime/700.css';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { navigator } from '#/platform/navigation/navigator';
+import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { saveImageToGallery } from '#/platform/gallery_saver';
 import { captureElementPng } from '#/platform/screen_capture';
 import { ApiError, ApiService } from '#/services/api_service';
@@ -16,6 +17,7 @@ import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/s
 import { APP_LOGO } from '#/widgets/app_logo';
 import { ShimmerBox } from '#/widgets/app_loading';
 import { CustomSnackbar } from '#/platform/ui_port';
+import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
 import { formatUtcDate } from '#/app/modules/kursus/kursus_dates';
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
@@ -37,10 +39,8 @@ export const STRUK_COLORS = {
 export const CAPTURE_PIXEL_RATIO = 2.5;
 export const GALLERY_FOLDER = 'Pictures/Tarvena';
 
-const SHEET_START = 0.85;
-const SHEET_MIN = 0.5;
-/** The navigator's sheet frame stops at 90% of the screen. */
-const SHEET_MAX = 0.9;
+/** The sheet opens at 0.85 of the screen and is dragged between 0.5 and 0.95 of it. */
+const SHEET_EXTENT = { initial: 0.85, min: 0.5, max: 0.95 };
 
 // --- Reading the receipt ------------------------------------------------------------------------
 
@@ -207,54 +207,36 @@ export class StrukModalState {
 
 /** Opens the receipt of one enrolment; each call builds a new sheet that loads again. */
 export function openStrukSheet(pendaftaranId: string): Promise<unknown> {
-  return navigator.openSheet(() => <StrukModal pendaftaranId={pendaftaranId} />, {
+  return navigator.openSheet((handle) => <StrukModal pendaftaranId={pendaftaranId} handle={handle} />, {
     label: 'Struk Pembayaran',
   });
 }
 
-export function StrukModal({ pendaftaranId }: { pendaftaranId: string }) {
+/**
+ * The receipt sheet: dragging it anywhere resizes it between half and nearly all of the screen,
+ * and at its largest the receipt scrolls.
+ */
+export function StrukModal({ pendaftaranId, handle }: { pendaftaranId: string; handle: RouteInstance }) {
   const [state] = useState(() => new StrukModalState(pendaftaranId));
-  const [height, setHeight] = useState(SHEET_START);
   const receiptArea = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
   return (
-    <div className={styles.sheet} style={{ height: `${height * 100}dvh` }}>
-      <GrabBar height={height} onHeight={setHeight} />
-      <StrukBody state={state} receiptArea={receiptArea} />
-    </div>
-  );
-}
-
-/** The grab bar: dragging it resizes the sheet between half and nearly all of the screen. */
-function GrabBar({ height, onHeight }: { height: number; onHeight: (h: number) => void }) {
-  const drag = useRef<{ y: number; h: number } | null>(null);
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: e.clientY, h: height };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const delta = (drag.current.y - e.clientY) / window.innerHeight;
-    onHeight(Math.min(SHEET_MAX, Math.max(SHEET_MIN, drag.current.h + delta)));
-  };
-  const onUp = () => (drag.current = null);
-  return (
-    <div
-      className={styles.grabArea}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+    <DraggableSheet
+      handle={handle}
+      extent={SHEET_EXTENT}
+      className={styles.sheet}
+      grabClassName={styles.grabBar}
+      header={<StrukHead state={state} receiptArea={receiptArea} />}
     >
-      <span className={styles.grabBar} />
-    </div>
+      <StrukBody state={state} receiptArea={receiptArea} />
+    </DraggableSheet>
   );
 }
 
-const StrukBody = observer(function StrukBody({
+const StrukHead = observer(function StrukHead({
   state,
   receiptArea,
 }: {
@@ -285,6 +267,20 @@ const StrukBody = observer(function StrukBody({
         ) : null}
       </div>
       <hr className={styles.divider} />
+    </>
+  );
+});
+
+const StrukBody = observer(function StrukBody({
+  state,
+  receiptArea,
+}: {
+  state: StrukModalState;
+  receiptArea: RefObject<HTMLDivElement | null>;
+}) {
+  const download = () => void state.download(receiptArea.current);
+  return (
+    <>
       {state.loading ? (
         _buildStrukSkeleton()
       ) : state.error !== null ? (

@@ -13,6 +13,7 @@ import { readPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { FULL_MONTHS } from '#/services/formatting';
+import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
 import {
   formatJam,
@@ -24,6 +25,8 @@ import { openImageViewer } from './zoomable_image';
 import styles from './detail_tutor_view.module.css';
 
 const MATERI_MAX = 255;
+/** The sheet opens at 0.9 of the screen and is dragged between 0.5 and 0.95 of it. */
+const SHEET_EXTENT = { initial: 0.9, min: 0.5, max: 0.95 };
 const FIRST_DAY = '2020-01-01';
 
 function todayText(): string {
@@ -311,26 +314,34 @@ export function _TambahPertemuanSheet({
   handle: RouteInstance;
 }) {
   return (
-    <div className={styles.sheet}>
-      <span className={styles.dragHandle} aria-hidden="true" />
-      <div className={styles.sheetHeader}>
-        <span className={styles.sheetIcon}>
-          <Icon src={editNoteIcon} size={24} color="#378678" />
-        </span>
-        <div className={styles.sheetHeaderText}>
-          <h2 className={styles.sheetTitle}>Tambah Pertemuan</h2>
-          <p className={styles.sheetSubtitle}>Catat sesi belajar &amp; dokumentasi kehadiran</p>
-        </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Tutup"
-          onClick={() => navigator.close(handle)}
-        >
-          <Icon src={closeIcon} size={22} />
-        </button>
-      </div>
-      <hr className={styles.divider} />
+    <DraggableSheet
+      handle={handle}
+      extent={SHEET_EXTENT}
+      className={styles.sheet}
+      grabClassName={styles.dragHandle}
+      header={
+        <>
+          <div className={styles.sheetHeader}>
+            <span className={styles.sheetIcon}>
+              <Icon src={editNoteIcon} size={24} color="#378678" />
+            </span>
+            <div className={styles.sheetHeaderText}>
+              <h2 className={styles.sheetTitle}>Tambah Pertemuan</h2>
+              <p className={styles.sheetSubtitle}>Catat sesi belajar &amp; dokumentasi kehadiran</p>
+            </div>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Tutup"
+              onClick={() => navigator.close(handle)}
+            >
+              <Icon src={closeIcon} size={22} />
+            </button>
+          </div>
+          <hr className={styles.divider} />
+        </>
+      }
+    >
       <div className={styles.sheetForm}>
         <_label text="Tanggal Pertemuan *" />
         <DateBox c={c} />
@@ -341,7 +352,7 @@ export function _TambahPertemuanSheet({
         <PhotoArea c={c} />
         <SendButton c={c} handle={handle} />
       </div>
-    </div>
+    </DraggableSheet>
   );
 }
 
