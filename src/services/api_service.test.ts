@@ -1,9 +1,11 @@
+// @vitest-environment node
+// The wire is checked with the runtime's own FormData and fetch, as the browser has them.
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { device } from '#/platform/services';
 import { registerPickedFile } from '#/platform/files';
 import { API, server, withMswServer } from '#/test/msw';
-import { ApiError, ApiService, apiPath, decodeBytes, jsonReal, multipartFile } from './api_service';
+import { ApiError, ApiService, apiPath, decodeBytes, jsonReal } from './api_service';
 import { UserSession } from './user_session';
 
 withMswServer();
@@ -548,10 +550,12 @@ describe('URLs', () => {
 
   it('resolves a base URL that begins with "/" against this page and drops a trailing slash', () => {
     vi.stubEnv('VITE_API_BASE_URL', '/api/');
+    vi.stubGlobal('location', new URL('https://app.test/index.html'));
     try {
-      expect(ApiService.baseUrl).toBe(`${window.location.origin}/api`);
+      expect(ApiService.baseUrl).toBe('https://app.test/api');
     } finally {
       vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
     }
     expect(ApiService.baseUrl).toBe(API);
     expect(ApiService.url('/v1/divisi')).toBe(`${API}/v1/divisi`);
@@ -823,10 +827,20 @@ describe('uploadProfilePhoto', () => {
     expect(await failureText(S.uploadProfilePhoto(photo()))).toBe(`Error upload foto: ${expected}`);
   });
 
-  it('escapes quotes and line breaks in the file name of the part', () => {
-    const { contentType, body } = multipartFile('foto', 'a"b\r\n.jpg', Uint8Array.of(65));
+  it('writes the one file part on the wire, quotes and line breaks of its name escaped', async () => {
+    let wire = '';
+    let contentType = '';
+    server.use(
+      http.post(`${API}/*`, async ({ request }) => {
+        contentType = request.headers.get('content-type') ?? '';
+        wire = await request.text();
+        return HttpResponse.json({ message: 'Foto profil berhasil diupload' });
+      }),
+    );
+    await S.uploadProfilePhoto(registerPickedFile(new File(['A'], 'a"b\r\n.jpg', { type: 'image/png' })));
     const boundary = contentType.slice('multipart/form-data; boundary='.length);
-    expect(new TextDecoder().decode(body)).toBe(
+    expect(boundary).not.toBe('');
+    expect(wire).toBe(
       `--${boundary}\r\nContent-Disposition: form-data; name="foto"; filename="a%22b%0D%0A.jpg"\r\n` +
         `Content-Type: application/octet-stream\r\n\r\nA\r\n--${boundary}--\r\n`,
     );

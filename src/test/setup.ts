@@ -16,6 +16,15 @@ fillDomGaps();
 // scroll would throw when its timer fires inside a slow test.
 if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};
 
+// In a browser, fetch, FormData, Blob and File are one family. jsdom brings FormData, Blob and File
+// of its own, which the runtime's fetch (the one MSW answers) cannot send: under jsdom the tests
+// take the runtime's own, so a multipart body goes out on the wire as the app builds it.
+if (typeof window !== 'undefined') {
+  const { Blob: RuntimeBlob, File: RuntimeFile } = await import('node:buffer');
+  const RuntimeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+  Object.assign(globalThis, { Blob: RuntimeBlob, File: RuntimeFile, FormData: RuntimeFormData });
+}
+
 // Every test starts with empty device stores, no session, an empty stack and no controllers.
 beforeEach(() => {
   setDeviceServices({ store: new TypedStore(new MemoryTextStore()), secure: new MemorySecureStore() });

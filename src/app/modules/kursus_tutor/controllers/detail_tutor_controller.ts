@@ -12,7 +12,7 @@ import {
   apiPath,
   decodeReplyText,
   errorText,
-  multipartFile,
+  multipartForm,
   parseJsonReply,
   type ApiResponse,
 } from '#/services/api_service';
@@ -429,24 +429,19 @@ export class DetailTutorController extends Controller {
       const url = ApiService.url(apiPath`/v1/tutor/kursus/${this._kursusId}/pertemuan`);
       const file = await readPickedFile(foto);
       if (file === null) throw new ApiError('File foto tidak dapat dibaca');
-      const form = multipartFile(
-        'foto',
-        foto.slice(foto.lastIndexOf('/') + 1),
-        new Uint8Array(await file.arrayBuffer()),
+      const body = multipartForm(
+        [
+          ['tanggal', formatTanggal(date)],
+          ['jam_mulai', formatJam(time)],
+          ['materi', materi],
+          ['keterangan', keterangan],
+        ],
+        { field: 'foto', name: foto.slice(foto.lastIndexOf('/') + 1), contents: file },
       );
-      const body = withTextFields(form, [
-        ['tanggal', formatTanggal(date)],
-        ['jam_mulai', formatJam(time)],
-        ['materi', materi],
-        ['keterangan', keterangan],
-      ]);
+      // The form sets its own multipart content type with its boundary.
       const response = await fetch(url, {
         method: 'POST',
-        headers: {
-          Authorization: `Bearer ${UserSession.token}`,
-          Accept: 'application/json',
-          'Content-Type': form.contentType,
-        },
+        headers: { Authorization: `Bearer ${UserSession.token}`, Accept: 'application/json' },
         body,
       });
       const text = await decodeReplyText(response);
@@ -625,24 +620,6 @@ export class DetailTutorController extends Controller {
       console.log(`Error opening chat: ${errorText(error)}`);
     }
   }
-}
-
-/** Puts text fields in front of the file part of a one-file multipart body (same boundary). */
-function withTextFields(
-  form: { contentType: string; body: Uint8Array<ArrayBuffer> },
-  fields: Array<[string, string]>,
-): Uint8Array<ArrayBuffer> {
-  const boundary = form.contentType.slice(form.contentType.indexOf('boundary=') + 'boundary='.length);
-  const escape = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-  let head = '';
-  for (const [name, value] of fields) {
-    head += `--${boundary}\r\nContent-Disposition: form-data; name="${escape(name)}"\r\n\r\n${value}\r\n`;
-  }
-  const headBytes = new TextEncoder().encode(head);
-  const body = new Uint8Array(headBytes.length + form.body.length);
-  body.set(headBytes, 0);
-  body.set(form.body, headBytes.length);
-  return body;
 }
 
 /**

@@ -1,0 +1,247 @@
+import type { JsonObject } from '#/services/records';
+import {
+  catatanPertemuanBody,
+  formKuis,
+  formModul,
+  formPertanyaan,
+  json,
+  tolakAjakanBody,
+  type PertanyaanInput,
+} from './bodies';
+import { apiPath, call, signIn, type ApiResponse } from './wire';
+
+// The tutor's requests.
+
+export function loginTutor(email: string, password: string): Promise<ApiResponse> {
+  return signIn('/v1/tutor/login', email, password, {
+    fallback: 'Login tutor failed',
+    statusLine: 'Login tutor response status: ',
+    errorLine: 'Error in login tutor: ',
+  });
+}
+
+export function getTutorProfile(): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: '/v1/tutor/profile',
+    watch401: true,
+    fallback: 'Gagal mengambil data tutor',
+    requestLine: 'Fetching tutor profile from: ',
+    errorLine: 'Error fetching tutor profile: ',
+  });
+}
+
+export function updateTutorProfile(changes: JsonObject): Promise<ApiResponse> {
+  return call({
+    method: 'PUT',
+    path: '/v1/tutor/profile',
+    body: json(changes),
+    watch401: true,
+    fallback: 'Gagal mengupdate data tutor',
+    requestLine: 'Updating tutor profile to: ',
+    errorLine: 'Error updating tutor profile: ',
+  });
+}
+
+export function getTutorKursus(): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: '/v1/tutor/kursus',
+    watch401: true,
+    fallback: 'Gagal mengambil data kursus tutor',
+    errorLine: 'Error fetching tutor kursus: ',
+  });
+}
+
+export function getTutorKursusDetail(id: string): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: () => apiPath`/v1/tutor/kursus/${id}`,
+    fallback: 'Gagal mengambil detail kursus',
+    errorLine: 'Error fetching tutor kursus detail: ',
+  });
+}
+
+export function exportTutorKursusPdf(id: string): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: () => apiPath`/v1/tutor/kursus/${id}/export-pdf`,
+    fallback: 'Gagal membuat laporan PDF',
+    errorLine: 'Error exporting tutor kursus pdf: ',
+  });
+}
+
+export function getCatatanPertemuanTutor(id: string): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: () => apiPath`/v1/tutor/catatan-pertemuan?pendaftaran_id=${id}`,
+    fallback: 'Gagal mengambil catatan pertemuan tutor',
+    requestLine: 'Fetching catatan pertemuan tutor from: ',
+    errorLine: 'Error fetching catatan pertemuan tutor: ',
+  });
+}
+
+export function postCatatanPertemuanTutor(
+  catatan: string,
+  idPendaftaranKursus: number,
+  idPertemuanKursus: number,
+  pertemuanKe: number,
+): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: '/v1/tutor/catatan-pertemuan',
+    body: catatanPertemuanBody(catatan, idPendaftaranKursus, idPertemuanKursus, pertemuanKe),
+    success: [200, 201],
+    fallback: 'Gagal menyimpan catatan pertemuan tutor',
+    requestLine: 'Posting catatan pertemuan tutor to: ',
+    errorLine: 'Error posting catatan pertemuan tutor: ',
+  });
+}
+
+export function createModul(
+  idPendaftaranKursus: number,
+  judul: string,
+  linkGoogleDrive: string,
+  deskripsi: string,
+): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: () => apiPath`/v1/tutor/pendaftaran-kursus/${idPendaftaranKursus}/modul`,
+    body: formModul(judul, linkGoogleDrive, deskripsi),
+    success: [201],
+    fallback: 'Gagal membuat modul',
+    requestLine: 'Creating modul at: ',
+    errorLine: 'Error creating modul: ',
+  });
+}
+
+export function updateModul(
+  id: number,
+  judul: string,
+  linkGoogleDrive: string,
+  deskripsi: string,
+): Promise<ApiResponse> {
+  return call({
+    method: 'PUT',
+    path: () => apiPath`/v1/tutor/modul/${id}`,
+    body: formModul(judul, linkGoogleDrive, deskripsi),
+    fallback: 'Gagal mengupdate modul',
+    requestLine: 'Updating modul at: ',
+    errorLine: 'Error updating modul: ',
+  });
+}
+
+export function createKuis(
+  idPendaftaranKursus: string,
+  judul: string,
+  jenisKuis: string,
+  deskripsi?: string | null,
+  durasi?: number | null,
+): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: '/v1/tutor/kuis',
+    body: formKuis(idPendaftaranKursus, judul, jenisKuis, deskripsi, durasi),
+    success: [201],
+    fallback: 'Gagal membuat kuis',
+    requestLine: 'Creating kuis at: ',
+    errorLine: 'Error creating kuis: ',
+  });
+}
+
+export function updateKuis(
+  id: string,
+  judul: string,
+  jenisKuis: string,
+  deskripsi: string,
+  durasi?: number | null,
+): Promise<ApiResponse> {
+  return call({
+    method: 'PUT',
+    path: () => apiPath`/v1/tutor/kuis/${id}`,
+    body: formKuis(null, judul, jenisKuis, deskripsi, durasi),
+    fallback: 'Gagal mengupdate kuis',
+    requestLine: 'Updating kuis at: ',
+    errorLine: 'Error updating kuis: ',
+  });
+}
+
+export function getTutorKuisDetail(id: string): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: () => apiPath`/v1/tutor/kuis/${id}`,
+    fallback: 'Gagal mengambil detail kuis',
+    errorLine: 'Error fetching tutor kuis detail: ',
+  });
+}
+
+export function createPertanyaan(kuisId: string, pertanyaan: PertanyaanInput): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan`,
+    body: formPertanyaan(pertanyaan),
+    success: [201],
+    fallback: 'Gagal menambahkan pertanyaan',
+    requestLine: 'Creating pertanyaan at: ',
+    errorLine: 'Error creating pertanyaan: ',
+  });
+}
+
+export function updatePertanyaan(
+  kuisId: string,
+  pertanyaanId: string,
+  pertanyaan: PertanyaanInput,
+): Promise<ApiResponse> {
+  return call({
+    method: 'PUT',
+    path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan/${pertanyaanId}`,
+    body: formPertanyaan(pertanyaan),
+    fallback: 'Gagal mengupdate pertanyaan',
+    requestLine: 'Updating pertanyaan at: ',
+    errorLine: 'Error updating pertanyaan: ',
+  });
+}
+
+export function getPertanyaanDetail(kuisId: string, pertanyaanId: string): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan/${pertanyaanId}`,
+    fallback: 'Gagal mengambil detail pertanyaan',
+    requestLine: 'Getting pertanyaan detail at: ',
+    errorLine: 'Error getting pertanyaan detail: ',
+  });
+}
+
+export function getAjakanPertemuanTutor(): Promise<ApiResponse> {
+  return call({
+    method: 'GET',
+    path: '/v1/tutor/ajakan-pertemuan',
+    watch401: true,
+    fallback: 'Gagal mengambil ajakan pertemuan tutor',
+    requestLine: 'Fetching ajakan pertemuan tutor from: ',
+    errorLine: 'Error fetching ajakan pertemuan tutor: ',
+  });
+}
+
+export function terimaAjakanPertemuanTutor(id: string): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: () => apiPath`/v1/tutor/ajakan-pertemuan/${id}/terima`,
+    watch401: true,
+    fallback: 'Gagal menerima ajakan pertemuan',
+    requestLine: 'Terima ajakan pertemuan tutor at: ',
+    errorLine: 'Error terima ajakan pertemuan: ',
+  });
+}
+
+export function tolakAjakanPertemuanTutor(id: string, alasanPenolakan?: string | null): Promise<ApiResponse> {
+  return call({
+    method: 'POST',
+    path: () => apiPath`/v1/tutor/ajakan-pertemuan/${id}/tolak`,
+    body: tolakAjakanBody(alasanPenolakan),
+    watch401: true,
+    fallback: 'Gagal menolak ajakan pertemuan',
+    requestLine: 'Tolak ajakan pertemuan tutor at: ',
+    errorLine: 'Error tolak ajakan pertemuan: ',
+  });
+}

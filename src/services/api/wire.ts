@@ -1,0 +1,256 @@
+import { navigator } from '#/platform/navigation/navigator';
+import { isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
+import { ApiError, NetworkError, ReplyFormatError, cleanError, errorText } from './errors';
+
+/**
+ * The wire of the backend client: URLs, header sets, sending, decoding replies, the common course
+ * of an operation and the ending of the session on 401. The screens that build their own requests
+ * use the same pieces.
+ */
+
+export type ApiResponse = JsonObject;
+
+const SESSION_EXPIRED = 'Sesi telah berakhir, silakan login kembali';
+const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
+
+// --- URLs ------------------------------------------------------------------------------------
+
+/** The backend's base URL (ends in "/api", no trailing slash). A value starting with "/" is on this host. */
+export function baseUrl(): string {
+  let base = String(import.meta.env.VITE_API_BASE_URL ?? '').trim();
+  if (base.startsWith('/')) base = `${location.origin}${base}`;
+  return base.replace(/\/+$/, '');
+}
+
+/** The absolute URL of a path that begins with "/v1/" (build it with {@link apiPath}). */
+export function apiUrl(path: string): string {
+  return `${baseUrl()}${path}`;
+}
+
+/**
+ * Builds a path with every inserted value percent-encoded as one path segment or query value:
+ * apiPath`/v1/peserta/kuis/${id}/hasil`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: Array<string | number>): string {
+  let path = strings[0];
+  for (let i = 0; i < values.length; i++) {
+    const value = String(values[i]);
+    // Dots are not escaped, and an escaped dot segment is still one: refuse them inside the path.
+    if (!path.includes('?') && (value === '.' || value === '..')) {
+      throw new TypeError('A path value may not be "." or ".."');
+    }
+    path += encodeURIComponent(value) + strings[i + 1];
+  }
+  return path;
+}
+
+// --- Replies ---------------------------------------------------------------------------------
+
+// Labels that the platform's decoder maps to windows-1252, while they name ISO-8859-1 or ASCII,
+// which map every byte to the character of the same code.
+const WINDOWS_1252_LABELS = new Set(['cp1252', 'windows-1252', 'x-cp1252']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+function charsetOf(contentType: string): string | null {
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    return value.trim().toLowerCase();
+  }
+  return null;
+}
+
+/**
+ * Turns reply bytes into text by the charset of the content type: "application/json" without a
+ * charset is UTF-8, a charset the platform knows is used, anything else is ISO-8859-1.
+ */
+export function decodeBytes(bytes: Uint8Array, contentType: string | null): string {
+  const type = contentType ?? '';
+  const charset = charsetOf(type);
+  if (charset === null) {
+    const mime = type.split(';')[0].trim().toLowerCase();
+    return mime === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : decodeLatin1(bytes);
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252_LABELS.has(charset)) return decodeLatin1(bytes);
+  return decoder.decode(bytes);
+}
+
+/** Reads a whole reply body as text, decoded by the reply's charset. */
+export async function decodeReplyText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBytes(bytes, response.headers.get('content-type'));
+}
+
+/** Parses a reply text as JSON; a failure is described without quoting the body. */
+export function parseJsonReply(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ReplyFormatError(status);
+  }
+}
+
+// --- Sending ---------------------------------------------------------------------------------
+
+export type Method = 'GET' | 'POST' | 'PUT';
+export type HeaderSet = 'full' | 'public' | 'profile' | 'upload';
+
+/** "Bearer " and the token, read when the request is built; an absent token goes out as the word null. */
+export function bearer(): string {
+  return `Bearer ${UserSession.token}`;
+}
+
+export function headersFor(set: HeaderSet): Record<string, string> {
+  switch (set) {
+    case 'full':
+      return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer() };
+    case 'public':
+      return { 'Content-Type': 'application/json', Accept: 'application/json' };
+    case 'profile':
+      return { 'Content-Type': 'application/json', Authorization: bearer() };
+    case 'upload':
+      // The form sets its own multipart content type with its boundary.
+      return { Authorization: bearer() };
+  }
+}
+
+/**
+ * A multipart/form-data body: the text fields in their order, then the one file part, sent as
+ * "application/octet-stream" under the given file name.
+ */
+export function multipartForm(
+  fields: ReadonlyArray<readonly [string, string]>,
+  file: { field: string; name: string; contents: Blob },
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append(file.field, new Blob([file.contents], { type: 'application/octet-stream' }), file.name);
+  return form;
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+}
+
+/** Sends one request and reads its whole reply. A failure to reach the backend is a {@link NetworkError}. */
+export async function send(
+  method: Method,
+  url: string,
+  headers: Record<string, string>,
+  body?: string | FormData,
+): Promise<Reply> {
+  try {
+    const response = await fetch(url, { method, headers, body, redirect: 'follow' });
+    return { status: response.status, text: await decodeReplyText(response) };
+  } catch (error) {
+    // A network failure (also one that breaks off the reply) is a TypeError; anything else keeps its kind.
+    throw error instanceof TypeError ? new NetworkError(error) : error;
+  }
+}
+
+/** The reply's body, which must be a JSON object. */
+export function parseObject(reply: Reply): JsonObject {
+  const value = parseJsonReply(reply.text, reply.status);
+  if (!isJsonObject(value)) throw new TypeError(`The reply is not a JSON object (status ${reply.status})`);
+  return value;
+}
+
+/** The error of a failed reply: its "message" when present and not null, else the fallback. */
+export function errorFromReply(reply: Reply, fallback: string): ApiError {
+  const value = parseJsonReply(reply.text, reply.status);
+  const message = isJsonObject(value) ? textForm(value['message']) : null;
+  return new ApiError(message ?? fallback);
+}
+
+// --- The session ending on 401 ---------------------------------------------------------------
+
+/** Ends the session: the in-memory session empties at once, the stack becomes "/login" alone. */
+export function endSession(): void {
+  UserSession.clearSession().catch((error: unknown) => {
+    console.log(`Error clearing session: ${errorText(error)}`);
+  });
+  void navigator.replaceAll('/login');
+}
+
+export function unauthorized(): never {
+  console.log('=== DEBUG: Unauthorized Response ===');
+  endSession();
+  throw new ApiError(SESSION_EXPIRED);
+}
+
+// --- The common course of an operation -------------------------------------------------------
+
+export interface Operation {
+  method: Method;
+  /** A fixed path, or one built from values (built when the request starts, so a bad value fails it). */
+  path: string | (() => string);
+  headers?: HeaderSet;
+  body?: string;
+  success?: number[];
+  watch401?: boolean;
+  fallback: string;
+  /** Printed before the URL. */
+  requestLine?: string;
+  /** Whether "Response status: " is printed; by default when there is a request line. */
+  statusLine?: boolean;
+  /** Printed before the failure's text. Without one the operation lets failures through as raised. */
+  errorLine?: string;
+}
+
+async function exchange(op: Operation): Promise<ApiResponse> {
+  const url = apiUrl(typeof op.path === 'string' ? op.path : op.path());
+  if (op.requestLine !== undefined) console.log(`${op.requestLine}${url}`);
+  const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body);
+  if (op.statusLine ?? op.requestLine !== undefined) console.log(`Response status: ${reply.status}`);
+  if ((op.success ?? [200]).includes(reply.status)) return parseObject(reply);
+  if (op.watch401 && reply.status === 401) unauthorized();
+  throw errorFromReply(reply, op.fallback);
+}
+
+/** Runs an operation; with an error line, every failure is printed and raised again cleaned. */
+export async function call(op: Operation): Promise<ApiResponse> {
+  if (op.errorLine === undefined) return exchange(op);
+  try {
+    return await exchange(op);
+  } catch (failure) {
+    console.log(`${op.errorLine}${errorText(failure)}`);
+    throw new ApiError(cleanError(failure));
+  }
+}
+
+/** A sign-in: public headers, no 401 rule, and a backend out of reach reads as being offline. */
+export async function signIn(
+  path: string,
+  email: string,
+  password: string,
+  texts: { fallback: string; statusLine: string; errorLine: string },
+): Promise<ApiResponse> {
+  try {
+    const reply = await send('POST', apiUrl(path), headersFor('public'), JSON.stringify({ email, password }));
+    console.log(`${texts.statusLine}${reply.status}`);
+    if (reply.status === 200) return parseObject(reply);
+    throw errorFromReply(reply, texts.fallback);
+  } catch (failure) {
+    if (failure instanceof NetworkError) throw new ApiError(OFFLINE);
+    console.log(`${texts.errorLine}${errorText(failure)}`);
+    throw new ApiError(cleanError(failure));
+  }
+}
