@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { format } from 'node:util';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { navigator } from '#/platform/navigation/navigator';
@@ -12,9 +13,17 @@ import { fillDomGaps } from './dom_gaps';
 
 fillDomGaps();
 
-// jsdom lays nothing out, and has no scrollIntoView: a field's delayed "keep above the keyboard"
-// scroll would throw when its timer fires inside a slow test.
-if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+// A console error or warning that a test has not asked for fails that test: React's act(...) and
+// key warnings, MobX's strict-mode warnings and the test DOM's "not implemented" all point at a
+// fault. A test that expects one spies on console.error / console.warn itself.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args)}`);
+    print(...args);
+  };
+}
 
 // In a browser, fetch, FormData, Blob and File are one family. jsdom brings FormData, Blob and File
 // of its own, which the runtime's fetch (the one MSW answers) cannot send: under jsdom the tests
@@ -38,4 +47,6 @@ afterEach(() => {
   navigator.resetForTests();
   registry.reset();
   AppTheme.followDarkMode(null);
+  const lines = unexpected.splice(0);
+  if (lines.length) throw new Error(`The test printed what it did not expect:\n${lines.join('\n')}`);
 });

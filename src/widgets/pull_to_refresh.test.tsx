@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PullToRefresh } from './pull_to_refresh';
 
 function setUp() {
@@ -28,9 +28,9 @@ describe('PullToRefresh', () => {
     pointer('pointerup', window, 300);
     fireEvent.click(target);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(onTap).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('PullToRefresh', () => {
     fireEvent.touchMove(target, { touches: [{ clientY: 150 }] });
     fireEvent.touchMove(target, { touches: [{ clientY: 260 }] });
     fireEvent.touchEnd(target, { touches: [] });
-    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
   });
 
   it('a pull does not start while the body is scrolled down', () => {

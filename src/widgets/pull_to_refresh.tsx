@@ -45,6 +45,8 @@ export function PullToRefresh(props: {
     let startY: number | null = null;
     let distance = 0;
     let dragged = false;
+    /** Removes the listener that swallows the click a mouse drag's release makes. */
+    let stopSwallowing: (() => void) | null = null;
 
     const setPhaseBoth = (next: Phase) => {
       phaseRef.current = next;
@@ -124,8 +126,14 @@ export function PullToRefresh(props: {
           e.stopPropagation();
           e.preventDefault();
         };
+        stopSwallowing?.();
         window.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+        const timer = setTimeout(() => stopSwallowing?.(), 0);
+        stopSwallowing = () => {
+          clearTimeout(timer);
+          window.removeEventListener('click', swallow, { capture: true });
+          stopSwallowing = null;
+        };
       }
       end();
     };
@@ -144,6 +152,7 @@ export function PullToRefresh(props: {
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
+      stopSwallowing?.();
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -181,7 +181,7 @@ describe('invitation detail screen', () => {
     await showDetail(RECORD);
     await user.click(await screen.findByRole('button', { name: 'Tolak' }));
     await user.click(screen.getByRole('button', { name: 'Tolak Jadwal' }));
-    await vi.waitFor(() => expect(notes).toEqual(['Ajakan ini sudah dijawab.']));
+    await waitFor(() => expect(notes).toEqual(['Ajakan ini sudah dijawab.']));
     expect(posts[0].body).toBe('{}');
     expect(screen.getByRole('button', { name: 'Terima Jadwal' })).toBeEnabled();
     expect(within(region('Status')).getByText('Menunggu')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -161,7 +161,7 @@ describe('schedule screen', () => {
     await user.click(within(card('Excel Dasar')).getByRole('button', { name: 'Terima' }));
     await user.click(screen.getByRole('button', { name: 'Ya, Terima' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect(notes).toEqual(['Ajakan pertemuan diterima']));
+    await waitFor(() => expect(notes).toEqual(['Ajakan pertemuan diterima']));
     expect(posts).toEqual([{ path: '/api/v1/tutor/ajakan-pertemuan/301/terima', body: '' }]);
     expect(screen.getByText('1 Jadwal')).toBeInTheDocument();
     expect(within(card('Excel Dasar')).getByText('Diterima')).toBeInTheDocument();
@@ -186,9 +186,9 @@ describe('schedule screen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     };
     await refuse('  Ada kelas lain  ');
-    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    await waitFor(() => expect(posts).toHaveLength(1));
     await refuse('   ');
-    await vi.waitFor(() => expect(posts).toHaveLength(2));
+    await waitFor(() => expect(posts).toHaveLength(2));
     expect(posts.map((p) => p.body)).toEqual(['{"alasan_penolakan":"Ada kelas lain"}', '{}']);
   });
 
@@ -204,8 +204,8 @@ describe('schedule screen', () => {
     expect(detail).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Terima Jadwal' }));
     await user.click(screen.getByRole('button', { name: 'Ya, Terima' }));
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor']));
-    await vi.waitFor(() => expect(loads).toBe(2));
+    await waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor']));
+    await waitFor(() => expect(loads).toBe(2));
     expect(await screen.findByText('1 Jadwal')).toBeInTheDocument();
   });
 
@@ -217,7 +217,7 @@ describe('schedule screen', () => {
     await user.click(within(card('Word Lanjut')).getByRole('button', { name: 'Lihat Detail Jadwal' }));
     await screen.findByText('Detail Pengajuan');
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor']));
+    await waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor']));
     expect(loads).toBe(1);
   });
 

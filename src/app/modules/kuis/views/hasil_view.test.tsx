@@ -1,4 +1,4 @@
-import { render, within } from '@testing-library/react';
+import { render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -37,7 +37,7 @@ async function show(data: JsonObject) {
   render(<NavigatorHost />);
   const p = within(document.querySelector<HTMLElement>('section[data-route="/kuis-hasil"]')!);
   await p.findByText('Hasil Evaluasi Kuis');
-  await vi.waitFor(() => expect(p.queryByLabelText('Memuat hasil')).toBeNull());
+  await waitFor(() => expect(p.queryByLabelText('Memuat hasil')).toBeNull());
   return p;
 }
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getObserverTree, type IObserverTree } from 'mobx';
+import { getObserverTree, runInAction, type IObserverTree } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
@@ -55,7 +55,7 @@ async function show(data?: JsonObject): Promise<KuisController> {
   void navigator.open('/kuis', '12');
   render(<NavigatorHost />);
   const c = registry.find(KuisController);
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await waitFor(() => expect(c.isLoading).toBe(false));
   return c;
 }
 
@@ -176,15 +176,11 @@ describe('question view', () => {
     [60, '01:00', true],
   ])('with %i s left the badge reads %s (red: %s)', async (seconds, text, red) => {
     const c = await started();
-    act(() => {
-      c.remainingSeconds = seconds;
-    });
+    act(() => runInAction(() => (c.remainingSeconds = seconds)));
     const badge = page().getByRole('timer');
     expect(badge).toHaveTextContent(text);
     expect(badge.hasAttribute('data-urgent')).toBe(red);
-    act(() => {
-      c.isTimeUp = true;
-    });
+    act(() => runInAction(() => (c.isTimeUp = true)));
     expect(badge).toHaveTextContent('WAKTU HABIS!');
     c.onClose();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -161,7 +161,7 @@ describe('meetings', () => {
     const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 2' });
     expect(within(dialog).getByRole('textbox')).toHaveValue('Draf lama');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    await waitFor(() => expect(writes).toHaveLength(1));
     expect(JSON.parse(writes[0].body)).toMatchObject({
       id_pertemuan_kursus: 12,
       pertemuan_ke: 2,
@@ -188,7 +188,7 @@ describe('a note dialog keeps what was typed until the save goes through', () =>
     const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
     await user.type(within(dialog).getByRole('textbox'), 'Catatan yang panjang');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Server sedang sibuk'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Server sedang sibuk'));
     expect(screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' })).toBe(dialog);
     expect(within(dialog).getByRole('textbox')).toHaveValue('Catatan yang panjang');
     expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeEnabled();
@@ -209,7 +209,7 @@ describe('a note dialog keeps what was typed until the save goes through', () =>
     const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
     await user.type(within(dialog).getByRole('textbox'), 'Jangan hilang');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    await vi.waitFor(() => expect(fail).toBeDefined());
+    await waitFor(() => expect(fail).toBeDefined());
     expect(within(dialog).getByRole('textbox')).toHaveAttribute('readonly');
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -226,7 +226,7 @@ describe('a note dialog keeps what was typed until the save goes through', () =>
     const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 1' });
     await user.type(within(dialog).getByRole('textbox'), 'Paham');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(writes).toHaveLength(1);
   });
 });
@@ -293,7 +293,7 @@ describe('final note and quizzes', () => {
       expect(await within(sheet).findByText('TRV-7')).toBeInTheDocument();
       expect(asked).toHaveLength(round);
       act(() => navigator.back());
-      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     expect(asked).toEqual(['7', '7']);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -210,7 +210,7 @@ describe('dialogs', () => {
     await user.clear(field);
     await user.type(field, ' 1234567890 ');
     await user.click(within(dialog).getByRole('button', { name: 'Kirim' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notes.at(-1)).toEqual({ type: 'showSuccess', message: 'Testimoni berhasil dikirim' }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -244,7 +244,7 @@ describe('dialogs', () => {
     expect(notes).toEqual([{ type: 'showWarning', message: 'Catatan tidak boleh kosong' }]);
     await user.type(within(dialog).getByRole('textbox'), 'Kesimpulan');
     await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notes.at(-1)).toEqual({ type: 'showSuccess', message: 'Catatan akhir berhasil disimpan' }),
     );
     expect(posts).toEqual([
@@ -266,7 +266,7 @@ describe('dialogs', () => {
     expect(field.style.getPropertyValue('--dialog-accent')).toBe('#D97706');
     await user.type(field, 'Tutornya sabar sekali');
     await user.click(within(dialog).getByRole('button', { name: 'Kirim' }));
-    await vi.waitFor(() => expect(notes.at(-1)?.type).toBe('showError'));
+    await waitFor(() => expect(notes.at(-1)?.type).toBe('showError'));
     expect(screen.getByRole('dialog', { name: 'Tulis Testimoni' })).toBe(dialog);
     expect(field).toHaveValue('Tutornya sabar sekali');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { navigator } from '#/platform/navigation/navigator';
@@ -167,7 +167,7 @@ describe('loading', () => {
     );
     const state = new StrukModalState('7/8');
     const load = state.fetch();
-    await vi.waitFor(() => expect([...started].sort()).toEqual(['detail:7/8', 'struk:7/8']));
+    await waitFor(() => expect([...started].sort()).toEqual(['detail:7/8', 'struk:7/8']));
     expect(state.loading).toBe(true);
     release();
     await load;
@@ -190,7 +190,7 @@ describe('loading', () => {
     );
     state.retry();
     expect([state.loading, state.error]).toEqual([true, null]);
-    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await waitFor(() => expect(state.loading).toBe(false));
     expect(state.data).toMatchObject({ kode_pendaftaran: 'TRV-1' });
   });
 

@@ -319,7 +319,7 @@ const StrukBody = observer(function StrukBody({
 
 function rowInfo(label: string, value: string, options: { bold?: boolean; valueColor?: string } = {}) {
   return (
-    <div className={styles.row} key={label + value}>
+    <div className={styles.row}>
       <span className={styles.label}>{label}</span>
       <span
         className={`${styles.value} ${options.bold ? styles.bold : ''}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setDocumentFiles } from '#/platform/documents';
@@ -143,7 +143,7 @@ it('writes a meeting note: blank warns, a text is sent for the meeting and its n
   await user.type(within(dialog).getByRole('textbox'), ' Sudah bisa ');
   await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
   expect(screen.queryByRole('dialog')).toBeNull();
-  await vi.waitFor(() => expect(writes).toHaveLength(1));
+  await waitFor(() => expect(writes).toHaveLength(1));
   expect(JSON.parse(writes[0].body)).toEqual({
     id_pendaftaran_kursus: 12,
     id_pertemuan_kursus: 33,
@@ -188,12 +188,12 @@ it('the add-meeting sheet checks the form and uploads it with the picked photo',
 
   const before = detailCalls;
   await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
-  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   const sent = form as unknown as FormData;
   expect(sent.get('tanggal')).toBe('2024-03-05');
   expect(sent.get('jam_mulai')).toBe('09:05');
   expect(sent.get('keterangan')).toBe('Latihan');
-  await vi.waitFor(() => expect(detailCalls).toBe(before + 1));
+  await waitFor(() => expect(detailCalls).toBe(before + 1));
 });
 
 it('quizzes: the create dialog refuses an empty title, then creates and the editor opens', async () => {
@@ -211,7 +211,7 @@ it('quizzes: the create dialog refuses an empty title, then creates and the edit
   await user.type(within(dialog).getByLabelText('Durasi Pengerjaan (menit)'), '30 menit');
   await user.click(within(dialog).getByRole('button', { name: 'Buat Kuis' }));
   expect(screen.queryByRole('dialog')).toBeNull();
-  await vi.waitFor(() => expect(writes).toHaveLength(1));
+  await waitFor(() => expect(writes).toHaveLength(1));
   expect(JSON.parse(writes[0].body)).toEqual({
     id_pendaftaran_kursus: '12',
     judul: 'Kuis 2',
@@ -237,7 +237,7 @@ it('modules: the edit dialog starts from the module and closes after the save', 
   expect(within(dialog).getByLabelText('Link Google Drive *')).toHaveValue('https://drive.google.com/a');
   await user.clear(within(dialog).getByLabelText('Deskripsi'));
   await user.click(within(dialog).getByRole('button', { name: 'Simpan Perubahan' }));
-  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(JSON.parse(body)).toEqual({ judul: 'Modul A', link_google_drive: 'https://drive.google.com/a' });
 });
 

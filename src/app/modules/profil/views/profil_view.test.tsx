@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { registerPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
@@ -140,7 +140,7 @@ describe('profile screen', () => {
     const toggle = p.getByRole('switch', { name: 'Mode Terang' });
     expect(toggle).not.toBeChecked();
     fireEvent.click(toggle);
-    await vi.waitFor(() => expect(document.documentElement.dataset.theme).toBe('dark'));
+    await waitFor(() => expect(document.documentElement.dataset.theme).toBe('dark'));
     expect(theme.isDarkMode).toBe(true);
     expect(p.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
     expect(p.getByText('Tampilan gelap aktif untuk kenyamanan mata')).toBeInTheDocument();
@@ -194,7 +194,7 @@ describe('profile screen', () => {
 
     vi.mocked(pickImage).mockRejectedValueOnce(new Error('no access'));
     chooseGallery();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notes).toEqual([{ type: 'showError', message: 'Gagal memilih gambar: Error: no access' }]),
     );
 

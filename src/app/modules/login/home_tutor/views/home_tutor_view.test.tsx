@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
@@ -127,7 +127,7 @@ describe('tutor home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Bahasa Inggris/ }));
     await screen.findByText('screen /detail-jadwal');
     act(() => navigator.pop(true));
-    await vi.waitFor(() => expect(profileReads).toBe(2));
+    await waitFor(() => expect(profileReads).toBe(2));
     expect(screen.queryByText('Ringkasan Mengajar')).not.toBeInTheDocument();
     act(() => release!());
     expect(await screen.findByText('Halo, Dewi 2 👋')).toBeInTheDocument();
