@@ -62,20 +62,46 @@ function ownKuis(store: Store, req: FastifyRequest, idText: unknown, reply: Fast
   return k;
 }
 
-/** Reads a multipart form with text fields and the one file part "foto". */
+/** The longest text field a form may carry; anything longer is refused, never cut. */
+export const FORM_FIELD_LIMIT = 64 * 1024;
+
+/** The parser's limits (see the multipart plugin's options in app.ts) as the user reads them. */
+const FORM_LIMIT_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'Ukuran foto maksimal 5 MB.',
+  FST_FILES_LIMIT: 'Hanya satu file yang boleh diunggah.',
+  FST_FIELDS_LIMIT: 'Form berisi terlalu banyak isian.',
+  FST_PARTS_LIMIT: 'Form berisi terlalu banyak bagian.',
+};
+
+function formError(status: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode: status });
+}
+
+/**
+ * Reads a multipart form with text fields and the one file part "foto". A body the parser
+ * cannot read (no boundary, cut off, malformed) is the client's fault: 400. A body over a limit
+ * (a text field, the photo, the number of parts) is refused with 413.
+ */
 export async function readForm(
   req: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; foto?: Buffer }> {
   const fields: Record<string, string> = {};
   let foto: Buffer | undefined;
   if (!req.isMultipart()) return { fields };
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'foto') foto = bytes;
-    } else {
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'foto') foto = bytes;
+      } else {
+        if (part.valueTruncated) throw formError(413, 'Isian form terlalu panjang.');
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    const { code, statusCode } = error as { code?: string; statusCode?: number };
+    if (statusCode === 413) throw formError(413, FORM_LIMIT_MESSAGES[code ?? ''] ?? (error as Error).message);
+    throw formError(400, 'Form multipart tidak valid.');
   }
   return { fields, foto };
 }
@@ -159,6 +185,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     const stored = storePhoto(store, foto);
     if (stored.errors) return invalid(reply, stored.errors);
     const s = me(store, req);
+    store.releaseFile(s.foto);
     s.foto = stored.name!;
     return {
       message: 'Foto profil berhasil diupload',

@@ -175,6 +175,7 @@ export function registerTutorRoutes(api: FastifyInstance, store: Store): void {
     const stored = storePhoto(store, foto);
     if (stored.errors) return invalid(reply, stored.errors);
     const t = me(store, req);
+    store.releaseFile(t.foto);
     t.foto = stored.name!;
     return {
       message: 'Foto profil berhasil diupload',

@@ -310,6 +310,29 @@ describe('status codes the app relies on', () => {
     expect(photo.headers['content-type']).toBe('image/png');
   });
 
+  it.each([
+    ['student', 'peserta', DEMO_ACCOUNTS.student, '/api/v1/test-auth'],
+    ['tutor', 'tutor', DEMO_ACCOUNTS.tutor, '/api/v1/tutor/upload-foto'],
+  ] as const)("a %s's new profile photo frees the one it replaces", async (_who, role, account, url) => {
+    const token = await login(role, account);
+    const upload = async () => {
+      const form = multipart({}, PNG);
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${token}`, 'content-type': form.type },
+        payload: form.payload,
+      });
+      expect(res.statusCode).toBe(200);
+      return new URL(res.json().data.foto_url).pathname;
+    };
+    const first = await upload();
+    const second = await upload();
+    expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: second })).statusCode).toBe(200);
+    expect(store.files.size).toBe(1);
+  });
+
   it('the report reply names a PDF that only the course tutor can fetch', async () => {
     const token = await login('tutor', DEMO_ACCOUNTS.tutor);
     const reply = await app.inject({

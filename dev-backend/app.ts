@@ -17,13 +17,13 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { Store } from './store';
+import { Store, type Role } from './store';
 import { authenticate, body, fail, refuse } from './http';
 import { placeholderSvg } from './files';
-import { registerPesertaRoutes } from './api_peserta';
+import { FORM_FIELD_LIMIT, registerPesertaRoutes } from './api_peserta';
 import { registerTutorRoutes, sendLaporanPdf } from './api_tutor';
 import { registerKuisTestHooks } from './kuis_test_hooks';
 
@@ -59,15 +59,60 @@ const PUBLIC_ROUTES = new Set([
   'GET /api/v1/categories',
 ]);
 
+/** Who may call a route: anyone, or only a signed-in user of one role. */
+export type Access = 'public' | Role;
+
+/**
+ * The access of a route, from its method and path pattern as registered: the sign-ins and the
+ * catalogue's first two lists are public; "/v1/tutor/..." and the report files are the tutor's;
+ * every other API path is the student's. Outside the API (the app, placeholders, uploaded photos,
+ * test hooks) everything is public.
+ */
+export function routeAccess(method: string, url: string): Access {
+  if (PUBLIC_ROUTES.has(`${method === 'HEAD' ? 'GET' : method} ${url}`)) return 'public';
+  if (url.startsWith('/api/v1/tutor/') || url.startsWith('/files/laporan/')) return 'tutor';
+  return url.startsWith('/api/') ? 'peserta' : 'public';
+}
+
 function urlPath(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
 
-export async function buildApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; store: Store }> {
+/** A route as registered: its method, its path pattern ("/api/v1/tutor/kursus/:id") and its access. */
+export interface RouteInfo {
+  method: string;
+  url: string;
+  access: Access;
+}
+
+export async function buildApp(
+  options: AppOptions = {},
+): Promise<{ app: FastifyInstance; store: Store; routes: RouteInfo[] }> {
   const store = new Store();
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const faults: Fault[] = [];
+  const routes: RouteInfo[] = [];
+
+  // Access is decided by the route the router matched, never by the request's URL text: the
+  // router decodes percent-escapes, so "/api/v1/%74utor/..." and "/%61pi/..." reach the same
+  // handlers as their plain spellings. Each guarded route refuses in its first hook, before its
+  // body is read and before its handler runs.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    const access = routeAccess(methods[0], route.url);
+    for (const method of methods) {
+      if (routeAccess(method, route.url) !== access) throw new Error(`Mixed access on ${route.url}`);
+      routes.push({ method, url: route.url, access });
+    }
+    if (access === 'public') return;
+    const guard = async (req: FastifyRequest, reply: FastifyReply) => {
+      const result = authenticate(store, req, access);
+      if (typeof result === 'number') return refuse(reply, result);
+      req.user = result;
+    };
+    route.onRequest = [guard, ...[route.onRequest ?? []].flat()];
+  });
 
   app.decorateRequest('user', null);
 
@@ -82,7 +127,9 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     }
   });
 
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: FORM_FIELD_LIMIT },
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -149,17 +196,6 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     });
   }
 
-  // Who may call what: the sign-ins and the catalogue's first two lists are public; "/v1/tutor/..."
-  // is the tutor's; every other path is the student's.
-  app.addHook('onRequest', async (req, reply) => {
-    const p = urlPath(req.url);
-    if (!p.startsWith('/api/')) return;
-    if (PUBLIC_ROUTES.has(`${req.method} ${p}`)) return;
-    const result = authenticate(store, req, p.startsWith('/api/v1/tutor/') ? 'tutor' : 'peserta');
-    if (typeof result === 'number') return refuse(reply, result);
-    req.user = result;
-  });
-
   await app.register(
     async (api) => {
       registerPesertaRoutes(api, store);
@@ -177,11 +213,9 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     if (!file) return fail(reply, 404, 'File tidak ditemukan.');
     return reply.type(file.contentType).header('x-content-type-options', 'nosniff').send(file.bytes);
   });
-  app.get<{ Params: { id: string } }>('/files/laporan/:id', async (req, reply) => {
-    const result = authenticate(store, req, 'tutor');
-    if (typeof result === 'number') return refuse(reply, result);
-    return sendLaporanPdf(store, result, req.params.id.replace(/\.pdf$/, ''), reply);
-  });
+  app.get<{ Params: { id: string } }>('/files/laporan/:id', async (req, reply) =>
+    sendLaporanPdf(store, req.user!, req.params.id.replace(/\.pdf$/, ''), reply),
+  );
 
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
   const hasApp = distDir !== null && existsSync(path.join(distDir, 'index.html'));
@@ -195,5 +229,5 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     return fail(reply, 404, hasApp ? 'Tidak ditemukan.' : 'Aplikasi belum dibangun: jalankan "npm start".');
   });
 
-  return { app, store };
+  return { app, store, routes };
 }

@@ -51,6 +51,11 @@ export class Store {
     for (const t of this.data.tutors) t.password = '';
   }
 
+  /** Frees an uploaded photo that nothing names any more; the seed's placeholders are not stored. */
+  releaseFile(name: string | null): void {
+    if (name?.startsWith('uploads/')) this.files.delete(name);
+  }
+
   nextId(kind: string, records: { id: number }[]): number {
     const next = this.nextIds.get(kind) ?? Math.max(0, ...records.map((r) => r.id)) + 1;
     this.nextIds.set(kind, next + 1);
