@@ -129,8 +129,8 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     if (!password) errors.password = ['Password wajib diisi.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const s = d().students.find((x) => x.email.toLowerCase() === email);
-    if (!s || !store.checkPassword('peserta', s.id, password))
-      return fail(reply, 401, 'Email atau password salah');
+    const ok = await store.checkPassword('peserta', s?.id, password);
+    if (!s || !ok) return fail(reply, 401, 'Email atau password salah');
     return {
       message: 'Login berhasil',
       token: store.issueToken('peserta', s.id),
@@ -147,8 +147,8 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     if (!password) errors.password = ['Password wajib diisi.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const t = d().tutors.find((x) => x.email.toLowerCase() === email);
-    if (!t || !store.checkPassword('tutor', t.id, password))
-      return fail(reply, 401, 'Email atau password salah');
+    const ok = await store.checkPassword('tutor', t?.id, password);
+    if (!t || !ok) return fail(reply, 401, 'Email atau password salah');
     return {
       message: 'Login berhasil',
       token: store.issueToken('tutor', t.id),
@@ -213,10 +213,10 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     if (wa !== undefined && !/^\+?\d{8,15}$/.test(wa)) errors.no_whatsapp = ['Nomor WhatsApp tidak valid.'];
     if (password !== undefined && password.length < 6) errors.password = ['Password minimal 6 karakter.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
+    if (password !== undefined) await store.setPassword('peserta', s.id, password);
     if (nama !== undefined) s.nama = nama;
     if (username !== undefined) s.username = username;
     if (wa !== undefined) s.telepon = wa;
-    if (password !== undefined) store.setPassword('peserta', s.id, password);
     return { message: 'Profile berhasil diperbarui', data: pesertaRecord(s, origin(req)) };
   });
 

@@ -161,10 +161,10 @@ export function registerTutorRoutes(api: FastifyInstance, store: Store): void {
     if (wa !== undefined && !/^\+?\d{8,15}$/.test(wa)) errors.no_whatsapp = ['Nomor WhatsApp tidak valid.'];
     if (password !== undefined && password.length < 6) errors.password = ['Password minimal 6 karakter.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
+    if (password !== undefined) await store.setPassword('tutor', t.id, password);
     if (name !== undefined) t.nama = name;
     if (email !== undefined) t.email = email;
     if (wa !== undefined) t.no_whatsapp = wa;
-    if (password !== undefined) store.setPassword('tutor', t.id, password);
     store.revokeToken(bearerToken(req)!);
     const token = store.issueToken('tutor', t.id);
     return { message: 'Data tutor berhasil diperbarui', token, data: tutorRecord(store, t, origin(req)) };

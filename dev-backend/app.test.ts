@@ -93,6 +93,53 @@ describe('sign-in', () => {
   });
 });
 
+describe('password checks', () => {
+  const signIn = (role: 'peserta' | 'tutor', email: string, password: string) =>
+    app.inject({ method: 'POST', url: `/api/v1/${role}/login`, payload: { email, password } });
+
+  it('other requests are served while a password is being checked', async () => {
+    let done = false;
+    const pending = signIn('peserta', DEMO_ACCOUNTS.student.email, DEMO_ACCOUNTS.student.password).then(
+      (res) => {
+        done = true;
+        return res;
+      },
+    );
+    let reads = 0;
+    while (!done) {
+      expect((await app.inject({ method: 'GET', url: '/api/v1/divisi' })).statusCode).toBe(200);
+      reads++;
+      // Let timers and I/O callbacks run, as a server's event loop would between requests.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect((await pending).statusCode).toBe(200);
+    // A hash on the event loop lets one read through before it starts and none while it runs.
+    expect(reads).toBeGreaterThan(5);
+  });
+
+  it.each(['peserta', 'tutor'] as const)(
+    'the %s sign-in takes as long for an unknown e-mail as for a wrong password',
+    async (role) => {
+      const known = role === 'tutor' ? DEMO_ACCOUNTS.tutor.email : DEMO_ACCOUNTS.student.email;
+      const median = async (email: string) => {
+        const times: number[] = [];
+        for (let i = 0; i < 7; i++) {
+          const started = performance.now();
+          expect((await signIn(role, email, 'salah-sandi')).statusCode).toBe(401);
+          times.push(performance.now() - started);
+        }
+        return times.sort((a, b) => a - b)[3];
+      };
+      await median('pemanasan@contoh.test');
+      const unknown = await median('tidak-ada@contoh.test');
+      const wrong = await median(known);
+      // Before: about 2 ms against 40 ms. Both now run one hash of the same cost.
+      expect(unknown / wrong).toBeGreaterThan(0.5);
+      expect(unknown / wrong).toBeLessThan(2);
+    },
+  );
+});
+
 describe('authentication and ownership', () => {
   it.each([
     ['no header', {}],

@@ -89,7 +89,7 @@ export interface RouteInfo {
 export async function buildApp(
   options: AppOptions = {},
 ): Promise<{ app: FastifyInstance; store: Store; routes: RouteInfo[] }> {
-  const store = new Store();
+  const store = await Store.create();
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const faults: Fault[] = [];
   const routes: RouteInfo[] = [];
@@ -174,7 +174,7 @@ export async function buildApp(
     const forgetKuisRequests = registerKuisTestHooks(app, store);
     app.get('/__test/health', async () => ({ ok: true }));
     app.post('/__test/reset', async () => {
-      store.reset();
+      await store.reset();
       faults.length = 0;
       forgetKuisRequests();
       return { ok: true };

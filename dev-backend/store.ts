@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { createSeed, type SeedData } from './seed';
 
 export type Role = 'peserta' | 'tutor';
@@ -16,39 +16,70 @@ export interface StoredFile {
 
 const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32);
-}
-
 interface Credential {
   salt: Buffer;
   hash: Buffer;
 }
 
+/** scrypt on the thread pool: a sign-in never holds up the requests around it. */
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+async function credentialFor(password: string): Promise<Credential> {
+  const salt = randomBytes(16);
+  return { salt, hash: await hashPassword(password, salt) };
+}
+
+const key = (role: Role, userId: number) => `${role}:${userId}`;
+
+/** The hashes of a seed's passwords; the seed keeps none of the passwords themselves. */
+async function credentialsOf(data: SeedData): Promise<Map<string, Credential>> {
+  const accounts = [
+    ...data.students.map((a) => ({ role: 'peserta' as const, a })),
+    ...data.tutors.map((a) => ({ role: 'tutor' as const, a })),
+  ];
+  const hashed = await Promise.all(
+    accounts.map(async ({ role, a }) => [key(role, a.id), await credentialFor(a.password)] as const),
+  );
+  for (const { a } of accounts) a.password = '';
+  return new Map(hashed);
+}
+
 /** The whole in-memory state of the stand-in: the seed's records plus sessions and uploads. */
 export class Store {
-  data!: SeedData;
   private sessions = new Map<string, Session>();
-  private credentials = new Map<string, Credential>();
   /** Uploaded photos by their stored name ("uploads/<random>.jpg"). */
   files = new Map<string, StoredFile>();
   private nextIds = new Map<string, number>();
 
-  constructor() {
-    this.reset();
+  private constructor(
+    public data: SeedData,
+    private credentials: Map<string, Credential>,
+    /** Checked for an e-mail without an account, so that a sign-in costs the same either way. */
+    private readonly decoy: Credential,
+  ) {}
+
+  static async create(): Promise<Store> {
+    const data = createSeed();
+    const [credentials, decoy] = await Promise.all([
+      credentialsOf(data),
+      credentialFor(randomBytes(16).toString('hex')),
+    ]);
+    return new Store(data, credentials, decoy);
   }
 
-  reset(): void {
-    this.data = createSeed();
+  /** Back to a seed (the standard one by default): records, sessions and uploads. */
+  async reset(data: SeedData = createSeed()): Promise<void> {
+    // Hash first, then swap everything at once: no request sees half a seed.
+    const credentials = await credentialsOf(data);
+    this.data = data;
+    this.credentials = credentials;
     this.sessions.clear();
     this.files.clear();
     this.nextIds.clear();
-    this.credentials.clear();
-    for (const s of this.data.students) this.setPassword('peserta', s.id, s.password);
-    for (const t of this.data.tutors) this.setPassword('tutor', t.id, t.password);
-    // Only the hashes are kept from here on.
-    for (const s of this.data.students) s.password = '';
-    for (const t of this.data.tutors) t.password = '';
   }
 
   /** Frees an uploaded photo that nothing names any more; the seed's placeholders are not stored. */
@@ -62,15 +93,19 @@ export class Store {
     return next;
   }
 
-  setPassword(role: Role, userId: number, password: string): void {
-    const salt = randomBytes(16);
-    this.credentials.set(`${role}:${userId}`, { salt, hash: hashPassword(password, salt) });
+  async setPassword(role: Role, userId: number, password: string): Promise<void> {
+    this.credentials.set(key(role, userId), await credentialFor(password));
   }
 
-  checkPassword(role: Role, userId: number, password: string): boolean {
-    const c = this.credentials.get(`${role}:${userId}`);
-    if (!c) return false;
-    return timingSafeEqual(c.hash, hashPassword(password, c.salt));
+  /**
+   * Whether the password opens the account. Without an account (`userId` undefined) the same hash
+   * is worked out against a decoy, so the reply takes as long as for a wrong password.
+   */
+  async checkPassword(role: Role, userId: number | undefined, password: string): Promise<boolean> {
+    const known = userId === undefined ? undefined : this.credentials.get(key(role, userId));
+    const credential = known ?? this.decoy;
+    const hash = await hashPassword(password, credential.salt);
+    return known !== undefined && timingSafeEqual(credential.hash, hash);
   }
 
   issueToken(role: Role, userId: number): string {
