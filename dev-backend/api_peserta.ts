@@ -6,12 +6,16 @@ import { checkQuoteInput, quote } from './pricing';
 import { imageType } from './files';
 import {
   attemptOf,
+  catatanAkhirRecord,
+  catatanPertemuanRecord,
   fileUrl,
   hasilKuis,
   kuisPeserta,
   pendaftaranPeserta,
+  modulRecord,
   pertemuanRecord,
   pesertaRecord,
+  testimoniRecord,
   tutorRecord,
 } from './records';
 import type { Store } from './store';
@@ -296,13 +300,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     return {
       data: d()
         .modul.filter((m) => m.pendaftaran_id === p.id)
-        .map(({ id, judul, deskripsi, link_google_drive }) => ({
-          id,
-          judul,
-          nama: judul,
-          deskripsi,
-          link_google_drive,
-        })),
+        .map((m) => ({ ...modulRecord(m), nama: m.judul })),
     };
   });
 
@@ -376,13 +374,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     return {
       data: d()
         .catatanPeserta.filter((c) => c.pendaftaran_id === p.id)
-        .map((c) => ({
-          id: c.id,
-          pertemuan_ke: c.pertemuan_ke,
-          catatan: c.catatan,
-          status: 'dikirim',
-          dikirim_at: c.dikirim_at,
-        })),
+        .map((c) => catatanPertemuanRecord(c, 'peserta')),
     };
   });
 
@@ -395,7 +387,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     const p = ownPendaftaran(store, req, req.query.pendaftaran_id, reply);
     if (!p) return reply;
     const c = d().catatanAkhir.find((x) => x.pendaftaran_id === p.id);
-    return c ? { data: c } : fail(reply, 404, 'Catatan akhir belum dibuat.');
+    return c ? { data: catatanAkhirRecord(c) } : fail(reply, 404, 'Catatan akhir belum dibuat.');
   });
 
   api.post('/catatan-akhir', async (req, reply) => {
@@ -415,7 +407,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
       updated_at: now(),
     };
     d().catatanAkhir.push(c);
-    return reply.code(201).send({ message: 'Catatan akhir berhasil disimpan', data: c });
+    return reply.code(201).send({ message: 'Catatan akhir berhasil disimpan', data: catatanAkhirRecord(c) });
   });
 
   api.put('/catatan-akhir/:id', async (req: Req, reply) => {
@@ -434,14 +426,14 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     c.catatan = catatan;
     if (b.status === 'dikirim') c.status = 'dikirim';
     c.updated_at = now();
-    return { message: 'Catatan akhir berhasil diperbarui', data: c };
+    return { message: 'Catatan akhir berhasil diperbarui', data: catatanAkhirRecord(c) };
   });
 
   api.get('/testimoni', async (req: Req, reply) => {
     const p = ownPendaftaran(store, req, req.query.pendaftaran_id, reply);
     if (!p) return reply;
     const t = d().testimoni.find((x) => x.pendaftaran_id === p.id);
-    return t ? { data: t } : fail(reply, 404, 'Testimoni belum dibuat.');
+    return t ? { data: testimoniRecord(t) } : fail(reply, 404, 'Testimoni belum dibuat.');
   });
 
   api.post('/testimoni', async (req, reply) => {
@@ -459,7 +451,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
       created_at: now(),
     };
     d().testimoni.push(t);
-    return reply.code(201).send({ message: 'Testimoni berhasil dikirim', data: t });
+    return reply.code(201).send({ message: 'Testimoni berhasil dikirim', data: testimoniRecord(t) });
   });
 
   // --- Catalogue and price -------------------------------------------------------------------
@@ -567,7 +559,7 @@ export function saveMeetingNote(
   if (existing) {
     existing.catatan = catatan;
     existing.dikirim_at = now();
-    return { message: 'Catatan pertemuan berhasil diperbarui', data: existing };
+    return { message: 'Catatan pertemuan berhasil diperbarui', data: catatanPertemuanRecord(existing, role) };
   }
   const c = {
     id: store.nextId(`catatan-${role}`, list),
@@ -578,5 +570,7 @@ export function saveMeetingNote(
     dikirim_at: now(),
   };
   list.push(c);
-  return reply.code(201).send({ message: 'Catatan pertemuan berhasil disimpan', data: c });
+  return reply
+    .code(201)
+    .send({ message: 'Catatan pertemuan berhasil disimpan', data: catatanPertemuanRecord(c, role) });
 }

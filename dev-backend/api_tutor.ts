@@ -5,8 +5,10 @@ import { readForm, saveMeetingNote, storePhoto } from './api_peserta';
 import { reportPdf } from './files';
 import {
   ajakanRecord,
+  catatanPertemuanRecord,
   fileUrl,
   kuisTutor,
+  modulRecord,
   pendaftaranTutor,
   pertanyaanTutor,
   pertemuanRecord,
@@ -257,12 +259,7 @@ export function registerTutorRoutes(api: FastifyInstance, store: Store): void {
     return {
       data: d()
         .catatanTutor.filter((c) => c.pendaftaran_id === p.id)
-        .map((c) => ({
-          id: c.id,
-          pertemuan_ke: c.pertemuan_ke,
-          catatan: c.catatan,
-          dikirim_at: c.dikirim_at,
-        })),
+        .map((c) => catatanPertemuanRecord(c, 'tutor')),
     };
   });
 
@@ -282,7 +279,7 @@ export function registerTutorRoutes(api: FastifyInstance, store: Store): void {
       link_google_drive: f.link,
     };
     d().modul.push(m);
-    return reply.code(201).send({ message: 'Modul berhasil dibuat', data: m });
+    return reply.code(201).send({ message: 'Modul berhasil dibuat', data: modulRecord(m) });
   });
 
   api.put('/tutor/modul/:id', async (req: Req, reply) => {
@@ -293,7 +290,7 @@ export function registerTutorRoutes(api: FastifyInstance, store: Store): void {
     const f = modulForm(body(req));
     if (Object.keys(f.errors).length) return invalid(reply, f.errors);
     Object.assign(m, { judul: f.judul, link_google_drive: f.link, deskripsi: f.deskripsi ?? '' });
-    return { message: 'Modul berhasil diperbarui', data: m };
+    return { message: 'Modul berhasil diperbarui', data: modulRecord(m) };
   });
 
   // --- Quizzes and questions -----------------------------------------------------------------

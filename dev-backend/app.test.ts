@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DEMO_ACCOUNTS } from './seed';
-import { quote } from './pricing';
+import { CARA_BELAJAR, DURASI, MAX_PESERTA, PAKET, quote } from './pricing';
 import type { Store } from './store';
 
 let app: FastifyInstance;
@@ -228,6 +228,21 @@ describe('status codes the app relies on', () => {
       payload: { catatan: 'Bagus sekali', status: 'dikirim' },
     });
     expect(put.json().data).toMatchObject({ catatan: 'Bagus sekali', status: 'dikirim' });
+
+    // Every final-note reply names its enrolment "id_pendaftaran_kursus", as the course list matches it.
+    const seeded = await app.inject({
+      method: 'GET',
+      url: '/api/v1/catatan-akhir?pendaftaran_id=102',
+      headers: h,
+    });
+    for (const [data, enrolment] of [
+      [seeded.json().data, 102],
+      [post.json().data, 101],
+      [put.json().data, 101],
+    ]) {
+      expect(data).toMatchObject({ id: expect.any(Number), id_pendaftaran_kursus: enrolment });
+      expect(data).not.toHaveProperty('pendaftaran_id');
+    }
   });
 
   it('takes a POST with the JSON content type and no body', async () => {
@@ -431,6 +446,31 @@ describe('a new enrolment', () => {
       headers: h,
     });
     expect(q.json().data).toEqual(expected);
+  });
+
+  it('quotes figures that add up as the price card writes them, for every choice', () => {
+    const wrong: string[] = [];
+    for (const program of store.data.programs)
+      for (const cara_belajar of CARA_BELAJAR)
+        for (const paket of PAKET)
+          for (const durasi of DURASI)
+            for (let jumlah_peserta = 1; jumlah_peserta <= MAX_PESERTA; jumlah_peserta++) {
+              const q = quote(program, { cara_belajar, paket, durasi, jumlah_peserta });
+              const lines = [
+                // "Harga / Orang": per meeting ÷ participants
+                q.price_per_person * jumlah_peserta === q.price_per_meeting,
+                // "Total / Orang": per person × the package
+                q.total_price_per_person === q.price_per_person * paket,
+                // "Total Biaya": what every participant pays
+                q.total_price === q.total_price_per_person * jumlah_peserta,
+                Object.values(q).every((v) => Number.isSafeInteger(v) && v > 0),
+              ];
+              if (lines.includes(false))
+                wrong.push(
+                  `${program.id} ${cara_belajar} ${paket}x ${durasi} ${jumlah_peserta}: ${JSON.stringify(q)}`,
+                );
+            }
+    expect(wrong).toEqual([]);
   });
 
   it('rejects choices outside the offer with 422', async () => {

@@ -22,16 +22,20 @@ export interface QuoteInput {
 }
 
 /**
- * The academy's price of a package: the programme's meeting price scaled by session length and
- * learning mode; each extra participant takes 10 % off the price per person, at most 30 %.
+ * The academy's price of a package, in whole rupiah, in the figures the price card prints:
+ * "price_per_meeting" is one meeting for the whole group, which its participants share
+ * ("price_per_person" = per meeting ÷ participants); each pays "total_price_per_person" = per person
+ * × meetings, and the group "total_price" = per person's total × participants.
+ * One person's share of a meeting is the programme's meeting price scaled by session length and
+ * learning mode; each extra participant takes 10 % off every share, at most 30 %.
  */
 export function quote(program: Program, input: QuoteInput): Quote {
-  const perMeeting = Math.round((program.harga_dasar * input.durasi * MODE_FACTOR[input.cara_belajar]) / 60);
+  const single = (program.harga_dasar * input.durasi * MODE_FACTOR[input.cara_belajar]) / 60;
   const discount = Math.min(0.1 * (input.jumlah_peserta - 1), 0.3);
-  const perPerson = Math.round(perMeeting * (1 - discount));
+  const perPerson = Math.round(single * (1 - discount));
   const totalPerPerson = perPerson * input.paket;
   return {
-    price_per_meeting: perMeeting,
+    price_per_meeting: perPerson * input.jumlah_peserta,
     price_per_person: perPerson,
     total_price_per_person: totalPerPerson,
     total_price: totalPerPerson * input.jumlah_peserta,

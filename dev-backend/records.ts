@@ -2,12 +2,16 @@
 import type { Store } from './store';
 import type {
   Ajakan,
+  CatatanAkhir,
+  CatatanPertemuan,
   Kuis,
+  Modul,
   Pendaftaran,
   Percobaan,
   Pertanyaan,
   Pertemuan,
   StudentAccount,
+  Testimoni,
   TutorAccount,
 } from './seed';
 
@@ -78,6 +82,39 @@ export function pertemuanRecord(m: Pertemuan, origin: string): Json {
   };
 }
 
+/** The student's final note on an enrolment; the enrolment is "id_pendaftaran_kursus". */
+export function catatanAkhirRecord(c: CatatanAkhir): Json {
+  return {
+    id: c.id,
+    id_pendaftaran_kursus: c.pendaftaran_id,
+    catatan: c.catatan,
+    status: c.status,
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  };
+}
+
+export function testimoniRecord(t: Testimoni): Json {
+  return {
+    id: t.id,
+    id_pendaftaran_kursus: t.pendaftaran_id,
+    testimoni: t.testimoni,
+    created_at: t.created_at,
+  };
+}
+
+/** A meeting note as its writer's list shows it; only the student's carry a sending status. */
+export function catatanPertemuanRecord(c: CatatanPertemuan, role: 'peserta' | 'tutor'): Json {
+  const record: Json = { id: c.id, pertemuan_ke: c.pertemuan_ke, catatan: c.catatan };
+  if (role === 'peserta') record.status = 'dikirim';
+  record.dikirim_at = c.dikirim_at;
+  return record;
+}
+
+export function modulRecord({ id, judul, deskripsi, link_google_drive }: Modul): Json {
+  return { id, judul, deskripsi, link_google_drive };
+}
+
 /** An enrolment as the student's list shows it; the detail adds the programme's category and the tutor. */
 export function pendaftaranPeserta(store: Store, p: Pendaftaran, detail: boolean): Json {
   const { program, kategori } = programParts(store, p);
@@ -142,9 +179,7 @@ export function pendaftaranTutor(store: Store, p: Pendaftaran, origin: string, d
       deskripsi: program.deskripsi,
       pertemuan_selesai: meetings.filter((m) => m.status === 'diverifikasi').length,
       pertemuan: meetings.map((m) => pertemuanRecord(m, origin)),
-      modul: store.data.modul
-        .filter((m) => m.pendaftaran_id === p.id)
-        .map(({ id, judul, deskripsi, link_google_drive }) => ({ id, judul, deskripsi, link_google_drive })),
+      modul: store.data.modul.filter((m) => m.pendaftaran_id === p.id).map(modulRecord),
       kuis: store.data.kuis
         .filter((k) => k.pendaftaran_id === p.id)
         .map((k) => ({ ...kuisHeader(k), jumlah_soal: k.pertanyaan.length })),

@@ -30,7 +30,7 @@ test.describe('course enrolment', () => {
 
     // The backend's figures for 90 minutes at home, 8 meetings, two participants.
     await expect(price.getByText('Rp 2.700.000')).toBeVisible();
-    await expect(price.getByText('Rp 187.500 ÷ 2 peserta')).toBeVisible();
+    await expect(price.getByText('Rp 337.500 ÷ 2 peserta')).toBeVisible();
     await expect(price.getByText('Rp 168.750 × 8x')).toBeVisible();
 
     const sent = page.waitForRequest(
