@@ -208,6 +208,7 @@ describe('every route refuses before its handler runs', () => {
   it('spellings the router does not resolve to a route find nothing either', async () => {
     const student = await login('peserta', DEMO_ACCOUNTS.student);
     const before = snapshot();
+    const found: string[] = [];
     for (const url of [
       '/api/v1/%2574utor/kursus',
       '/api/v1%2Ftutor/kursus',
@@ -217,8 +218,9 @@ describe('every route refuses before its handler runs', () => {
       '/API/v1/tutor/kursus',
     ]) {
       const res = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${student}` } });
-      expect([401, 403, 404], url).toContain(res.statusCode);
+      if (![401, 403, 404].includes(res.statusCode)) found.push(`${url}: ${res.statusCode}`);
     }
+    expect(found).toEqual([]);
     expect(snapshot()).toBe(before);
   });
 
