@@ -68,4 +68,49 @@ test.describe('course enrolment', () => {
     await expect(form.getByRole('alert')).toHaveText('Exception: Gagal menghitung harga');
     await expect(form.getByText('Lengkapi pilihan program untuk melihat biaya')).toBeVisible();
   });
+
+  test('after a failed quote for new choices nothing is enrolled at the old price; a success clears the error', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    await signIn('peserta');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Pendaftaran').click();
+    const form = screen(page, '/registration');
+    const price = form.getByRole('region', { name: 'Estimasi Biaya Kursus' });
+    await form.getByLabel('Tipe Program').selectOption({ label: 'Akademik' });
+    await form.getByLabel('Kategori Kursus').selectOption({ label: 'Matematika' });
+    await form.getByLabel('Program Belajar').selectOption({ label: 'Matematika SMP' });
+    await expect(price.getByText('Terhitung')).toBeVisible();
+
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/v1/peserta/pendaftaran-kursus'))
+        posts.push(r.url());
+    });
+    await backend.fault({ path: '/api/v1/calculate-price', status: 500, body: {} });
+    await form.getByLabel('Paket / Bulan').selectOption({ label: '8x Pertemuan' });
+    await expect(form.getByRole('alert')).toHaveText('Exception: Gagal menghitung harga');
+    await expect(price.getByText('Terhitung')).toHaveCount(0);
+    await expect(price.getByText('Lengkapi pilihan program untuk melihat biaya')).toBeVisible();
+
+    const refused =
+      'Biaya kursus belum terhitung untuk pilihan ini. Tunggu hingga biaya tampil, lalu daftar lagi.';
+    await form.getByRole('button', { name: 'Daftar Kursus Sekarang' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Peringatan' })).toContainText(refused);
+    expect(posts).toEqual([]);
+
+    // Once the backend quotes again, the price shows for these choices and the enrolment goes out.
+    await backend.clearFaults();
+    const quoted = page.waitForResponse((r) => r.url().includes('/api/v1/calculate-price') && r.ok());
+    await form.getByRole('button', { name: 'Daftar Kursus Sekarang' }).click();
+    await quoted;
+    await expect(price.getByText('Terhitung')).toBeVisible();
+    await form.getByRole('button', { name: 'Daftar Kursus Sekarang' }).click();
+    await expect(
+      page.getByText('Pendaftaran berhasil! Status: Menunggu konfirmasi dari Admin.'),
+    ).toBeVisible();
+    expect(posts).toHaveLength(1);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+  });
 });

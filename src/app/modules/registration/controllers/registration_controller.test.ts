@@ -3,6 +3,7 @@ import { API, server, withMswServer } from '#/test/msw';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
+  BIAYA_BELUM_TERHITUNG,
   PENDAFTARAN_BERHASIL,
   RegistrationController,
   jumlahPesertaNumber,
@@ -313,15 +314,30 @@ describe('price quote', () => {
       () => HttpResponse.json({ data: [1] }),
       'Exception: Format data dari server tidak valid',
     ],
-  ])('a failed quote (%s) keeps the previous figures and shows the text', async (_, reply, text) => {
+  ])('a failed quote (%s) leaves no price for the new choices and shows the text', async (_, reply, text) => {
     serveCatalogue();
     const c = await quotedController();
+    expect(c.isQuoted).toBe(true);
     server.use(http.get(`${API}/v1/calculate-price`, reply));
     c.setDurasi('90');
     await c.calculatePrice();
     expect(c.errorMessage).toBe(text);
-    expect(figures(c)).toEqual([100000, 90000, 360000, 720000]);
+    expect(figures(c)).toEqual([0, 0, 0, 0]);
+    expect(c.isQuoted).toBe(false);
     expect(c.isLoading).toBe(false);
+  });
+
+  it('new choices are not shown as quoted while their quote is on its way', async () => {
+    serveCatalogue();
+    const c = await quotedController();
+    const slow = deferred();
+    server.use(http.get(`${API}/v1/calculate-price`, async () => HttpResponse.json(await slow.promise)));
+    c.setPaket('8x');
+    expect(c.isQuoted).toBe(false);
+    expect(c.totalPrice).toBe(0);
+    slow.release({ data: { ...QUOTE, total_price: 1440000 } });
+    await vi.waitFor(() => expect(c.isQuoted).toBe(true));
+    expect(c.totalPrice).toBe(1440000);
   });
 
   it('an earlier quote that answers last does not overwrite the later one', async () => {
@@ -436,15 +452,66 @@ describe('submission', () => {
     expect(seen.posts[0]).toMatchObject({ paket: '8', harga: 1440000 });
   });
 
-  it('sends the price 0 when no quote has succeeded', async () => {
-    const seen = serveCatalogue({ quote: () => ({ data: {} }) });
-    vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => {});
+  it.each<[string, () => HttpResponse<JsonBodyType>]>([
+    ['a quote without a price', () => HttpResponse.json({ data: {} })],
+    ['a failed quote', () => HttpResponse.json({ message: 'Program tidak ditemukan.' }, { status: 422 })],
+  ])('with %s nothing is sent: it says why and asks for a quote again', async (_, reply) => {
+    const seen = serveCatalogue();
+    let quotes = 0;
+    server.use(
+      http.get(`${API}/v1/calculate-price`, () => {
+        quotes += 1;
+        return reply();
+      }),
+    );
+    const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => {});
     const c = new RegistrationController();
     c.selectedKategoriId = 10;
     c.programList = PROGRAMS;
     c.selectProgram(PROGRAMS[0]);
     await c.submitPendaftaran();
-    expect(seen.posts[0]).toMatchObject({ harga: 0 });
+    expect(seen.posts).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Peringatan', BIAYA_BELUM_TERHITUNG);
+    await vi.waitFor(() => expect(quotes).toBe(2));
+  });
+
+  it('a quote still running at the tap that fails stops the submission; the old price is never sent', async () => {
+    const seen = serveCatalogue();
+    const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => {});
+    const success = vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => {});
+    const c = await quotedController();
+    const slow = deferred();
+    server.use(
+      http.get(`${API}/v1/calculate-price`, async () =>
+        HttpResponse.json(await slow.promise, { status: 500 }),
+      ),
+    );
+    c.setPaket('8x');
+    const submitted = c.submitPendaftaran();
+    slow.release({ message: 'Server sibuk' });
+    await submitted;
+    expect(seen.posts).toEqual([]);
+    expect(success).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Peringatan', BIAYA_BELUM_TERHITUNG);
+  });
+
+  it('a success clears an error that arrived while it ran', async () => {
+    serveCatalogue();
+    vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => {});
+    const c = await quotedController();
+    const slowPost = deferred();
+    server.use(
+      http.post(`${API}/v1/peserta/pendaftaran-kursus`, async () =>
+        HttpResponse.json(await slowPost.promise, { status: 201 }),
+      ),
+      http.get(`${API}/v1/divisi`, () => HttpResponse.json({ message: 'Gagal' }, { status: 500 })),
+    );
+    const submitted = c.submitPendaftaran();
+    await c.fetchDivisi();
+    expect(c.errorMessage).not.toBeNull();
+    slowPost.release({ message: 'ok' });
+    await submitted;
+    expect(c.errorMessage).toBeNull();
   });
 
   it('a failed submission keeps every choice and figure and shows "Gagal" with the full text', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { ApiError, ApiService, errorText, type ApiResponse } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, numberOf, textForm, type JsonObject } from '#/services/records';
@@ -10,6 +10,8 @@ const UNREADABLE_REPLY = 'Format data dari server tidak valid';
 export const SEMUA_FIELD_WAJIB = 'Semua field wajib diisi';
 export const PROGRAM_TIDAK_VALID = 'Program tidak valid';
 export const PENDAFTARAN_BERHASIL = 'Pendaftaran berhasil! Status: Menunggu konfirmasi dari Admin.';
+export const BIAYA_BELUM_TERHITUNG =
+  'Biaya kursus belum terhitung untuk pilihan ini. Tunggu hingga biaya tampil, lalu daftar lagi.';
 
 type ListKey = 'divisiList' | 'kategoriList' | 'programList';
 
@@ -80,6 +82,8 @@ export class RegistrationController extends Controller {
   };
   /** The quote in flight for the current choices, if any. */
   private pendingQuote: Promise<void> | null = null;
+  /** The choices the figures were quoted for; null while they stand for no quote. */
+  quotedFor: string | null = null;
 
   constructor() {
     super();
@@ -100,6 +104,9 @@ export class RegistrationController extends Controller {
       pricePerMeeting: observable,
       pricePerPerson: observable,
       totalPricePerPerson: observable,
+      quotedFor: observable,
+      choiceKey: computed,
+      isQuoted: computed,
       begin: action,
       end: action,
       onDivisiChanged: action,
@@ -208,11 +215,34 @@ export class RegistrationController extends Controller {
     void this.calculatePrice();
   }
 
-  /** Asks the backend to quote the current choices; only the latest quote's answer is shown. */
+  /** The choices a quote is asked for, as one text; null while no program is chosen. */
+  get choiceKey(): string | null {
+    if (this.selectedProgramId === null) return null;
+    return JSON.stringify([
+      this.selectedProgramId,
+      this.selectedCaraBelajar,
+      paketNumber(this.selectedPaket),
+      this.selectedDurasi,
+      jumlahPesertaNumber(this.selectedJumlahPeserta),
+    ]);
+  }
+
+  /** Whether the figures are a quote of the choices on screen (and name a price at all). */
+  get isQuoted(): boolean {
+    return this.totalPrice > 0 && this.quotedFor !== null && this.quotedFor === this.choiceKey;
+  }
+
+  /**
+   * Asks the backend to quote the current choices. The figures of earlier choices go at once, so
+   * they are never shown or sent for these; only the latest quote's answer is taken, and a failed
+   * quote leaves no price.
+   */
   calculatePrice(): Promise<void> {
     const programId = this.selectedProgramId;
-    if (programId === null) return Promise.resolve();
+    const key = this.choiceKey;
+    if (programId === null || key === null) return Promise.resolve();
     const ticket = ++this.latest.quote;
+    runInAction(() => this._clearFigures());
     const caraBelajar = this.selectedCaraBelajar;
     const paket = paketNumber(this.selectedPaket);
     const durasi = this.selectedDurasi;
@@ -233,12 +263,16 @@ export class RegistrationController extends Controller {
           this.pricePerPerson = this._toDouble(quote['price_per_person']);
           this.totalPricePerPerson = this._toDouble(quote['total_price_per_person']);
           this.totalPrice = this._toDouble(quote['total_price']);
+          this.quotedFor = key;
         });
         console.log(`[calculatePrice] calculatedPrice=${this.totalPrice}`);
       } catch (failure) {
         if (this.closed || ticket !== this.latest.quote) return;
         console.log(`[calculatePrice] ERROR: ${errorText(failure)}`);
-        runInAction(() => (this.errorMessage = errorText(failure)));
+        runInAction(() => {
+          this._clearFigures();
+          this.errorMessage = errorText(failure);
+        });
       }
     };
     const pending = run().finally(() => {
@@ -252,8 +286,8 @@ export class RegistrationController extends Controller {
     this.begin();
     this.errorMessage = null;
     try {
-      // A quote still on its way was asked for the current choices: send its price, not the one before.
-      if (this.pendingQuote) {
+      // A quote still on its way was asked for the current choices: its answer decides the price.
+      while (this.pendingQuote) {
         await this.pendingQuote;
         if (this.closed) return;
       }
@@ -271,6 +305,13 @@ export class RegistrationController extends Controller {
         CustomSnackbar.showError('Validasi Gagal', PROGRAM_TIDAK_VALID);
         return;
       }
+      // Never an enrolment at a price that was not quoted for these choices: ask again instead.
+      if (!this.isQuoted) {
+        runInAction(() => (this.errorMessage = BIAYA_BELUM_TERHITUNG));
+        CustomSnackbar.showWarning('Peringatan', BIAYA_BELUM_TERHITUNG);
+        void this.calculatePrice();
+        return;
+      }
       await ApiService.postPendaftaranKursusPeserta(
         kategoriId,
         programId,
@@ -284,6 +325,7 @@ export class RegistrationController extends Controller {
       if (this.closed) return;
       CustomSnackbar.showSuccess('Berhasil', PENDAFTARAN_BERHASIL);
       this._resetForm();
+      runInAction(() => (this.errorMessage = null));
     } catch (failure) {
       if (this.closed) return;
       const text = errorText(failure);
@@ -298,10 +340,15 @@ export class RegistrationController extends Controller {
     // Quotes still on their way were asked for choices that no longer stand.
     this.latest.quote += 1;
     this.pendingQuote = null;
+    this._clearFigures();
+  }
+
+  private _clearFigures(): void {
     this.totalPrice = 0;
     this.pricePerMeeting = 0;
     this.pricePerPerson = 0;
     this.totalPricePerPerson = 0;
+    this.quotedFor = null;
   }
 
   _resetForm(): void {

@@ -155,4 +155,28 @@ describe('enrolment screen', () => {
     expect(await screen.findByText('Peringatan')).toBeInTheDocument();
     expect(screen.getAllByText('Semua field wajib diisi').length).toBe(2);
   });
+
+  it('after a failed quote for new choices the card no longer says "Terhitung" with the old total', async () => {
+    serve(() => ({ data: [{ id: 1, nama: 'Akademik' }] }));
+    await showRegistration();
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Tipe Program' }), {
+      target: { value: '0' },
+    });
+    await waitFor(() => expect(combo('Kategori Kursus')).toBeEnabled());
+    fireEvent.change(combo('Kategori Kursus'), { target: { value: '0' } });
+    await waitFor(() => expect(combo('Program Belajar')).toBeEnabled());
+    fireEvent.change(combo('Program Belajar'), { target: { value: '0' } });
+    const card = screen.getByRole('region', { name: 'Estimasi Biaya Kursus' });
+    expect(await within(card).findByText('Terhitung')).toBeInTheDocument();
+    server.use(
+      http.get(`${API}/v1/calculate-price`, () =>
+        HttpResponse.json({ message: 'Harga belum tersedia' }, { status: 422 }),
+      ),
+    );
+    fireEvent.change(combo('Paket / Bulan'), { target: { value: '8x' } });
+    expect(await screen.findByText('Exception: Harga belum tersedia')).toBeInTheDocument();
+    expect(within(card).queryByText('Terhitung')).toBeNull();
+    expect(within(card).queryByText('Rp 360.000')).toBeNull();
+    expect(within(card).getByText('Lengkapi pilihan program untuk melihat biaya')).toBeInTheDocument();
+  });
 });

@@ -363,7 +363,7 @@ const JumlahPesertaDropdown = observer(function JumlahPesertaDropdown({ c }: { c
 // --- Price card ----------------------------------------------------------------------------------
 
 const PriceCard = observer(function _buildPriceCard({ c }: { c: RegistrationController }) {
-  const quoted = c.totalPrice > 0;
+  const quoted = c.isQuoted;
   const peserta = jumlahPesertaOf(c.selectedJumlahPeserta);
   return (
     <section
