@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures';
+import { test, expect, accounts, screen } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** From the tutor home, opens the quiz editor of one quiz through the course detail's quizzes tab. */
@@ -103,4 +103,81 @@ test('opened from the home menu without a quiz, the editor shows its error and l
   await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
   await editor.getByRole('button', { name: 'Beranda' }).click();
   await expect(screen(page, '/home-tutor')).toBeVisible();
+});
+
+test("another question's answers never fill the question being edited, nor can it be saved before its own arrive", async ({
+  page,
+  signIn,
+}) => {
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Pecahan');
+
+  await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
+  await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
+  await dialog.getByRole('button', { name: 'Batal' }).click();
+  await expect(dialog).toBeHidden();
+
+  // The second question's detail is held back until the test lets it through.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/tutor/kuis/202/pertanyaan/2102', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await editor.getByRole('button', { name: 'Edit soal 2' }).click();
+  await expect(dialog.getByLabel('Pertanyaan / Soal')).toHaveValue('Bentuk sederhana dari 6/8 adalah...');
+  for (const letter of ['A', 'B', 'C', 'D'])
+    await expect(dialog.getByLabel(`Opsi ${letter}`)).toHaveValue('');
+  await expect(dialog.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(dialog.getByRole('button', { name: 'Perbarui' })).toBeDisabled();
+
+  release();
+  await expect(dialog.getByLabel('Opsi A')).toHaveValue('2/3');
+  await expect(dialog.getByRole('button', { name: 'B', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await dialog.getByRole('button', { name: 'Perbarui' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+  const second = editor.getByRole('article', { name: 'Soal 2' });
+  await expect(second.getByRole('listitem').filter({ hasText: '3/4' }).getByText('Kunci')).toBeVisible();
+  await expect(second.getByRole('listitem').filter({ hasText: '2/3' })).toBeVisible();
+});
+
+test('in a "campuran" quiz the tutor adds a short-answer question with its answer', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  // The editor offers no "campuran"; the backend may hold such a quiz.
+  const login = await request.post('/api/v1/tutor/login', {
+    data: { email: accounts.tutor.email, password: accounts.tutor.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const put = await request.put('/api/v1/tutor/kuis/203', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: { judul: 'Kuis Istilah', jenis_kuis: 'campuran' },
+  });
+  expect(put.status()).toBe(200);
+
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Istilah');
+  await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('campuran')).toBeVisible();
+  await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+  await dialog.getByLabel('Pertanyaan / Soal').fill('Lawan kata genap?');
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Jawaban singkat tidak boleh kosong')).toBeVisible();
+  await dialog.getByLabel('Kunci Jawaban Singkat').fill(' ganjil ');
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+  const added = editor.getByRole('article', { name: 'Soal 3' });
+  await expect(added.getByText('Jawaban Singkat', { exact: true })).toBeVisible();
+  await expect(added).toContainText('Kunci Jawaban: ganjil');
 });

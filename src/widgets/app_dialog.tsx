@@ -103,19 +103,32 @@ export function DialogPrimaryButton({
   );
 }
 
-/** A save button bound to a busy flag (read inside, so only the button redraws when it changes). */
+/**
+ * A save button bound to a busy flag, and optionally to a flag that holds it back without a
+ * spinner (both read inside, so only the button redraws when they change).
+ */
 export const BusySaveButton = observer(function BusySaveButton({
   busy,
+  disabled,
   label = 'Simpan',
   color,
   onClick,
 }: {
   busy: () => boolean;
+  disabled?: () => boolean;
   label?: string;
   color: string;
   onClick: () => void;
 }) {
-  return <DialogPrimaryButton label={label} color={color} onClick={onClick} busy={busy()} />;
+  return (
+    <DialogPrimaryButton
+      label={label}
+      color={color}
+      onClick={onClick}
+      busy={busy()}
+      disabled={disabled?.() ?? false}
+    />
+  );
 });
 
 export interface TextInputDialogOptions {

@@ -5,7 +5,13 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
 import { showPlainNotification } from '#/platform/ui_port';
-import { failureText, KuisTutorController, NOTIFY_GREEN, NOTIFY_RED } from './kuis_tutor_controller';
+import {
+  failureText,
+  KuisTutorController,
+  NOTIFY_GREEN,
+  NOTIFY_RED,
+  OPSI_LETTERS,
+} from './kuis_tutor_controller';
 
 vi.mock('#/platform/ui_port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/ui_port')>()),
@@ -275,7 +281,7 @@ describe('saving a question', () => {
     );
   });
 
-  it('a quiz of another type requires the short answer but sends only the question and type', async () => {
+  it('a "campuran" quiz asks for the short answer and sends it as a short-answer question', async () => {
     serve({ detail: [{ body: { data: { ...QUIZ, jenis_kuis: 'campuran' } } }] });
     const c = await started();
     c.soalController.setText('Soal');
@@ -283,9 +289,12 @@ describe('saving a question', () => {
     expect(notify).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: 'Jawaban singkat tidak boleh kosong' }),
     );
-    c.jawabanSingkatController.setText('x');
+    c.jawabanSingkatController.setText(' x ');
+    c.opsiAController.setText('stale');
     await c.submitPertanyaan();
-    expect(writes()[0].body).toBe(JSON.stringify({ soal: 'Soal', tipe_pertanyaan: 'campuran' }));
+    expect(writes()[0].body).toBe(
+      JSON.stringify({ soal: 'Soal', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'x' }),
+    );
   });
 
   it('changes the question being edited with PUT on its id', async () => {
@@ -496,6 +505,50 @@ describe('filling the form to edit a question', () => {
     expect(c.editingPertanyaanId).toBe(42);
     expect(c.opsiAController.text).toBe('baru');
     expect(c.jawabanBenar).toBe('D');
+  });
+
+  it("starts empty for another question and holds its save until that question's own detail has filled it", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    serve();
+    server.use(
+      http.get(`${API}/v1/tutor/kuis/5/pertanyaan/41`, () =>
+        HttpResponse.json({
+          data: {
+            jawaban_benar: 'A',
+            opsi_jawaban: ['A', 'B', 'C', 'D'].map((kode) => ({ kode, teks: `satu ${kode}` })),
+          },
+        }),
+      ),
+      http.get(`${API}/v1/tutor/kuis/5/pertanyaan/42`, async () => {
+        await gate;
+        return HttpResponse.json({
+          data: {
+            jawaban_benar: 'C',
+            opsi_jawaban: ['A', 'B', 'C', 'D'].map((kode) => ({ kode, teks: `dua ${kode}` })),
+          },
+        });
+      }),
+    );
+    const c = await started();
+    // Question 1 is opened and its dialog closed: the form keeps its values.
+    await c.prepareEditPertanyaan(record());
+    expect([c.opsiAController.text, c.jawabanBenar]).toEqual(['satu A', 'A']);
+
+    const second = c.prepareEditPertanyaan(record({ id: 42, soal: 'Soal dua' }));
+    expect(c.soalController.text).toBe('Soal dua');
+    expect(OPSI_LETTERS.map((l) => c.opsiController(l).text)).toEqual(['', '', '', '']);
+    expect(c.jawabanBenar).toBe('');
+    expect(c.isFillingForm).toBe(true);
+    await c.submitPertanyaan();
+    expect(writes()).toEqual([]);
+
+    release();
+    await second;
+    expect(c.isFillingForm).toBe(false);
+    await c.submitPertanyaan();
+    expect(writes().map((w) => [w.method, w.path])).toEqual([['PUT', '/api/v1/tutor/kuis/5/pertanyaan/42']]);
+    expect(JSON.parse(writes()[0].body)).toMatchObject({ jawaban_benar: 'C', opsi_a: 'dua A' });
   });
 
   it('resetForm empties the question form and leaves edit mode, but not the type or quiz form', async () => {

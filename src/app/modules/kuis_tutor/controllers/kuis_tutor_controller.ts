@@ -20,6 +20,14 @@ export type OpsiLetter = (typeof OPSI_LETTERS)[number];
 
 const INVALID_PERTANYAAN_ID = 'ID pertanyaan tidak valid';
 
+/**
+ * Whether the question form asks for a short answer: in a short-answer quiz, and in any quiz whose
+ * type is not multiple choice (a "campuran" quiz shows the short-answer field too).
+ */
+export function asksShortAnswer(tipe: string): boolean {
+  return tipe !== PILIHAN_GANDA;
+}
+
 export function isOpsiLetter(value: string): value is OpsiLetter {
   return (OPSI_LETTERS as readonly string[]).includes(value);
 }
@@ -73,6 +81,8 @@ export class KuisTutorController extends Controller {
   tipePertanyaan = PILIHAN_GANDA;
   isEditMode = false;
   editingPertanyaanId: number | null = null;
+  /** The question being edited is still being read; its save waits until the form is filled. */
+  isFillingForm = false;
 
   readonly judulController = new TextFieldState();
   readonly deskripsiController = new TextFieldState();
@@ -97,6 +107,7 @@ export class KuisTutorController extends Controller {
       tipePertanyaan: observable,
       isEditMode: observable,
       editingPertanyaanId: observable,
+      isFillingForm: observable,
       editJenisKuis: observable,
       resetForm: action,
       setJawabanBenar: action,
@@ -188,12 +199,17 @@ export class KuisTutorController extends Controller {
 
   resetForm(): void {
     this.formSeq++;
+    this._clearForm();
+    this.isEditMode = false;
+    this.editingPertanyaanId = null;
+    this.isFillingForm = false;
+  }
+
+  private _clearForm(): void {
     this.soalController.clear();
     for (const letter of OPSI_LETTERS) this.opsiController(letter).clear();
     this.jawabanSingkatController.clear();
     this.jawabanBenar = '';
-    this.isEditMode = false;
-    this.editingPertanyaanId = null;
   }
 
   /**
@@ -201,7 +217,7 @@ export class KuisTutorController extends Controller {
    * the question dialog, closed after a successful save.
    */
   async submitPertanyaan(dialog?: RouteInstance): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting || this.isFillingForm) return;
     const tipe = this.tipePertanyaan;
     const soal = this.soalController.text.trim();
     const opsi = OPSI_LETTERS.map((letter) => this.opsiController(letter).text.trim());
@@ -210,17 +226,16 @@ export class KuisTutorController extends Controller {
     if (tipe === PILIHAN_GANDA && opsi.some((text) => text === '')) {
       return fail('Error', 'Opsi A, B, C, dan D wajib diisi');
     }
-    if (tipe !== PILIHAN_GANDA && jawabanSingkat === '') {
+    if (asksShortAnswer(tipe) && jawabanSingkat === '') {
       return fail('Error', 'Jawaban singkat tidak boleh kosong');
     }
 
-    const input: PertanyaanInput = { soal, tipePertanyaan: tipe };
-    if (tipe === PILIHAN_GANDA) {
-      input.jawabanBenar = this.jawabanBenar;
-      [input.opsiA, input.opsiB, input.opsiC, input.opsiD] = opsi;
-    } else if (tipe === JAWABAN_SINGKAT) {
-      input.jawabanSingkat = jawabanSingkat;
-    }
+    // A question that asks for a short answer is sent as a short-answer question, whatever the
+    // quiz's own type ("campuran" is no question type).
+    const input: PertanyaanInput = asksShortAnswer(tipe)
+      ? { soal, tipePertanyaan: JAWABAN_SINGKAT, jawabanSingkat }
+      : { soal, tipePertanyaan: tipe, jawabanBenar: this.jawabanBenar };
+    if (!asksShortAnswer(tipe)) [input.opsiA, input.opsiB, input.opsiC, input.opsiD] = opsi;
 
     const editId = this.isEditMode ? this.editingPertanyaanId : null;
     if (this.isEditMode && editId === null) return fail('Gagal', INVALID_PERTANYAAN_ID);
@@ -250,24 +265,36 @@ export class KuisTutorController extends Controller {
   }
 
   /**
-   * Puts the question form into edit mode for one question of the list and fills it: the question
-   * text at once, the rest from the question's detail (or from the list record when that fails).
+   * Puts the question form into edit mode for one question of the list and fills it: the form
+   * starts empty with the question text, the rest comes from the question's detail (or from the
+   * list record when that fails). Until then the save waits, and a reply for a question that is no
+   * longer the one in the form fills nothing.
    */
   async prepareEditPertanyaan(record: JsonObject): Promise<void> {
     const seq = ++this.formSeq;
     const id = intOf(field(record, 'id'));
     runInAction(() => {
+      this._clearForm();
       this.isEditMode = true;
       this.editingPertanyaanId = id;
       this.soalController.setText(textForm(field(record, 'soal')) ?? '');
+      this.isFillingForm = true;
     });
+    try {
+      await this._fillFromDetail(record, id, seq);
+    } finally {
+      if (!this.closed && seq === this.formSeq) runInAction(() => (this.isFillingForm = false));
+    }
+  }
+
+  private async _fillFromDetail(record: JsonObject, id: number | null, seq: number): Promise<void> {
     try {
       if (id === null) throw new TypeError('The question has no id');
       const reply = await ApiService.getPertanyaanDetail(this.kuisId, String(id));
       if (this.closed || seq !== this.formSeq) return;
       const data = dataOf(reply);
       const detail = isJsonObject(data) ? data : reply;
-      if (this.tipePertanyaan === JAWABAN_SINGKAT) {
+      if (asksShortAnswer(this.tipePertanyaan)) {
         const jawaban = textForm(field(detail, 'jawaban_singkat')) ?? '';
         runInAction(() => this.jawabanSingkatController.setText(jawaban));
         return;
@@ -296,7 +323,7 @@ export class KuisTutorController extends Controller {
 
   /** Fills the form from the list's record, when the question's detail could not be read. */
   private fillFromRecord(record: JsonObject, tipe: string): void {
-    if (tipe === JAWABAN_SINGKAT) {
+    if (asksShortAnswer(tipe)) {
       this.jawabanSingkatController.setText(textForm(field(record, 'jawaban_singkat')) ?? '');
       return;
     }

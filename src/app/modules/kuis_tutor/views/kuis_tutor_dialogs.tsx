@@ -12,6 +12,7 @@ import type { JsonObject } from '#/services/records';
 import { BusySaveButton } from '#/widgets/app_dialog';
 import { Icon } from '#/widgets/icon';
 import {
+  asksShortAnswer,
   JAWABAN_SINGKAT,
   KuisTutorController,
   OPSI_LETTERS,
@@ -108,11 +109,14 @@ function ModalActions({
   saveLabel,
   c,
   onSave,
+  waiting,
 }: {
   handle: RouteInstance;
   saveLabel: string;
   c: KuisTutorController;
   onSave: () => void;
+  /** Holds the save back (the form is still being filled). */
+  waiting?: () => boolean;
 }) {
   return (
     <>
@@ -121,7 +125,13 @@ function ModalActions({
         <button type="button" className={styles.cancel} onClick={() => navigator.close(handle)}>
           Batal
         </button>
-        <BusySaveButton busy={() => c.isSubmitting} label={saveLabel} color={TEAL} onClick={onSave} />
+        <BusySaveButton
+          busy={() => c.isSubmitting}
+          disabled={waiting}
+          label={saveLabel}
+          color={TEAL}
+          onClick={onSave}
+        />
       </div>
     </>
   );
@@ -174,7 +184,7 @@ const KunciChips = observer(function KunciChips({ c }: { c: KuisTutorController 
 
 const JawabanPart = observer(function JawabanPart({ c }: { c: KuisTutorController }) {
   const id = useId();
-  if (c.tipePertanyaan === PILIHAN_GANDA) {
+  if (!asksShortAnswer(c.tipePertanyaan)) {
     return (
       <>
         <div className={styles.labelRow}>
@@ -229,6 +239,7 @@ function PertanyaanModal({
         c={c}
         saveLabel={isEdit ? 'Perbarui' : 'Simpan'}
         onSave={() => void c.submitPertanyaan(handle)}
+        waiting={() => c.isFillingForm}
       />
     </div>
   );
