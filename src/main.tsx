@@ -2,16 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { ThemeController } from './app/modules/theme/theme_controller';
+import { errorMessage } from './platform/diagnostics';
 import { navigator } from './platform/navigation/navigator';
 import { registry } from './platform/registry';
 import { onBackButton, setTransparentSystemBars } from './platform/system_ui';
 import { UserSession } from './services/user_session';
 import { MyApp } from './app_shell';
 import './theme/global.css';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Start-up, in order: system bars, the stored session, the theme controller and its choice. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
@@ -20,14 +17,14 @@ export async function main(container: HTMLElement | null = document.getElementBy
   try {
     await UserSession.loadSession();
   } catch (error) {
-    console.log(`Error loading user session: ${errorText(error)}`);
+    console.log(`Error loading user session: ${errorMessage(error)}`);
   }
 
   const themeController = registry.putPermanent(ThemeController, new ThemeController());
   try {
     await themeController.initTheme();
   } catch (error) {
-    console.log(`Error loading theme: ${errorText(error)}`);
+    console.log(`Error loading theme: ${errorMessage(error)}`);
   }
 
   navigator.configure(AppPages.routes);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { errorMessage } from './diagnostics';
 import { Media } from '@capacitor-community/media';
 
 /**
@@ -33,10 +34,6 @@ function base64Of(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function albumIdentifier(name: string): Promise<string> {
@@ -85,6 +82,6 @@ export async function saveImageToGallery(
     else downloadOnWeb(bytes, options, mime);
     return { isSuccess: true };
   } catch (error) {
-    return { isSuccess: false, errorMessage: failureText(error) };
+    return { isSuccess: false, errorMessage: errorMessage(error) };
   }
 }

@@ -1,14 +1,11 @@
 import { device } from '#/platform/services';
+import { errorMessage } from '#/platform/diagnostics';
 
 export type JsonObject = Record<string, unknown>;
 
 const TOKEN_KEY = 'user_token';
 const PESERTA_KEY = 'user_peserta';
 const ROLE_KEY = 'user_role';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function textOrNone(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -44,7 +41,8 @@ export class UserSession {
       console.log(`Role: ${UserSession.role}`);
     } catch (error) {
       // The parse error of a damaged record could quote its contents: print a fixed description.
-      const text = error instanceof SyntaxError ? 'Stored user record is not valid JSON' : errorText(error);
+      const text =
+        error instanceof SyntaxError ? 'Stored user record is not valid JSON' : errorMessage(error);
       console.log(`=== ERROR LOADING SESSION: ${text} ===`);
       UserSession.token = null;
       UserSession.peserta = null;

@@ -1,13 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { errorMessage } from '#/platform/diagnostics';
 import { registry } from '#/platform/registry';
 import { RouteInstance } from './route_instance';
 import type { EntryKind, OverlayOptions, OverlayRender, RouteDefinition, RouteModule } from './types';
 
 type Operation = 'open' | 'replace' | 'replaceAll';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The named-route stack navigator. Pages, dialogs and bottom sheets are entries of one stack.
@@ -155,7 +152,7 @@ export class Navigator {
     try {
       return def.guard().redirect(name);
     } catch (error) {
-      console.log(`=== ERROR IN MIDDLEWARE: ${errorText(error)} ===`);
+      console.log(`=== ERROR IN MIDDLEWARE: ${errorMessage(error)} ===`);
       return '/login';
     }
   }
@@ -174,7 +171,7 @@ export class Navigator {
       (module) => {
         if (entry.onStack) this.bind(entry, module);
       },
-      (error: unknown) => console.log(`Error loading route ${def.name}: ${errorText(error)}`),
+      (error: unknown) => console.log(`Error loading route ${def.name}: ${errorMessage(error)}`),
     );
   }
 

@@ -116,11 +116,6 @@ export function formatWaktu(value: unknown): string {
   return `${parts[0].padStart(2, '0')}:${parts[1].padStart(2, '0')} WIB`;
 }
 
-/** The display text of a failed answer: the error's text with every "Exception: " removed. */
-export function answerErrorText(error: unknown): string {
-  return String(error).replaceAll('Exception: ', '');
-}
-
 /** The colour at the given opacity (a #RRGGBB colour). */
 export function tint(hex: string, alpha: number): string {
   const a = Math.round(alpha * 255)

@@ -2,13 +2,12 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { ApiService } from '#/services/api_service';
+import { ApiService, withoutException } from '#/services/api_service';
 import { FULL_MONTHS } from '#/services/formatting';
 import { field, isJsonObject, textForm } from '#/services/records';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
   ajakanId,
-  answerErrorText,
   formatTanggal,
   formatWaktu,
   getStatusColor,
@@ -157,7 +156,7 @@ export class DetailJadwalController extends Controller {
       await send(id);
     } catch (error) {
       // Shown also when a 401 has already taken the user to the sign-in screen.
-      CustomSnackbar.showError(answerErrorText(error));
+      CustomSnackbar.showError(withoutException(error));
       if (!this.closed) runInAction(() => (this.isLoading = false));
       return;
     }

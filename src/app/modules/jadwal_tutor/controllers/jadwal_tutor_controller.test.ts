@@ -278,6 +278,20 @@ describe('accept and refuse', () => {
     },
   );
 
+  it.each(['terima', 'tolak'] as const)(
+    'a %s answered with a page that is not JSON names its kind whole',
+    async (action) => {
+      const c = await loaded({ body: { data: SAMPLE } });
+      server.use(
+        http.post(`${LIST}/:id/${action}`, () => HttpResponse.text('<html>502</html>', { status: 502 })),
+      );
+      await (action === 'terima' ? c.terimaAjakan('1') : c.tolakAjakan('1', 'x'));
+      expect(notes).toEqual([
+        { type: 'showError', message: 'FormatException: The reply is not valid JSON (status 502)' },
+      ]);
+    },
+  );
+
   it('when the accept succeeds but the reload fails, the error state shows and so does the success', async () => {
     const c = await loaded({ body: { data: SAMPLE } }, { status: 500, body: { message: 'Down' } });
     serveAnswer('terima');

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
-import { ApiService } from '#/services/api_service';
+import { ApiService, withoutException } from '#/services/api_service';
 import { dataOf, isJsonObject } from '#/services/records';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
   AJAKAN_SHORT_MONTHS,
-  answerErrorText,
   formatTanggal,
   formatWaktu,
   getStatusColor,
@@ -159,7 +158,7 @@ export class JadwalTutorController extends Controller {
         await send();
       } catch (error) {
         // Shown also when a 401 has already taken the user to the sign-in screen.
-        CustomSnackbar.showError(answerErrorText(error));
+        CustomSnackbar.showError(withoutException(error));
         return;
       }
       if (this.closed) return;

@@ -5,13 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
 import { showPlainNotification } from '#/platform/ui_port';
-import {
-  failureText,
-  KuisTutorController,
-  NOTIFY_GREEN,
-  NOTIFY_RED,
-  OPSI_LETTERS,
-} from './kuis_tutor_controller';
+import { KuisTutorController, NOTIFY_GREEN, NOTIFY_RED, OPSI_LETTERS } from './kuis_tutor_controller';
 
 vi.mock('#/platform/ui_port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/ui_port')>()),
@@ -119,16 +113,6 @@ function fillPilihanGanda(c: KuisTutorController, soal = 'Soal', opsi = ['a', 'b
 beforeEach(() => {
   seen = [];
   notify.mockClear();
-});
-
-describe('failure texts', () => {
-  it.each([
-    ['Exception: Exception: Gagal', 'Gagal'],
-    ['Error upload: Exception: Sesi habis', 'Error upload: Sesi habis'],
-    ['FormatException: not JSON', 'FormatException: not JSON'],
-  ])('%s reads %s', (text, shown) => {
-    expect(failureText({ toString: () => text })).toBe(shown);
-  });
 });
 
 describe('loading the quiz', () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { ApiService, errorText, type PertanyaanInput } from '#/services/api_service';
+import { ApiService, errorText, withoutException, type PertanyaanInput } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { showPlainNotification } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
@@ -30,14 +30,6 @@ export function asksShortAnswer(tipe: string): boolean {
 
 export function isOpsiLetter(value: string): value is OpsiLetter {
   return (OPSI_LETTERS as readonly string[]).includes(value);
-}
-
-/**
- * The display text of a failure: its text form with every "Exception: " taken out, wherever it
- * stands; a longer name that ends in it ("FormatException: ") is kept whole.
- */
-export function failureText(error: unknown): string {
-  return errorText(error).replace(/(?<![A-Za-z0-9_])Exception: /g, '');
 }
 
 /** An option's letter: "kode" as text, upper-cased ("" when absent). */
@@ -189,7 +181,7 @@ export class KuisTutorController extends Controller {
       });
     } catch (error) {
       if (this.closed || seq !== this.loadSeq) return;
-      runInAction(() => (this.errorMessage = failureText(error)));
+      runInAction(() => (this.errorMessage = withoutException(error)));
     } finally {
       if (!this.closed && seq === this.loadSeq) runInAction(() => (this.isLoading = false));
     }
@@ -250,7 +242,7 @@ export class KuisTutorController extends Controller {
         }
       } catch (error) {
         if (this.closed) return;
-        fail('Gagal', failureText(error));
+        fail('Gagal', withoutException(error));
         return;
       }
       if (this.closed) return;
@@ -363,7 +355,7 @@ export class KuisTutorController extends Controller {
         );
       } catch (error) {
         if (this.closed) return;
-        fail('Error', failureText(error));
+        fail('Error', withoutException(error));
         return;
       }
       if (this.closed) return;

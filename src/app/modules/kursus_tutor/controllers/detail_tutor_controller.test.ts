@@ -394,8 +394,9 @@ describe('adding a meeting', () => {
     server.use(http.post(`${API}/v1/tutor/kursus/12/pertemuan`, () => HttpResponse.error()));
     await c.submitPertemuan();
     expect(notes.map((n) => n[1])).toEqual(['Error', 'Error']);
-    expect(notes[0][2]).not.toContain('<html>');
-    expect(notes.every((n) => !n[2].includes('Exception: '))).toBe(true);
+    // The reply's kind stays whole ("FormatException"), and the body is not quoted.
+    expect(notes[0][2]).toBe('FormatException: The reply is not valid JSON (status 502)');
+    expect(notes[1][2]).toMatch(/^TypeError: /);
   });
 
   it('never prints the token', async () => {

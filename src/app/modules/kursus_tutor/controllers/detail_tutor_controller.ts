@@ -14,6 +14,7 @@ import {
   errorText,
   multipartForm,
   parseJsonReply,
+  withoutException,
   type ApiResponse,
 } from '#/services/api_service';
 import { formatShortDate, SHORT_MONTHS } from '#/services/formatting';
@@ -31,7 +32,6 @@ import {
 import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { withoutException } from './kursus_tutor_controller';
 import { TextFieldState } from '#/platform/text_field';
 
 export { STATUS_COLORS };

@@ -74,6 +74,17 @@ describe('loading', () => {
     expect(c.errorMessage).toBe(text);
   });
 
+  it('a reply that is not JSON shows its kind whole', async () => {
+    signIn();
+    server.use(
+      http.get(`${API}/v1/tutor/kursus`, () => HttpResponse.text('<html>502</html>', { status: 502 })),
+    );
+    const c = new KursusTutorController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.errorMessage).toBe('FormatException: The reply is not valid JSON (status 502)');
+  });
+
   it('a missing data is an empty list', async () => {
     const c = await loaded({});
     expect([c.kursusList, c.errorMessage]).toEqual([[], null]);

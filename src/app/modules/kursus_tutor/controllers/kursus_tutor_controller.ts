@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
-import { ApiError, ApiService, errorText } from '#/services/api_service';
+import { ApiError, ApiService, withoutException } from '#/services/api_service';
 import { formatShortDate } from '#/services/formatting';
 import { dataOf, field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
@@ -40,11 +40,6 @@ function dateValue(value: unknown): number {
 
 function lowerText(value: unknown): string {
   return (textForm(value) ?? '').toLowerCase();
-}
-
-/** Removes every "Exception: " from a failure's text. */
-export function withoutException(error: unknown): string {
-  return errorText(error).split('Exception: ').join('');
 }
 
 /** The tutor's own courses: search, status chips and one card per course. */

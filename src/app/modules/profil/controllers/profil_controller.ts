@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { errorMessage } from '#/platform/diagnostics';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
@@ -99,10 +100,6 @@ export function buildPerubahanProfil(
   if (changed('noWhatsapp')) body['no_whatsapp'] = fields.noWhatsapp.trim();
   if (fields.password !== '') body['password'] = fields.password;
   return body;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ProfilController extends Controller {
@@ -282,7 +279,7 @@ export class ProfilController extends Controller {
     try {
       await UserSession.clearSession();
     } catch (error) {
-      console.log(`Error logout: ${errorText(error)}`);
+      console.log(`Error logout: ${errorMessage(error)}`);
     }
     void navigator.replaceAll('/login');
   }
