@@ -20,6 +20,7 @@ export {
   decodeBytes,
   decodeReplyText,
   multipartForm,
+  OFFLINE,
   parseJsonReply,
   type ApiResponse,
 } from './api/wire';

@@ -12,7 +12,8 @@ import { ApiError, NetworkError, ReplyFormatError, cleanError, errorText } from 
 export type ApiResponse = JsonObject;
 
 const SESSION_EXPIRED = 'Sesi telah berakhir, silakan login kembali';
-const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
+/** What a user is told when the backend cannot be reached at all. */
+export const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
 
 // --- URLs ------------------------------------------------------------------------------------
 

@@ -30,10 +30,10 @@ const good: Reply = { status: 200, body: { data: { nilai_akhir: 80, pendaftaran_
 const Nothing = () => null;
 const stack = () => navigator.stack.map((e) => `${e.name}${e.argumentText ? ` ${e.argumentText}` : ''}`);
 
-/** The course detail opens the result of quiz `id`, as it does for a quiz that is done. */
-async function open(id: string): Promise<HasilController> {
+/** The course detail (of `course`) opens the result of quiz `id`, as it does for a quiz that is done. */
+async function open(id: string, course = '101'): Promise<HasilController> {
   await navigator.preload('/kuis-hasil');
-  void navigator.replaceAll('/detail-pendaftaran', '101');
+  void navigator.replaceAll('/detail-pendaftaran', course);
   void navigator.open('/kuis-hasil', id);
   const c = registry.find(HasilController);
   await vi.waitFor(() => expect(!c.isLoading || c.closed).toBe(true));
@@ -64,8 +64,22 @@ describe('loading the result', () => {
     expect(c.hasilData?.['nilai_akhir']).toBe(80);
     expect(c.pendaftaranKursusId).toBe('101');
     c.backToCourse();
-    expect(stack()).toEqual(['/detail-pendaftaran 101', '/detail-pendaftaran 101']);
+    expect(stack()).toEqual(['/detail-pendaftaran 101']);
     expect(c.closed).toBe(true);
+  });
+
+  it.each([
+    ['the course detail that opened it: back to that one', '101', ['/detail-pendaftaran 101']],
+    [
+      'another course detail: the result gives its place',
+      '104',
+      ['/detail-pendaftaran 104', '/detail-pendaftaran 101'],
+    ],
+  ])('the way back to the course, over %s', async (_name, course, expected) => {
+    serve(good);
+    const c = await open('9', course);
+    c.backToCourse();
+    expect(stack()).toEqual(expected);
   });
 
   it('without an id sends nothing, fails with "ID kuis tidak valid", and the way back goes home', async () => {
@@ -101,6 +115,12 @@ describe('loading the result', () => {
     const c = await open('9');
     expect(c.errorMessage?.startsWith(text)).toBe(true);
     expect(c.errorMessage).not.toContain('Server Error');
+  });
+
+  it('a result that cannot reach the backend shows the offline text', async () => {
+    server.use(http.get(`${API}/v1/peserta/kuis/:id/hasil`, () => HttpResponse.error()));
+    const c = await open('9');
+    expect(c.errorMessage).toBe('Anda sedang offline. Periksa koneksi internet Anda.');
   });
 
   it('a failed reload keeps the course of the good load for the way back', async () => {

@@ -5,7 +5,13 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { apiPath, errorText } from '#/services/api_service';
 import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
+import {
+  isConnectionFailure,
+  kuisFailureText,
+  replyJson,
+  replyMessage,
+  sendKuisRequest,
+} from './kuis_request';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */
 export class HasilController extends Controller {
@@ -73,7 +79,10 @@ export class HasilController extends Controller {
       }
     } catch (error) {
       if (this.closed) return;
-      runInAction(() => (this.errorMessage = `Terjadi kesalahan: ${errorText(error)}`));
+      const text = isConnectionFailure(error)
+        ? kuisFailureText(error)
+        : `Terjadi kesalahan: ${errorText(error)}`;
+      runInAction(() => (this.errorMessage = text));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
@@ -83,7 +92,10 @@ export class HasilController extends Controller {
     this.selectedIndex = index;
   }
 
-  /** Back to the course of the result, or home when no course is known. */
+  /**
+   * Back to the course of the result, or home when no course is known. When the course detail
+   * that opened the quiz lies below, the result closes onto it; otherwise the detail takes its place.
+   */
   backToCourse(): void {
     const id = this.pendaftaranKursusId;
     if (id === null) {
@@ -94,7 +106,13 @@ export class HasilController extends Controller {
     for (let top = navigator.top; top && top !== this.route && top.kind !== 'page'; top = navigator.top) {
       navigator.close(top);
     }
-    if (navigator.top === this.route) void navigator.replace('/detail-pendaftaran', id);
+    if (navigator.top !== this.route) return;
+    const below = navigator.stack.at(-2);
+    if (below?.name === '/detail-pendaftaran' && below.argumentText === id) {
+      navigator.close(this.route);
+      return;
+    }
+    void navigator.replace('/detail-pendaftaran', id);
   }
 
   goHome(): void {

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { registry } from '#/platform/registry';
-import { device } from '#/platform/services';
+import { device, setDeviceServices } from '#/platform/services';
+import { MemoryTextStore, TypedStore } from '#/platform/storage';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
@@ -52,8 +53,23 @@ function kuis(overrides: JsonObject = {}): JsonObject {
   };
 }
 
-/** The stand-in of the three quiz requests; each reply can be changed per test. */
-function serve(replies: { load?: Reply; mulai?: Reply; jawab?: Reply[] } = {}) {
+/** A reply the test lets through when it chooses (a slow or stalled backend). */
+interface Held {
+  held: true;
+  release: (reply: Reply) => void;
+  reply: Promise<Reply>;
+}
+
+function held(): Held {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { held: true, release, reply };
+}
+
+type Answer = Reply | Held;
+
+/** The stand-in of the quiz requests; each reply can be changed per test. */
+function serve(replies: { load?: Reply; mulai?: Reply; jawab?: Answer[]; hasil?: Reply } = {}) {
   const jawab = [...(replies.jawab ?? [{ status: 200, body: { message: 'ok' } }])];
   const answer = (reply: Reply) =>
     'html' in reply
@@ -73,29 +89,64 @@ function serve(replies: { load?: Reply; mulai?: Reply; jawab?: Reply[] } = {}) {
       await record(request);
       return answer(replies.load ?? { status: 200, body: { data: kuis() } });
     }),
+    http.get(`${API}/v1/peserta/kuis/:id/hasil`, async ({ request }) => {
+      await record(request);
+      return answer(replies.hasil ?? { status: 404, body: { message: 'Hasil kuis belum tersedia.' } });
+    }),
     http.post(`${API}/v1/peserta/kuis/:id/mulai`, async ({ request }) => {
       await record(request);
       return answer(replies.mulai ?? { status: 200, body: { message: 'Kuis dimulai', data: kuis() } });
     }),
     http.post(`${API}/v1/peserta/kuis/:id/jawab`, async ({ request }) => {
       await record(request);
-      return answer(jawab.length > 1 ? jawab.shift()! : jawab[0]);
+      const next = jawab.length > 1 ? jawab.shift()! : jawab[0];
+      return answer('held' in next ? await next.reply : next);
     }),
   );
 }
 
 const Nothing = () => null;
 
-/** Opens "/kuis" with the id, as the course detail does, and gives its controller once loaded. */
-async function open(id = '12'): Promise<KuisController> {
+/**
+ * Opens "/kuis" with the id, as the course detail does, and gives its controller once loaded.
+ * With `below`, the quiz is pushed over that course detail; otherwise it is the only entry.
+ */
+async function open(id = '12', below?: string): Promise<KuisController> {
   await navigator.preload('/kuis');
-  void navigator.replaceAll('/kuis', id);
+  if (below === undefined) {
+    void navigator.replaceAll('/kuis', id);
+  } else {
+    void navigator.replaceAll('/detail-pendaftaran', below);
+    void navigator.open('/kuis', id);
+  }
   const c = registry.find(KuisController);
   await vi.waitFor(() => expect(!c.isLoading || c.closed).toBe(true));
   return c;
 }
 
 const store = () => device().store;
+let raw = new MemoryTextStore();
+/** The quiz keys left on the device. */
+const kuisKeys = () => [...raw.data.keys()].filter((k) => k.startsWith('kuis_')).sort();
+/** A record on the device of an attempt at quiz 12, as an earlier run of the app left it. */
+async function storeAttempt(record: {
+  answers?: string;
+  index?: number;
+  startedAgoMs?: number;
+  durasi?: number;
+  owner?: string | null;
+  failed?: boolean;
+}): Promise<void> {
+  if (record.answers !== undefined) await store().setString('kuis_answers_12', record.answers);
+  if (record.index !== undefined) await store().setInt('kuis_index_12', record.index);
+  if (record.startedAgoMs !== undefined) {
+    await store().setInt('kuis_start_time_12', Date.now() - record.startedAgoMs);
+  }
+  if (record.durasi !== undefined) await store().setInt('kuis_durasi_12', record.durasi);
+  if (record.failed) await store().setBool('kuis_submit_failed_12', true);
+  const owner = record.owner === undefined ? '1' : record.owner;
+  if (owner !== null) await store().setString('kuis_owner_12', owner);
+}
 const stack = () => navigator.stack.map((e) => `${e.name}${e.argumentText ? ` ${e.argumentText}` : ''}`);
 const notified = () => vi.mocked(showPlainNotification).mock.calls.map(([n]) => `${n.title}: ${n.message}`);
 const sentAnswers = () =>
@@ -108,6 +159,8 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   seen = [];
+  raw = new MemoryTextStore();
+  setDeviceServices({ store: new TypedStore(raw) });
   vi.mocked(showPlainNotification).mockClear();
   navigator.configure([
     { name: '/kuis', load: () => kuisRoute },
@@ -180,7 +233,7 @@ describe('loading and the decision after it', () => {
 
   it('goes straight to the results of a quiz already done, keeping the placeholder until then', async () => {
     serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true, durasi: null }) } } });
-    await store().setString('kuis_answers_12', '{"1":"A"}');
+    await storeAttempt({ answers: '{"1":"A"}' });
     await navigator.preload('/kuis');
     void navigator.replaceAll('/kuis', '12');
     const c = registry.find(KuisController);
@@ -191,7 +244,7 @@ describe('loading and the decision after it', () => {
 
   it('submits at once a done quiz whose stored attempt has run out', async () => {
     serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true, durasi: 0 }) } } });
-    await store().setString('kuis_answers_12', '{"1":"B","3":""}');
+    await storeAttempt({ answers: '{"1":"B","3":""}' });
     await open();
     await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
     expect(sentAnswers()).toEqual([
@@ -205,18 +258,6 @@ describe('loading and the decision after it', () => {
     ]);
   });
 
-  it('fails the load on a stored answers record it cannot read, and keeps the record', async () => {
-    serve();
-    await store().setString('kuis_answers_12', '{"satu":"A"}');
-    await store().setInt('kuis_start_time_12', Date.now());
-    await store().setInt('kuis_durasi_12', 1);
-    const c = await open();
-    expect(c.errorMessage).toMatch(/^Terjadi kesalahan: /);
-    expect(await store().getString('kuis_answers_12')).toBe('{"satu":"A"}');
-  });
-});
-
-describe('an attempt on the device', () => {
   it('starts fresh: question 1, no answers, a full countdown and its start stored', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.setSystemTime(new Date('2026-01-05T10:00:00Z'));
@@ -285,23 +326,12 @@ describe('an attempt on the device', () => {
     expect([39, 40]).toContain(c.remainingSeconds);
   });
 
-  it('a quiz not done whose time ran out shows the introduction and keeps its record', async () => {
-    serve();
-    await store().setString('kuis_answers_12', '{"1":"A"}');
-    await store().setInt('kuis_start_time_12', Date.now() - 61_000);
-    await store().setInt('kuis_durasi_12', 1);
-    const c = await open();
-    expect(c.isStarted).toBe(false);
-    expect(await store().getString('kuis_answers_12')).toBe('{"1":"A"}');
-  });
-
   it('a start answered "already started" brings back the answers kept on the device', async () => {
     serve({
       load: { status: 200, body: { data: kuis({ durasi: null }) } },
       mulai: { status: 400, body: { message: 'Kuis sudah dimulai.' } },
     });
-    await store().setString('kuis_answers_12', '{"1":"A","2":"prima"}');
-    await store().setInt('kuis_index_12', 2);
+    await storeAttempt({ answers: '{"1":"A","2":"prima"}', index: 2 });
     const c = await open();
     expect(c.isStarted).toBe(false);
     expect(await c.mulaiKuis()).toBe(true);
@@ -449,11 +479,13 @@ describe('submission', () => {
 
   it('after a restart, a pending failed submission of a done quiz is restored for the retry', async () => {
     serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true }) } } });
-    await store().setString('kuis_answers_12', '{"1":"A","3":"D"}');
-    await store().setInt('kuis_index_12', 2);
-    await store().setInt('kuis_start_time_12', Date.now() - 30_000);
-    await store().setInt('kuis_durasi_12', 2);
-    await store().setBool('kuis_submit_failed_12', true);
+    await storeAttempt({
+      answers: '{"1":"A","3":"D"}',
+      index: 2,
+      startedAgoMs: 30_000,
+      durasi: 2,
+      failed: true,
+    });
     const c = await open();
     expect(c.isStarted).toBe(true);
     expect(c.currentIndex).toBe(2);
@@ -462,15 +494,6 @@ describe('submission', () => {
     expect(c.remainingSeconds).toBe(90);
     expect(await store().getBool('kuis_submit_failed_12')).toBeNull();
     c.onClose();
-  });
-
-  it('a reply "already sent" also clears the record and opens the results', async () => {
-    serve({ jawab: [{ status: 400, body: { message: 'Jawaban kuis ini sudah dikirim.' } }] });
-    const c = await open();
-    await c.mulaiKuis();
-    await c.submitJawaban(true);
-    expect(stack()).toEqual(['/kuis-hasil 12']);
-    expect(await store().getString('kuis_index_12')).toBeNull();
   });
 
   it('the exit confirmation submits without the warning when confirmed', async () => {
@@ -512,4 +535,292 @@ describe('an ended session', () => {
       expect(UserSession.isLoggedIn).toBe(false);
     },
   );
+});
+
+const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
+const RETRY = '\nSilakan coba kumpulkan kembali.';
+const unanswered = [
+  { pertanyaan_id: 2, jawaban_singkat: null },
+  { pertanyaan_id: 3, jawaban_dipilih: null },
+];
+
+describe('an attempt is never lost, never sent twice and never sent for another account', () => {
+  it('a start answered 400 whose reload fails shows the error: no countdown behind it, back closes, nothing is sent', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    const c = await open('12', '101');
+    serve({
+      load: { status: 500, body: { message: 'Server sibuk' } },
+      mulai: { status: 400, body: { message: 'Kuis sudah dimulai.' } },
+    });
+    await c.mulaiKuis();
+    expect(c.errorMessage).toBe('Server sibuk');
+    expect(c.isStarted).toBe(false);
+    expect(c.timer).toBeNull();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(sentAnswers()).toEqual([]);
+    navigator.back();
+    expect(stack()).toEqual(['/detail-pendaftaran 101']);
+  });
+
+  it('a refresh without a question list keeps the list being answered, and time-up sends its answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    c.pilihJawaban(1, 'B');
+    serve({ load: { status: 200, body: { data: { judul: 'Kuis Pecahan', durasi: 1 } } } });
+    await c.refreshSaatMengerjakan();
+    expect(c.pertanyaanList).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(61_000);
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['another account', '2', false],
+    ['an account that was not recorded', null, false],
+    ['the signed-in account', '1', true],
+  ])('progress made by %s is resumed: %s', async (_who, owner, resumed) => {
+    serve();
+    await storeAttempt({ answers: '{"1":"A","3":"D"}', index: 2, startedAgoMs: 10_000, durasi: 1, owner });
+    const c = await open();
+    expect(c.isStarted).toBe(resumed);
+    if (resumed) {
+      expect(c.answers.get(3)).toBe('D');
+      c.onClose();
+      return;
+    }
+    await c.mulaiKuis();
+    expect([...c.answers.entries()]).toEqual([]);
+    c.pilihJawaban(1, 'B');
+    await c.submitJawaban(true);
+    expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
+  });
+
+  it('records the account beside the progress it writes', async () => {
+    serve();
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    await vi.waitFor(async () => expect(await store().getString('kuis_answers_12')).toBe('{"1":"A"}'));
+    expect(await store().getString('kuis_owner_12')).toBe('1');
+    c.onClose();
+  });
+
+  it('a quiz not done whose time ran out while the app was closed is sent at once with the stored answers', async () => {
+    serve();
+    await storeAttempt({ answers: '{"1":"B"}', index: 1, startedAgoMs: 61_000, durasi: 1 });
+    await open();
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
+    expect(seen.filter((s) => s.path.endsWith('/mulai'))).toEqual([]);
+    expect(kuisKeys()).toEqual([]);
+  });
+
+  it('after time-up the answers are locked, and a failed automatic submission offers only sending again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve({
+      jawab: [
+        { status: 500, body: { message: 'Server sibuk' } },
+        { status: 200, body: {} },
+      ],
+    });
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.waitFor(() => expect(c.timer).not.toBeNull());
+    c.pilihJawaban(1, 'A');
+    await vi.advanceTimersByTimeAsync(61_000);
+    await vi.waitFor(() => expect(notified()).toEqual([`Gagal: Server sibuk${RETRY}`]));
+    expect(c.isTimeUp).toBe(true);
+    expect(c.timer).toBeNull();
+    c.pilihJawaban(1, 'B');
+    c.setJawabanSingkat(2, 'genap');
+    expect(c.answers.get(1)).toBe('A');
+    expect(c.answers.get(2) ?? null).toBeNull();
+    await c.submitJawaban(c.isTimeUp);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+    expect(sentAnswers()[1]).toEqual({
+      jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'A' }, ...unanswered],
+    });
+  });
+
+  it('a slow submission that fails after another was accepted does not bring the record back', async () => {
+    const slow = held();
+    serve({ jawab: [slow, { status: 200, body: { message: 'ok' } }] });
+    const first = await open();
+    await first.mulaiKuis();
+    first.pilihJawaban(1, 'A');
+    const firstSubmit = first.submitJawaban(true);
+    await vi.waitFor(() => expect(sentAnswers()).toHaveLength(1));
+    // The quiz screen is opened anew (its old entry closes) and the attempt is sent from there.
+    const second = await open();
+    expect(second.answers.get(1)).toBe('A');
+    const secondSubmit = second.submitJawaban(true);
+    // Sending it again may be taken at once, or wait for the first answers to settle.
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']), { timeout: 1000 }).catch(() => {});
+    slow.release({ status: 500, body: { message: 'Server sibuk' } });
+    await Promise.all([firstSubmit, secondSubmit]);
+    await flush();
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+    expect(kuisKeys()).toEqual([]);
+  });
+
+  it('a done quiz whose answers the backend holds opens the result when opened again; nothing is sent again', async () => {
+    // The answers were taken, but the app was closed before their reply arrived.
+    serve({
+      load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true }) } },
+      hasil: { status: 200, body: { data: { nilai_akhir: 80 } } },
+    });
+    await storeAttempt({ answers: '{"1":"A"}', index: 0, startedAgoMs: 20_000, durasi: 1 });
+    const c = await open();
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(c.isStarted).toBe(false);
+    expect(sentAnswers()).toEqual([]);
+    expect(notified()).toEqual(['Kuis Sudah Dikumpulkan: Jawaban kuis ini sudah dikumpulkan sebelumnya.']);
+    expect(kuisKeys()).toEqual([]);
+  });
+
+  it('a fresh start clears what an earlier attempt left on the device', async () => {
+    serve({ load: { status: 200, body: { data: kuis({ durasi: null }) } } });
+    await storeAttempt({ answers: '{"1":"A","2":"prima"}', index: 2 });
+    const c = await open();
+    expect(c.isStarted).toBe(false);
+    await c.mulaiKuis();
+    await flush();
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(await store().getInt('kuis_index_12')).toBeNull();
+    c.onClose();
+  });
+
+  it.each<[string, Reply, string[], string[], boolean]>([
+    [
+      'no result: a failed submission, kept for a retry',
+      { status: 404, body: { message: 'Hasil kuis belum tersedia.' } },
+      ['/kuis 12'],
+      [`Gagal: Jawaban kuis ini sudah dikirim.${RETRY}`],
+      true,
+    ],
+    [
+      'a result: the result opens, saying so',
+      { status: 200, body: { data: { nilai_akhir: 50 } } },
+      ['/kuis-hasil 12'],
+      ['Kuis Sudah Dikumpulkan: Jawaban kuis ini sudah dikirim.'],
+      false,
+    ],
+  ])('a 400 to the answers when the backend holds %s', async (_name, hasil, route, notes, kept) => {
+    serve({ jawab: [{ status: 400, body: { message: 'Jawaban kuis ini sudah dikirim.' } }], hasil });
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    await c.submitJawaban(true);
+    expect(stack()).toEqual(route);
+    expect(notified()).toEqual(notes);
+    expect(await store().getString('kuis_answers_12')).toBe(kept ? '{"1":"A"}' : null);
+    if (kept) expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    c.onClose();
+  });
+
+  it('the time left follows the clock while timers are held, also during a submission, and a restart agrees', async () => {
+    vi.useFakeTimers();
+    const t0 = Date.parse('2026-01-05T10:00:00Z');
+    vi.setSystemTime(t0);
+    const slow = held();
+    serve({ jawab: [slow] });
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.timer).not.toBeNull();
+    expect(c.remainingSeconds).toBe(60);
+    // A sleeping phone: 45.5 s pass and no tick runs; the page then becomes visible again.
+    vi.setSystemTime(t0 + 45_500);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(c.remainingSeconds).toBe(15);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.formattedTime).toBe('00:14');
+    const submitting = c.submitJawaban(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.remainingSeconds).toBe(9);
+    slow.release({ status: 500, body: {} });
+    await submitting;
+    expect(c.remainingSeconds).toBe(9);
+    const again = await open();
+    expect(again.remainingSeconds).toBe(c.remainingSeconds);
+    again.onClose();
+  });
+
+  it('a stalled submission fails after 30 s with the retry offered, and nothing sends a second one meanwhile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const stalled = held();
+    serve({ jawab: [stalled, { status: 200, body: {} }] });
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    const submitting = c.submitJawaban(true);
+    await vi.waitFor(() => expect(sentAnswers()).toHaveLength(1));
+    expect(c.isSubmitting).toBe(true);
+    // The way out while the spinner turns: the exit confirmation, confirmed.
+    const leaving = c.confirmExit();
+    await flush();
+    if (navigator.top?.kind === 'dialog') navigator.close(navigator.top, true);
+    await flush();
+    expect(sentAnswers()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await Promise.all([submitting, leaving]);
+    expect(c.isSubmitting).toBe(false);
+    expect(notified()).toEqual([`Error: Server tidak merespons. Periksa koneksi internet Anda.${RETRY}`]);
+    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(sentAnswers()).toHaveLength(1);
+    expect(stack()).toEqual(['/kuis 12']);
+    stalled.release({ status: 200, body: {} });
+    c.onClose();
+  });
+});
+
+describe('what a student is told', () => {
+  it.each(['load', 'mulai', 'jawab'] as const)(
+    'a %s that cannot reach the backend shows the offline text',
+    async (which) => {
+      serve();
+      const c = await open();
+      const offline = () => HttpResponse.error();
+      if (which === 'load') {
+        server.use(http.get(`${API}/v1/peserta/kuis/:id`, offline));
+        await c.fetchKuis();
+        expect(c.errorMessage).toBe(OFFLINE);
+        return;
+      }
+      if (which === 'jawab') {
+        await c.mulaiKuis();
+        server.use(http.post(`${API}/v1/peserta/kuis/:id/jawab`, offline));
+        await c.submitJawaban(true);
+        expect(notified()).toEqual([`Error: ${OFFLINE}${RETRY}`]);
+        c.onClose();
+        return;
+      }
+      server.use(http.post(`${API}/v1/peserta/kuis/:id/mulai`, offline));
+      await c.mulaiKuis();
+      expect(notified()).toEqual([`Error: ${OFFLINE}`]);
+    },
+  );
+
+  it('shows failures on the red the quiz screens use', async () => {
+    serve({ mulai: { status: 403, body: { message: 'Kuis ditutup' } } });
+    const c = await open();
+    await c.mulaiKuis();
+    expect(vi.mocked(showPlainNotification).mock.calls[0][0].background).toBe('#F44336');
+  });
+
+  it('a stored record it cannot read is discarded with a notice, and the quiz opens', async () => {
+    serve();
+    await storeAttempt({ answers: '{"satu":"A"}', index: 2 });
+    const c = await open();
+    expect(c.errorMessage).toBeNull();
+    expect(c.kuisData?.['judul']).toBe('Kuis Pecahan');
+    expect(notified()).toEqual([
+      'Peringatan: Progres kuis yang tersimpan di perangkat ini tidak dapat dibaca dan telah dihapus.',
+    ]);
+    expect(await store().getString('kuis_answers_12')).toBeNull();
+  });
 });

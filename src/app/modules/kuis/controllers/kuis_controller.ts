@@ -1,30 +1,43 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { onAppVisible } from '#/platform/app_visibility';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { device } from '#/platform/services';
-import { ApiService, apiPath, errorText } from '#/services/api_service';
+import { TextFieldState } from '#/platform/text_field';
+import { openOverlay, showPlainNotification } from '#/platform/ui_port';
+import { apiPath, errorText } from '#/services/api_service';
 import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { openOverlay, showPlainNotification } from '#/platform/ui_port';
+import {
+  answersText,
+  hasAttempt,
+  kuisProgress,
+  secondsLeft,
+  type AttemptClock,
+  type KuisProgress,
+  type SavedProgress,
+} from './kuis_progress';
 import { EXIT_CONFIRMATION, SUBMIT_WARNING } from './kuis_overlays';
-import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
-import { TextFieldState } from '#/platform/text_field';
+import {
+  isConnectionFailure,
+  isJsonText,
+  kuisFailureText,
+  replyJson,
+  replyMessage,
+  sendKuisRequest,
+} from './kuis_request';
 
-/** Prefixes of the progress record kept on the device; each is followed by the quiz id. */
-export const PROGRESS_KEYS = {
-  answers: 'kuis_answers_',
-  index: 'kuis_index_',
-  startTime: 'kuis_start_time_',
-  durasi: 'kuis_durasi_',
-  submitFailed: 'kuis_submit_failed_',
-} as const;
+export { PROGRESS_KEYS } from './kuis_progress';
 
-export const NOTIFY_RED = '#E53935';
+/** The red of the quiz screens' failure notifications. */
+export const NOTIFY_RED = '#F44336';
 const SUBMIT_FAILED_MS = 4000;
 const NO_ID_DELAY_MS = 500;
+/** A submission that gets no reply in this time counts as failed (the retry is offered). */
+export const SUBMIT_TIMEOUT_MS = 30_000;
 const RETRY_LINE = '\nSilakan coba kumpulkan kembali.';
-const DECIMAL_NAME = /^[+-]?\d+$/;
+const ALREADY_SUBMITTED = 'Kuis Sudah Dikumpulkan';
+const DISCARDED_NOTICE = 'Progres kuis yang tersimpan di perangkat ini tidak dapat dibaca dan telah dihapus.';
 
 /** The integer under which a question's answer is kept (and sent); 0 when it has none. */
 export function pertanyaanIdOf(pertanyaan: JsonObject): number {
@@ -43,6 +56,16 @@ export function formatRemaining(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
+/** The signed-in account, as recorded beside the progress it makes. */
+function accountKey(): string {
+  const record = UserSession.peserta;
+  return textForm(field(record, 'id')) ?? textForm(field(record, 'email')) ?? '';
+}
+
+function notifyFailure(title: string, message: string, durationMs?: number): void {
+  showPlainNotification({ title, message, background: NOTIFY_RED, durationMs });
+}
+
 /** One student's attempt at one quiz: the load, the answers kept on the device, the countdown, the submission. */
 export class KuisController extends Controller {
   kuisData: JsonObject | null = null;
@@ -59,15 +82,24 @@ export class KuisController extends Controller {
   readonly textControllers = new Map<number, TextFieldState>();
   timer: ReturnType<typeof setInterval> | null = null;
   remainingSeconds = 0;
+  /** The time is up: the answers are locked and only sending them (again) is offered. */
   isTimeUp = false;
 
+  /** The account this screen works for; its progress is recorded under it. */
+  private readonly owner = accountKey();
+  private progressRecord: KuisProgress | null = null;
+  /** The countdown's start and duration; the time left is read from the clock, never counted. */
+  private clock: AttemptClock | null = null;
+  private stopWatchingVisibility: (() => void) | null = null;
   private noIdTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Store writes of the progress run one after the other, so the last state asked for is the one kept. */
-  private storeChain: Promise<void> = Promise.resolve();
+  /** The submission this screen has in flight. */
+  private submitting: Promise<void> | null = null;
+  /** The backend has the answers of this attempt: nothing is stored or sent any more. */
+  private accepted = false;
 
   constructor(private readonly route: RouteInstance) {
     super();
-    makeObservable<KuisController, 'tick'>(this, {
+    makeObservable<KuisController, 'updateRemaining' | 'restore'>(this, {
       kuisData: observable.ref,
       isLoading: observable,
       isSubmitting: observable,
@@ -82,12 +114,14 @@ export class KuisController extends Controller {
       hasTimer: computed,
       answeredCount: computed,
       formattedTime: computed,
+      isAttemptShown: computed,
       pilihJawaban: action,
       setJawabanSingkat: action,
       goToQuestion: action,
       nextQuestion: action,
       prevQuestion: action,
-      tick: action,
+      updateRemaining: action,
+      restore: action,
     });
   }
 
@@ -122,17 +156,22 @@ export class KuisController extends Controller {
     return formatRemaining(this.remainingSeconds);
   }
 
-  private key(prefix: string): string {
-    return prefix + this.kuisId;
+  /** The question view of a running attempt is on screen (leaving it asks first). */
+  get isAttemptShown(): boolean {
+    return this.isStarted && !this.isLoading && this.errorMessage === null && this.kuisData !== null;
+  }
+
+  private get progress(): KuisProgress {
+    return (this.progressRecord ??= kuisProgress(this.kuisId));
   }
 
   // --- Lifecycle --------------------------------------------------------------------------------
 
   override onInit(): void {
     super.onInit();
-    // The phone's back button asks first while an attempt runs, like the header's back button.
+    // The phone's back button asks first while an attempt is on screen, like the header's.
     this.route.backHandler = () => {
-      if (!this.isStarted) return false;
+      if (!this.isAttemptShown) return false;
       void this.confirmExit();
       return true;
     };
@@ -175,7 +214,7 @@ export class KuisController extends Controller {
       if (reply.status === 200) {
         const data = field(replyJson(reply), 'data');
         if (data !== null && !isJsonObject(data)) throw new TypeError('"data" is not an object');
-        runInAction(() => (this.kuisData = data));
+        runInAction(() => (this.kuisData = this.keepingQuestions(data)));
         await this.decideAfterLoad();
       } else if (reply.status === 401) {
         await this.endSession();
@@ -185,54 +224,98 @@ export class KuisController extends Controller {
       }
     } catch (error) {
       if (this.closed) return;
-      runInAction(() => (this.errorMessage = `Terjadi kesalahan: ${ApiService._cleanError(error)}`));
+      const text = kuisFailureText(error);
+      runInAction(
+        () => (this.errorMessage = isConnectionFailure(error) ? text : `Terjadi kesalahan: ${text}`),
+      );
     } finally {
       if (!this.closed && !this.isNavigating) runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** After a good load: resume, retry, submit an expired attempt, show the results or the introduction. */
+  /**
+   * A loaded quiz record; while an attempt runs, a record without questions keeps the questions
+   * being answered (a reply that lost its list must not take the attempt with it).
+   */
+  private keepingQuestions(data: JsonObject | null): JsonObject | null {
+    const current = this.pertanyaanList;
+    if (!this.isStarted || data === null || current.length === 0) return data;
+    if (objectsOf(field(data, 'pertanyaan')).length > 0) return data;
+    return { ...data, pertanyaan: current, total_pertanyaan: current.length };
+  }
+
+  /** After a good load: resume, retry, send an expired attempt, show the results or the introduction. */
   private async decideAfterLoad(): Promise<void> {
-    const store = device().store;
+    const { saved, discarded } = await this.progress.read(this.owner);
+    if (this.closed) return;
+    if (discarded) notifyFailure('Peringatan', DISCARDED_NOTICE);
+    const attempt = saved !== null && hasAttempt(saved);
     if (this.sudahDikerjakan) {
-      if ((await store.getBool(this.key(PROGRESS_KEYS.submitFailed))) === true) {
-        await store.remove(this.key(PROGRESS_KEYS.submitFailed));
-        await this._loadProgress();
-        runInAction(() => (this.isStarted = true));
-        const remaining = await this._getSavedRemainingTime();
-        if (this.closed) return;
-        if (remaining !== null && remaining > 0) void this._startTimer({ overrideRemaining: remaining });
-        return;
-      }
-      if ((await this._hasSavedProgress()) && field(this.kuisData, 'durasi') !== null) {
-        const remaining = await this._getSavedRemainingTime();
-        await this._loadProgress();
-        if (this.closed) return;
-        if (remaining === null || remaining < 1) {
-          runInAction(() => {
-            this.isStarted = true;
-            this.isTimeUp = true;
-          });
-          void this._autoSubmit();
-        } else {
-          runInAction(() => (this.isStarted = true));
-          void this._startTimer({ overrideRemaining: remaining });
+      if (attempt || saved?.submitFailed) {
+        // The device still holds an attempt of a quiz the backend reports as done: when the backend
+        // already has its answers (their reply was lost), there is nothing left to send.
+        const result = await this.resultExists();
+        if (this.closed || result === 'ended') return;
+        if (result === 'yes') {
+          await this.progress.seal();
+          if (this.closed) return;
+          notifyFailure(ALREADY_SUBMITTED, 'Jawaban kuis ini sudah dikumpulkan sebelumnya.');
+          this.isNavigating = true;
+          this.leaveFor('/kuis-hasil', this.kuisId);
+          return;
         }
+      }
+      if (saved?.submitFailed) {
+        await this.progress.removeFailedMark();
+        if (this.closed) return;
+        this.resumeAttempt(saved, saved.clock);
         return;
       }
-      await this._clearProgress();
+      if (saved !== null && attempt && field(this.kuisData, 'durasi') !== null) {
+        // Without a stored clock no time is left to run.
+        this.resumeAttempt(saved, saved.clock ?? 'expired');
+        return;
+      }
+      if (saved !== null) await this.progress.clear();
       if (this.closed) return;
       this.isNavigating = true;
       this.leaveFor('/kuis-hasil', this.kuisId);
       return;
     }
-    if (!(await this._hasSavedProgress())) return;
-    const remaining = await this._getSavedRemainingTime();
-    if (remaining === null || remaining <= 0) return;
-    await this._loadProgress();
-    if (this.closed) return;
+    // An attempt that runs on: resumed with the time left, or sent at once when its time is up.
+    // Without a stored clock (an untimed quiz) the introduction shows and the record stays.
+    if (saved !== null && attempt && saved.clock !== null) this.resumeAttempt(saved, saved.clock);
+  }
+
+  /**
+   * Brings back a stored attempt: with a clock its countdown runs on, or its time is up and it is
+   * sent at once; without one (an untimed quiz) the student sends it.
+   */
+  private resumeAttempt(saved: SavedProgress, clock: AttemptClock | 'expired' | null): void {
+    this.restore(saved);
     runInAction(() => (this.isStarted = true));
-    void this._startTimer({ overrideRemaining: remaining });
+    if (clock === null) return;
+    if (clock === 'expired' || secondsLeft(clock) < 1) {
+      this.timeUp();
+      return;
+    }
+    this._startTimer(clock);
+  }
+
+  /** Whether the backend holds a result of this quiz (its answers were taken). */
+  private async resultExists(): Promise<'yes' | 'no' | 'ended'> {
+    try {
+      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${this.kuisId}/hasil`, undefined, {
+        timeoutMs: SUBMIT_TIMEOUT_MS,
+      });
+      if (reply.status === 401) {
+        await this.endSession();
+        return 'ended';
+      }
+      return reply.status === 200 && isJsonObject(field(replyJson(reply), 'data')) ? 'yes' : 'no';
+    } catch {
+      return 'no';
+    }
   }
 
   async mulaiKuis(): Promise<boolean> {
@@ -247,32 +330,12 @@ export class KuisController extends Controller {
       const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/mulai`);
       if (this.closed) return false;
       if (reply.status === 200) {
-        const list = listOf(field(field(replyJson(reply), 'data'), 'pertanyaan'));
-        runInAction(() => {
-          if (list && this.kuisData) {
-            this.kuisData = { ...this.kuisData, pertanyaan: list, total_pertanyaan: list.length };
-          }
-          this.currentIndex = 0;
-          this.answers.clear();
-          for (const text of this.textControllers.values()) text.setText('');
-          this.isStarted = true;
-        });
-        void this._startTimer();
+        await this.beginFreshAttempt(listOf(field(field(replyJson(reply), 'data'), 'pertanyaan')));
         return true;
       }
       if (reply.status === 400) {
         console.log('=== KUIS SUDAH DIMULAI SEBELUMNYA ===');
-        await this.fetchKuis();
-        if (this.closed || this.isNavigating) return true;
-        // The attempt runs on the backend already: bring back what this device kept of it.
-        if (!this.isStarted && (await this._hasSavedProgress())) await this._loadProgress();
-        if (this.closed) return true;
-        runInAction(() => {
-          this.currentIndex = 0;
-          this.isStarted = true;
-        });
-        void this._startTimer();
-        return true;
+        return await this.continueStartedAttempt();
       }
       if (reply.status === 401) {
         await this.endSession();
@@ -283,23 +346,71 @@ export class KuisController extends Controller {
       );
       console.log(`Status: ${reply.status}`);
       const message = replyMessage(reply) ?? 'Gagal memulai kuis';
-      showPlainNotification({
-        title: 'Gagal',
-        message: `${message} (${reply.status})`,
-        background: NOTIFY_RED,
-      });
+      notifyFailure('Gagal', `${message} (${reply.status})`);
       return false;
     } catch (error) {
       if (this.closed) return false;
-      showPlainNotification({
-        title: 'Error',
-        message: ApiService._cleanError(error),
-        background: NOTIFY_RED,
-      });
+      notifyFailure('Error', kuisFailureText(error));
       return false;
     } finally {
       if (!this.closed) runInAction(() => (this.isStarting = false));
     }
+  }
+
+  /** A new attempt: question 1, no answers, a full countdown; what was stored before goes. */
+  private async beginFreshAttempt(list: unknown[] | null): Promise<void> {
+    const clock = this.hasTimer ? { start: Date.now(), minutes: this.kuisData!['durasi'] as number } : null;
+    if (!this.hasTimer && field(this.kuisData, 'durasi') === null) {
+      console.log('=== TIDAK ADA DURASI, TIMER TIDAK DIJALANKAN ===');
+    }
+    runInAction(() => {
+      if (list && this.kuisData) {
+        this.kuisData = { ...this.kuisData, pertanyaan: list, total_pertanyaan: list.length };
+      }
+      this.currentIndex = 0;
+      this.answers.clear();
+      for (const text of this.textControllers.values()) text.setText('');
+      this.isTimeUp = false;
+      this.isStarted = true;
+      if (clock) this.remainingSeconds = clock.minutes * 60;
+    });
+    this.accepted = false;
+    try {
+      await this.progress.freshStart(this.owner, clock);
+    } catch (error) {
+      console.log(`Error saving quiz start: ${kind(error)}`);
+    }
+    if (this.closed || clock === null) return;
+    this._startTimer(clock);
+  }
+
+  /**
+   * The backend says the attempt runs already: the full load decides anew. Unless that resumed
+   * the attempt (or left), what the device kept of it comes back and the countdown starts; no
+   * attempt starts behind a failed load.
+   */
+  private async continueStartedAttempt(): Promise<boolean> {
+    await this.fetchKuis();
+    if (this.closed || this.isNavigating) return true;
+    if (this.errorMessage !== null) return false;
+    if (this.isStarted) return true;
+    const { saved } = await this.progress.read(this.owner);
+    if (this.closed) return true;
+    if (saved !== null) this.restore(saved);
+    runInAction(() => {
+      this.currentIndex = 0;
+      this.isStarted = true;
+    });
+    if (!this.hasTimer) return true;
+    const clock = { start: Date.now(), minutes: this.kuisData!['durasi'] as number };
+    runInAction(() => (this.remainingSeconds = clock.minutes * 60));
+    try {
+      await this.progress.writeStart(this.owner, clock);
+    } catch (error) {
+      console.log(`Error saving quiz start: ${kind(error)}`);
+    }
+    if (!this.closed) this._startTimer(clock);
+    return true;
   }
 
   /** Pull-to-refresh during an attempt: reloads the question list only. */
@@ -313,7 +424,8 @@ export class KuisController extends Controller {
         const data = field(replyJson(reply), 'data');
         if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
         runInAction(() => {
-          if (this.kuisData) {
+          // A reply without questions never replaces the ones being answered.
+          if (this.kuisData && objectsOf(field(data, 'pertanyaan')).length > 0) {
             this.kuisData = {
               ...this.kuisData,
               pertanyaan: field(data, 'pertanyaan'),
@@ -328,11 +440,7 @@ export class KuisController extends Controller {
       }
     } catch (error) {
       if (this.closed) return;
-      showPlainNotification({
-        title: 'Gagal refresh',
-        message: ApiService._cleanError(error),
-        background: NOTIFY_RED,
-      });
+      notifyFailure('Gagal refresh', kuisFailureText(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
@@ -342,6 +450,7 @@ export class KuisController extends Controller {
 
   /** Selects the option, or clears the answer when that option is selected already. */
   pilihJawaban(pertanyaanId: number, kode: string): void {
+    if (this.isTimeUp) return;
     this.answers.set(pertanyaanId, this.answers.get(pertanyaanId) === kode ? null : kode);
     this.saveInBackground();
   }
@@ -357,6 +466,7 @@ export class KuisController extends Controller {
 
   /** A change of a short-answer field: the trimmed text is the answer; blank means unanswered. */
   setJawabanSingkat(pertanyaanId: number, text: string): void {
+    if (this.isTimeUp) return;
     this.getTextController(pertanyaanId).setText(text);
     const trimmed = text.trim();
     this.answers.set(pertanyaanId, trimmed === '' ? null : trimmed);
@@ -388,131 +498,67 @@ export class KuisController extends Controller {
     this._saveProgress().catch((error: unknown) => console.log(`Error saving quiz progress: ${kind(error)}`));
   }
 
-  /** Runs a store operation after every one asked for before it. */
-  private queueStore(work: () => Promise<void>): Promise<void> {
-    const next = this.storeChain.then(work);
-    this.storeChain = next.catch(() => {});
-    return next;
-  }
-
+  /** Stores the answers and the shown question (the latest of a burst of changes wins). */
   _saveProgress(): Promise<void> {
-    const id = this.kuisId;
-    if (!this.isStarted || id === '') return Promise.resolve();
-    const record: Record<string, string> = {};
-    for (const [pertanyaanId, value] of this.answers) record[String(pertanyaanId)] = value ?? '';
-    const answersText = JSON.stringify(record);
-    const index = this.currentIndex;
-    return this.queueStore(async () => {
-      const store = device().store;
-      await store.setString(PROGRESS_KEYS.answers + id, answersText);
-      await store.setInt(PROGRESS_KEYS.index + id, index);
-    });
+    if (!this.isStarted || this.kuisId === '' || this.accepted) return Promise.resolve();
+    return this.progress.save(this.owner, answersText(this.answers), this.currentIndex);
   }
 
-  async _loadProgress(): Promise<void> {
-    const store = device().store;
-    const answersText = await store.getString(this.key(PROGRESS_KEYS.answers));
-    if (answersText !== null) {
-      const parsed: unknown = JSON.parse(answersText);
-      if (!isJsonObject(parsed)) throw new TypeError('Stored answers are not an object');
-      const entries: Array<[number, string | null]> = [];
-      for (const [name, value] of Object.entries(parsed)) {
-        if (!DECIMAL_NAME.test(name))
-          throw new TypeError('Stored answers name a question that is not a number');
-        const text = textForm(value) ?? '';
-        entries.push([Number(name), text === '' ? null : text]);
+  /** Puts a stored attempt's answers, short-answer texts and question back. */
+  private restore(saved: SavedProgress): void {
+    if (saved.answers !== null) {
+      this.answers.replace(saved.answers);
+      for (const [pertanyaanId, text] of this.textControllers) {
+        text.setText(this.answers.get(pertanyaanId) ?? '');
       }
-      runInAction(() => {
-        this.answers.replace(entries);
-        for (const [pertanyaanId, text] of this.textControllers) {
-          text.setText(this.answers.get(pertanyaanId) ?? '');
-        }
-      });
     }
-    const index = await store.getInt(this.key(PROGRESS_KEYS.index));
-    if (index !== null) {
-      runInAction(() => {
-        const last = this.pertanyaanList.length - 1;
-        this.currentIndex = Math.max(0, Math.min(index, last));
-      });
+    if (saved.index !== null) {
+      const last = this.pertanyaanList.length - 1;
+      this.currentIndex = Math.max(0, Math.min(saved.index, last));
     }
-  }
-
-  async _hasSavedProgress(): Promise<boolean> {
-    const store = device().store;
-    if ((await store.getString(this.key(PROGRESS_KEYS.answers))) !== null) return true;
-    return (await store.getInt(this.key(PROGRESS_KEYS.startTime))) !== null;
-  }
-
-  _clearProgress(): Promise<void> {
-    const id = this.kuisId;
-    return this.queueStore(async () => {
-      const store = device().store;
-      await store.remove(PROGRESS_KEYS.answers + id);
-      await store.remove(PROGRESS_KEYS.startTime + id);
-      await store.remove(PROGRESS_KEYS.durasi + id);
-      await store.remove(PROGRESS_KEYS.index + id);
-      await store.remove(PROGRESS_KEYS.submitFailed + id);
-    });
-  }
-
-  async _getSavedRemainingTime(): Promise<number | null> {
-    const store = device().store;
-    const start = await store.getInt(this.key(PROGRESS_KEYS.startTime));
-    const minutes = await store.getInt(this.key(PROGRESS_KEYS.durasi));
-    if (start === null || minutes === null) return null;
-    const elapsed = Math.trunc((Date.now() - start) / 1000);
-    const remaining = minutes * 60 - elapsed;
-    return remaining < 1 ? 0 : remaining;
   }
 
   // --- Countdown --------------------------------------------------------------------------------
 
-  /** A fresh countdown of the quiz's whole duration, or a resumed one with `overrideRemaining` seconds. */
-  async _startTimer(options: { overrideRemaining?: number } = {}): Promise<void> {
-    if (!this.kuisData || field(this.kuisData, 'durasi') === null) {
-      console.log('=== TIDAK ADA DURASI, TIMER TIDAK DIJALANKAN ===');
-      return;
-    }
-    if (!this.hasTimer) return;
-    const { overrideRemaining } = options;
-    if (overrideRemaining === undefined) {
-      const minutes = this.kuisData['durasi'] as number;
-      const id = this.kuisId;
-      runInAction(() => (this.remainingSeconds = minutes * 60));
-      try {
-        await this.queueStore(async () => {
-          const store = device().store;
-          await store.setInt(PROGRESS_KEYS.startTime + id, Date.now());
-          await store.setInt(PROGRESS_KEYS.durasi + id, minutes);
-        });
-      } catch (error) {
-        console.log(`Error saving quiz start time: ${kind(error)}`);
-      }
-    } else {
-      runInAction(() => (this.remainingSeconds = overrideRemaining));
-    }
-    if (this.closed) return;
-    runInAction(() => (this.isTimeUp = false));
+  /** Runs the countdown of `clock`: each tick, and each return to the app, reads the clock anew. */
+  _startTimer(clock: AttemptClock): void {
     this._stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.clock = clock;
+    runInAction(() => (this.isTimeUp = false));
+    this.updateRemaining();
+    if (this.isTimeUp) return;
+    this.timer = setInterval(() => this.updateRemaining(), 1000);
+    this.stopWatchingVisibility = onAppVisible(() => this.updateRemaining());
   }
 
-  private tick(): void {
-    if (this.remainingSeconds < 1) {
-      this._stopTimer();
-      this.isTimeUp = true;
-      console.log('=== TIMER HABIS, AUTO SUBMIT ===');
-      void this._autoSubmit();
+  /** The time left by the clock; 0 shows for one whole second before the time is up. */
+  private updateRemaining(): void {
+    if (this.clock === null) return;
+    const left = secondsLeft(this.clock);
+    if (left < 0) {
+      this.timeUp();
       return;
     }
-    this.remainingSeconds -= 1;
-    if (this.remainingSeconds <= 5) console.log(`=== TIMER COUNTDOWN: ${this.remainingSeconds} ===`);
+    this.remainingSeconds = left;
+    if (left <= 5) console.log(`=== TIMER COUNTDOWN: ${left} ===`);
+  }
+
+  /** The time is up: the answers lock and are sent, unless a submission already carries them. */
+  private timeUp(): void {
+    this._stopTimer();
+    runInAction(() => {
+      this.remainingSeconds = 0;
+      this.isTimeUp = true;
+    });
+    console.log('=== TIMER HABIS, AUTO SUBMIT ===');
+    if (this.submitting === null) void this._autoSubmit();
   }
 
   _stopTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = null;
   }
 
   // --- Submission and leaving -------------------------------------------------------------------
@@ -528,51 +574,95 @@ export class KuisController extends Controller {
     });
   }
 
+  /**
+   * Sends the answers. One submission at a time: asking again while one is in flight waits for it.
+   * An attempt that is not running is never sent.
+   */
   async submitJawaban(force: boolean): Promise<void> {
+    if (this.submitting) return this.submitting;
+    if (!this.isStarted || this.accepted || this.closed) return;
     const unanswered = this.pertanyaanList.length - this.answeredCount;
     if (!force && unanswered > 0) {
       const confirmed = await openOverlay(SUBMIT_WARNING, { unanswered }).result;
       if (confirmed !== true || this.closed) return;
+      if (this.submitting) return this.submitting;
     }
+    const earlier = this.progress.submission;
+    const run = this.sendJawaban(earlier);
+    this.submitting = run;
+    this.progress.submission = run;
+    try {
+      await run;
+    } finally {
+      this.submitting = null;
+      if (this.progress.submission === run) this.progress.submission = null;
+    }
+  }
+
+  private async sendJawaban(earlier: Promise<void> | null): Promise<void> {
     runInAction(() => (this.isSubmitting = true));
-    this._stopTimer();
     const id = this.kuisId;
     try {
+      // Another screen of this quiz may still be sending: its outcome comes first.
+      if (earlier) await earlier.catch(() => {});
+      if (this.progress.sealed) {
+        this.accepted = true;
+        if (!this.closed) this.leaveFor('/kuis-hasil', id);
+        return;
+      }
       const body = { jawaban: this.buildJawaban() };
-      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, body);
-      if (reply.status === 200 || reply.status === 400) {
-        await this._clearProgress();
+      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, body, {
+        timeoutMs: SUBMIT_TIMEOUT_MS,
+      });
+      if (reply.status === 200) {
+        this.accepted = true;
+        await this.progress.seal();
         if (!this.closed) this.leaveFor('/kuis-hasil', id);
       } else if (reply.status === 401) {
         await this.endSession();
+      } else if (reply.status === 400) {
+        await this.refused(replyMessage(reply));
       } else {
         await this.keepFailedSubmission('Gagal', replyMessage(reply) ?? 'Gagal menyimpan jawaban');
       }
     } catch (error) {
-      await this.keepFailedSubmission('Error', ApiService._cleanError(error));
+      await this.keepFailedSubmission('Error', kuisFailureText(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmitting = false));
     }
   }
 
+  /**
+   * A 400 to the answers: these answers were not taken. When the backend holds a result (the quiz
+   * was submitted already), it opens with that said; otherwise it is a failed submission.
+   */
+  private async refused(message: string | null): Promise<void> {
+    const result = await this.resultExists();
+    if (result === 'ended') return;
+    if (result === 'no') {
+      await this.keepFailedSubmission('Gagal', message ?? 'Gagal menyimpan jawaban');
+      return;
+    }
+    this.accepted = true;
+    await this.progress.seal();
+    if (this.closed) return;
+    notifyFailure(
+      ALREADY_SUBMITTED,
+      message ?? 'Jawaban kuis ini sudah dikumpulkan sebelumnya.',
+      SUBMIT_FAILED_MS,
+    );
+    this.leaveFor('/kuis-hasil', this.kuisId);
+  }
+
   /** A failed submission: everything stays on the device, marked for a retry. */
   private async keepFailedSubmission(title: string, message: string): Promise<void> {
     try {
-      await device().store.setBool(this.key(PROGRESS_KEYS.submitFailed), true);
-      await this._saveProgress();
+      await this.progress.markFailed(this.owner, answersText(this.answers), this.currentIndex);
     } catch (error) {
       console.log(`Error saving quiz progress: ${kind(error)}`);
     }
     if (this.closed) return;
-    if (this.hasTimer && this.remainingSeconds > 0) {
-      void this._startTimer({ overrideRemaining: this.remainingSeconds });
-    }
-    showPlainNotification({
-      title,
-      message: message + RETRY_LINE,
-      background: NOTIFY_RED,
-      durationMs: SUBMIT_FAILED_MS,
-    });
+    notifyFailure(title, message + RETRY_LINE, SUBMIT_FAILED_MS);
   }
 
   _autoSubmit(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ApiService, decodeReplyText, parseJsonReply } from '#/services/api_service';
+import { ApiService, decodeReplyText, NetworkError, OFFLINE, parseJsonReply } from '#/services/api_service';
 import { isJsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 
@@ -8,21 +8,64 @@ export interface KuisReply {
   text: string;
 }
 
+/** A request that got no reply within its time limit. */
+export class KuisTimeoutError extends Error {
+  constructor() {
+    super('No reply within the time limit');
+    this.name = 'TimeoutError';
+  }
+}
+
+const TIMEOUT_TEXT = 'Server tidak merespons. Periksa koneksi internet Anda.';
+
 /**
  * Sends one of the quiz screens' own requests to the backend with exactly the two headers they
- * use. `path` is built with `apiPath`, so ids are encoded. Transport failures are thrown as they come.
+ * use. `path` is built with `apiPath`, so ids are encoded. A request that cannot reach the backend
+ * fails with a `NetworkError`; with `timeoutMs`, one that gets no whole reply in that time is
+ * abandoned with a `KuisTimeoutError`.
  */
 export async function sendKuisRequest(
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
+  options: { timeoutMs?: number } = {},
 ): Promise<KuisReply> {
-  const response = await fetch(ApiService.url(path), {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, text: await decodeReplyText(response) };
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    options.timeoutMs === undefined
+      ? null
+      : setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, options.timeoutMs);
+  try {
+    const response = await fetch(ApiService.url(path), {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: abort.signal,
+    });
+    return { status: response.status, text: await decodeReplyText(response) };
+  } catch (error) {
+    if (timedOut) throw new KuisTimeoutError();
+    // A failure to reach the backend (also one that breaks off the reply) is a TypeError.
+    throw error instanceof TypeError ? new NetworkError(error) : error;
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
+}
+
+/** The request never got a (whole) reply: the backend could not be reached, or took too long. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof KuisTimeoutError;
+}
+
+/** The display text of a failed quiz request: the app's offline text when nothing came back. */
+export function kuisFailureText(error: unknown): string {
+  if (error instanceof NetworkError) return OFFLINE;
+  if (error instanceof KuisTimeoutError) return TIMEOUT_TEXT;
+  return ApiService._cleanError(error);
 }
 
 /** The decoded body; a body that is not JSON fails without quoting it. */

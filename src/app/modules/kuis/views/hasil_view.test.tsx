@@ -74,10 +74,8 @@ describe('result screen', () => {
     expect(p.getByText('B')).toBeInTheDocument();
 
     await userEvent.click(p.getByRole('button', { name: /Kembali ke Detail Kursus/ }));
-    expect(navigator.stack.map((e) => `${e.name} ${e.argumentText}`)).toEqual([
-      '/detail-pendaftaran 101',
-      '/detail-pendaftaran 101',
-    ]);
+    // Back to the course detail that opened the result, not a second copy of it.
+    expect(navigator.stack.map((e) => `${e.name} ${e.argumentText}`)).toEqual(['/detail-pendaftaran 101']);
   });
 
   it('the waiting view of a short-answer quiz awaiting review shows no score', async () => {
