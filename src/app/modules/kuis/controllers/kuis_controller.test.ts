@@ -152,6 +152,18 @@ const notified = () => vi.mocked(showPlainNotification).mock.calls.map(([n]) => 
 const sentAnswers = () =>
   seen.filter((s) => s.path.endsWith('/jawab')).map((s) => JSON.parse(s.body) as unknown);
 
+/** Waits until `done` holds, for at most `ms`, without failing when it never does. */
+async function until(done: () => boolean, ms: number): Promise<void> {
+  await vi
+    .waitFor(
+      () => {
+        if (!done()) throw new Error('not yet');
+      },
+      { timeout: ms },
+    )
+    .catch(() => {});
+}
+
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -578,25 +590,34 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['another account', '2', false],
-    ['an account that was not recorded', null, false],
-    ['the signed-in account', '1', true],
-  ])('progress made by %s is resumed: %s', async (_who, owner, resumed) => {
+  it.each<[string, string | null]>([
+    ['another account', '2'],
+    ['an account that was not recorded', null],
+  ])('progress made by %s is never resumed or sent', async (_who, owner) => {
     serve();
     await storeAttempt({ answers: '{"1":"A","3":"D"}', index: 2, startedAgoMs: 10_000, durasi: 1, owner });
     const c = await open();
-    expect(c.isStarted).toBe(resumed);
-    if (resumed) {
-      expect(c.answers.get(3)).toBe('D');
-      c.onClose();
-      return;
-    }
+    expect(c.isStarted).toBe(false);
     await c.mulaiKuis();
     expect([...c.answers.entries()]).toEqual([]);
     c.pilihJawaban(1, 'B');
     await c.submitJawaban(true);
     expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
+  });
+
+  it("the signed-in account's own progress is resumed", async () => {
+    serve();
+    await storeAttempt({
+      answers: '{"1":"A","3":"D"}',
+      index: 2,
+      startedAgoMs: 10_000,
+      durasi: 1,
+      owner: '1',
+    });
+    const c = await open();
+    expect(c.isStarted).toBe(true);
+    expect(c.answers.get(3)).toBe('D');
+    c.onClose();
   });
 
   it('records the account beside the progress it writes', async () => {
@@ -659,7 +680,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(second.answers.get(1)).toBe('A');
     const secondSubmit = second.submitJawaban(true);
     // Sending it again may be taken at once, or wait for the first answers to settle.
-    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']), { timeout: 1000 }).catch(() => {});
+    await until(() => stack()[0] === '/kuis-hasil 12', 1000);
     slow.release({ status: 500, body: { message: 'Server sibuk' } });
     await Promise.all([firstSubmit, secondSubmit]);
     await flush();
@@ -718,7 +739,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(stack()).toEqual(route);
     expect(notified()).toEqual(notes);
     expect(await store().getString('kuis_answers_12')).toBe(kept ? '{"1":"A"}' : null);
-    if (kept) expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(await store().getBool('kuis_submit_failed_12')).toBe(kept ? true : null);
     c.onClose();
   });
 
@@ -779,31 +800,41 @@ describe('an attempt is never lost, never sent twice and never sent for another 
 });
 
 describe('what a student is told', () => {
-  it.each(['load', 'mulai', 'jawab'] as const)(
-    'a %s that cannot reach the backend shows the offline text',
-    async (which) => {
-      serve();
-      const c = await open();
-      const offline = () => HttpResponse.error();
-      if (which === 'load') {
-        server.use(http.get(`${API}/v1/peserta/kuis/:id`, offline));
-        await c.fetchKuis();
-        expect(c.errorMessage).toBe(OFFLINE);
-        return;
-      }
-      if (which === 'jawab') {
+  const offline = () => HttpResponse.error();
+
+  it('a load that cannot reach the backend shows the offline text', async () => {
+    serve();
+    const c = await open();
+    server.use(http.get(`${API}/v1/peserta/kuis/:id`, offline));
+    await c.fetchKuis();
+    expect(c.errorMessage).toBe(OFFLINE);
+  });
+
+  it.each<[string, (c: KuisController) => Promise<void>, string]>([
+    [
+      'a start',
+      async (c) => {
+        server.use(http.post(`${API}/v1/peserta/kuis/:id/mulai`, offline));
+        await c.mulaiKuis();
+      },
+      `Error: ${OFFLINE}`,
+    ],
+    [
+      'a submission',
+      async (c) => {
         await c.mulaiKuis();
         server.use(http.post(`${API}/v1/peserta/kuis/:id/jawab`, offline));
         await c.submitJawaban(true);
-        expect(notified()).toEqual([`Error: ${OFFLINE}${RETRY}`]);
-        c.onClose();
-        return;
-      }
-      server.use(http.post(`${API}/v1/peserta/kuis/:id/mulai`, offline));
-      await c.mulaiKuis();
-      expect(notified()).toEqual([`Error: ${OFFLINE}`]);
-    },
-  );
+      },
+      `Error: ${OFFLINE}${RETRY}`,
+    ],
+  ])('%s that cannot reach the backend says the app is offline', async (_name, act, note) => {
+    serve();
+    const c = await open();
+    await act(c);
+    expect(notified()).toEqual([note]);
+    c.onClose();
+  });
 
   it('shows failures on the red the quiz screens use', async () => {
     serve({ mulai: { status: 403, body: { message: 'Kuis ditutup' } } });
