@@ -219,6 +219,9 @@ describe('saving', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['with a code', { kode_pendaftaran: 'TRV-1' }, 'struk_TRV-1.png'],
     ['without a code', {}, 'struk_tarvena.png'],
+    ['with path separators in the code', { kode_pendaftaran: '../TRV/1\\x' }, 'struk_.._TRV_1_x.png'],
+    ['with control characters in the code', { kode_pendaftaran: 'TRV-1\n\u0000' }, 'struk_TRV-1.png'],
+    ['with a code of dots only', { kode_pendaftaran: '..' }, 'struk_tarvena.png'],
   ])('%s: captured at 2.5 and saved as %s', async (_, data, name) => {
     const bytes = new Uint8Array([1, 2, 3]);
     capture.captureElementPng.mockResolvedValue(bytes);
@@ -304,14 +307,18 @@ describe('the sheet', () => {
     expect(rowValue(sheet, 'Kode Pendaftaran')).toHaveTextContent('TRV-1');
     expect(rowValue(sheet, 'Tanggal Daftar')).toHaveTextContent('5 Jan 2025');
     expect(rowValue(sheet, 'Biaya Kursus')).toHaveTextContent('Rp 2.500.000');
-    expect(rowValue(sheet, 'Biaya Pendaftaran', 0)).toHaveTextContent('Rp 50.000');
-    expect(rowValue(sheet, 'Biaya Pendaftaran', 1)).toHaveTextContent('Rp 1.000.000');
+    expect(within(sheet).getAllByText('Biaya Pendaftaran')).toHaveLength(1);
+    expect(rowValue(sheet, 'Biaya Pendaftaran')).toHaveTextContent('Rp 50.000');
+    expect(rowValue(sheet, 'Pembayaran Awal')).toHaveTextContent('Rp 1.000.000');
     expect(rowValue(sheet, 'Sisa Pembayaran')).toHaveStyle({ color: STRUK_COLORS.unpaidRed });
     expect(within(sheet).getByTestId('struk-stamp')).toHaveTextContent('BELUM LUNAS');
     expect(within(sheet).getByText('Kategori: Akademik')).toBeInTheDocument();
     expect(within(sheet).getByText('Paket: 8x pertemuan/Bulan')).toBeInTheDocument();
     expect(within(sheet).getByText('Durasi: 60 menit')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Simpan ke Galeri' })).toBeInTheDocument();
+    // An unpaid receipt claims no verified payment.
+    expect(within(sheet).queryByText('Pembayaran telah diterima dan diverifikasi.')).toBeNull();
+    expect(within(sheet).queryByText(/bukti pembayaran yang sah/)).toBeNull();
   });
 
   it('a paid receipt with missing parts: LUNAS, near-black remainder, dashes and zeros', async () => {
@@ -323,6 +330,10 @@ describe('the sheet', () => {
     expect(rowValue(sheet, 'Total Dibayar')).toHaveTextContent('Rp 0');
     expect(within(sheet).getByText('Durasi: -')).toBeInTheDocument();
     expect(within(sheet).getByText('Paket: 0x pertemuan/Bulan')).toBeInTheDocument();
+    expect(within(sheet).getByText('Pembayaran telah diterima dan diverifikasi.')).toBeInTheDocument();
+    expect(
+      within(sheet).getByText('Simpan struk ini sebagai bukti pembayaran yang sah.'),
+    ).toBeInTheDocument();
   });
 
   it('"sudah_lunas" as the text true counts as unpaid', async () => {

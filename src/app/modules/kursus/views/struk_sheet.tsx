@@ -13,6 +13,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { saveImageToGallery } from '#/platform/gallery_saver';
 import { captureElementPng } from '#/platform/screen_capture';
 import { ApiError, ApiService } from '#/services/api_service';
+import { safeFileName } from '#/services/file_names';
 import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { APP_LOGO } from '#/widgets/app_logo';
 import { ShimmerBox } from '#/widgets/app_loading';
@@ -100,8 +101,10 @@ export function isLunas(data: JsonObject | null): boolean {
   return field(objectField(data, 'pembayaran'), 'sudah_lunas') === true;
 }
 
+/** "struk_" and the enrolment code, made one safe file name, else "struk_tarvena.png". */
 export function strukFileName(data: JsonObject | null): string {
-  return `struk_${textForm(field(data, 'kode_pendaftaran')) ?? 'tarvena'}.png`;
+  const kode = safeFileName(textForm(field(data, 'kode_pendaftaran')) ?? '');
+  return `struk_${kode === '' ? 'tarvena' : kode}.png`;
 }
 
 function now(): string {
@@ -396,7 +399,7 @@ export function _buildStruk(data: JsonObject, settings: ReceiptSettings): ReactN
       {dashedRule()}
       {rowInfo('Total Tagihan', _rupiah(field(bayar, 'total_tagihan')), { bold: true })}
       {dashedRule()}
-      {rowInfo('Biaya Pendaftaran', _rupiah(field(bayar, 'pembayaran_awal')))}
+      {rowInfo('Pembayaran Awal', _rupiah(field(bayar, 'pembayaran_awal')))}
       {rowInfo('Pelunasan', _rupiah(field(bayar, 'pelunasan')))}
       {rowInfo('Total Dibayar', _rupiah(field(bayar, 'total_dibayar')), { bold: true })}
       {rowInfo('Sisa Pembayaran', _rupiah(field(bayar, 'sisa_pembayaran')), {
@@ -417,9 +420,14 @@ export function _buildStruk(data: JsonObject, settings: ReceiptSettings): ReactN
         <span>{lunas ? 'LUNAS' : 'BELUM LUNAS'}</span>
       </div>
       {dashedRule()}
-      {centred('Pembayaran telah diterima dan diverifikasi.')}
-      {centred('Simpan struk ini sebagai bukti pembayaran yang sah.')}
-      {dashedRule()}
+      {/* Only a paid receipt says that the payment was received: an unpaid one is no proof. */}
+      {lunas ? (
+        <>
+          {centred('Pembayaran telah diterima dan diverifikasi.')}
+          {centred('Simpan struk ini sebagai bukti pembayaran yang sah.')}
+          {dashedRule()}
+        </>
+      ) : null}
       <div className={styles.footer}>
         {centred('Terima kasih atas kepercayaan Anda')}
         {centred('kepada Tarvena Academy')}

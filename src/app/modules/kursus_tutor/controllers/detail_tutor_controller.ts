@@ -17,6 +17,7 @@ import {
   withoutException,
   type ApiResponse,
 } from '#/services/api_service';
+import { safeFileName } from '#/services/file_names';
 import { formatShortDate, SHORT_MONTHS } from '#/services/formatting';
 import {
   dataOf,
@@ -101,16 +102,8 @@ export function chatNumber(siswa: unknown): string {
  * (separators and dot-only names cannot leave the folder), ending in ".pdf".
  */
 export function pdfFileName(suggested: string | null, kursusId: string): string {
-  const clean = (text: string) =>
-    text
-      .replace(/[\\/]/g, '_')
-      .split('')
-      .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
-      .join('')
-      .trim();
-  const segment = suggested === null ? '' : clean(suggested.slice(suggested.lastIndexOf('/') + 1));
-  let name =
-    segment === '' || /^\.+$/.test(segment) ? clean(`Laporan-Pertemuan-Kursus-${kursusId}.pdf`) : segment;
+  const segment = suggested === null ? '' : safeFileName(suggested.slice(suggested.lastIndexOf('/') + 1));
+  let name = segment === '' ? safeFileName(`Laporan-Pertemuan-Kursus-${kursusId}.pdf`) : segment;
   if (!name.toLowerCase().endsWith('.pdf')) name += '.pdf';
   return name;
 }
