@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, accounts } from './fixtures';
 import { failSaveEachWay } from './save_faults';
 
 test.describe('enrolled courses', () => {
@@ -104,5 +104,59 @@ test.describe('enrolled courses', () => {
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Testimoni berhasil dikirim')).toBeVisible();
     await expect(card.getByText('Testimoni Dikirim')).toBeVisible();
+  });
+
+  test('a final note written from the list opens again with its text, and an update replaces it', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    await signIn('peserta', accounts.studentWithoutUsername);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+    const card = screen(page, '/kursus').getByRole('button', { name: 'Matematika SMA' });
+    const open = async () => {
+      await card.getByRole('button', { name: 'Catatan Akhir' }).click();
+      return page.getByRole('dialog', { name: 'Catatan Akhir Kursus' });
+    };
+
+    let dialog = await open();
+    await expect(dialog.getByRole('textbox')).toHaveValue('');
+    await dialog.getByRole('textbox').fill('Turunan dan limit kini terasa mudah.');
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/catatan-akhir'),
+    );
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    expect((await posted).postDataJSON()).toEqual({
+      id_pendaftaran_kursus: 105,
+      catatan: 'Turunan dan limit kini terasa mudah.',
+    });
+    await expect(page.getByText('Catatan akhir berhasil disimpan')).toBeVisible();
+    await expect(dialog).toBeHidden();
+
+    // The saved note is found again: the dialog opens with it, and saving updates it.
+    dialog = await open();
+    await expect(dialog.getByRole('textbox')).toHaveValue('Turunan dan limit kini terasa mudah.');
+    await dialog.getByRole('textbox').fill('Turunan, limit dan trigonometri kini terasa mudah.');
+    const updated = page.waitForRequest(
+      (r) => r.method() === 'PUT' && /\/api\/v1\/catatan-akhir\/\d+$/.test(r.url()),
+    );
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    expect((await updated).postDataJSON()).toEqual({
+      catatan: 'Turunan, limit dan trigonometri kini terasa mudah.',
+      status: 'dikirim',
+    });
+    await expect(page.getByText('Catatan akhir berhasil disimpan')).toBeVisible();
+    await expect(page.getByText('Catatan akhir sudah ada.')).toHaveCount(0);
+
+    // The academy holds the one note, updated.
+    const login = await request.post('/api/v1/peserta/login', { data: accounts.studentWithoutUsername });
+    const note = await request.get('/api/v1/catatan-akhir?pendaftaran_id=105', {
+      headers: { authorization: `Bearer ${(await login.json()).token}` },
+    });
+    expect((await note.json()).data).toMatchObject({
+      id_pendaftaran_kursus: 105,
+      catatan: 'Turunan, limit dan trigonometri kini terasa mudah.',
+      status: 'dikirim',
+    });
   });
 });
