@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
+import { TIME_ZONE } from './e2e/local_day.ts';
 
-// E2E_PORT and E2E_EXTERNAL_SERVER=1 point the tests at a stand-in that is already running.
+// E2E_PORT and E2E_EXTERNAL_SERVER=1 point the tests at a stand-in that is already running (start it
+// with TZ=Asia/Jakarta, the browser's zone, so that its seed's "today" is the app's).
 const PORT = Number(process.env.E2E_PORT ?? 5190);
 
 export default defineConfig({
@@ -22,7 +24,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: TIME_ZONE,
     // The app turns its animations off when the system asks for reduced motion.
     reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
@@ -48,6 +50,7 @@ export default defineConfig({
         timeout: 180_000,
         stdout: 'ignore',
         stderr: 'pipe',
-        env: { PORT: String(PORT), HOST: '127.0.0.1', DEV_BACKEND_MODE: 'test' },
+        // The stand-in's seed dates its records from its own local day: the browser's.
+        env: { PORT: String(PORT), HOST: '127.0.0.1', DEV_BACKEND_MODE: 'test', TZ: TIME_ZONE },
       },
 });

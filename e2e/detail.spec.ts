@@ -1,4 +1,5 @@
 import { test, expect, accounts, screen } from './fixtures';
+import { localToday } from './local_day';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { failSaveEachWay } from './save_faults';
 
@@ -15,7 +16,7 @@ async function tutorReportsMeeting(request: APIRequestContext, materi: string): 
   });
   expect(login.ok()).toBe(true);
   const { token } = (await login.json()) as { token: string };
-  const today = new Date().toISOString().slice(0, 10);
+  const today = localToday();
   const res = await request.post('/api/v1/tutor/kursus/101/pertemuan', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     multipart: {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
+import { localToday } from './local_day';
 
 // A 1x1 PNG, for the meeting photo the tutor reports.
 const PNG = Buffer.from(
@@ -51,7 +52,7 @@ test.describe("the tutor's courses", () => {
     // Report a meeting with a photo.
     await detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Tambah Pertemuan' });
-    await sheet.getByLabel('Tanggal Pertemuan').fill(new Date().toISOString().slice(0, 10));
+    await sheet.getByLabel('Tanggal Pertemuan').fill(localToday());
     await sheet.getByLabel('Jam Mulai').fill('09:05');
     await expect(sheet.getByText('09:05 WIB')).toBeVisible();
     await sheet.getByLabel('Materi Pertemuan (opsional)').fill('Pecahan campuran');

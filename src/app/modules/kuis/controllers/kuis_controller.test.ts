@@ -271,7 +271,7 @@ describe('loading and the decision after it', () => {
   });
 
   it('starts fresh: question 1, no answers, a full countdown and its start stored', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-01-05T10:00:00Z'));
     serve();
     const c = await open();
@@ -312,7 +312,7 @@ describe('loading and the decision after it', () => {
   });
 
   it('after a restart resumes at the stored question with the stored answers and the time left', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     serve();
     const first = await open();
     await first.mulaiKuis();
@@ -384,7 +384,7 @@ describe('countdown', () => {
   });
 
   it('ticks each second, shows 00:00 for a whole second, then submits with nulls for the unanswered', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     serve();
     const c = await open();
     await c.mulaiKuis();
@@ -412,7 +412,7 @@ describe('countdown', () => {
   });
 
   it('runs no countdown for an untimed quiz and stops when the screen closes', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     serve({ load: { status: 200, body: { data: kuis({ durasi: 0 }) } } });
     const untimed = await open();
     await untimed.mulaiKuis();
@@ -448,7 +448,7 @@ describe('submission', () => {
   });
 
   it('keeps a failed submission on the device, resumes the countdown, and a retry succeeds', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     serve({
       jawab: [
         { status: 500, html: '<html>Internal error</html>' },
@@ -490,6 +490,8 @@ describe('submission', () => {
   });
 
   it('after a restart, a pending failed submission of a done quiz is restored for the retry', async () => {
+    // The clock stands still, so the 30 s already spent are exactly what the countdown counts.
+    vi.useFakeTimers();
     serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true }) } } });
     await storeAttempt({
       answers: '{"1":"A","3":"D"}',

@@ -14,10 +14,8 @@ const OTHERS = ['/login', '/profil-tutor', '/jadwal-tutor', '/kursus-tutor', '/k
 
 const stub = (name: string) => ({ name, load: () => ({ View: () => <p>screen {name}</p> }) });
 
-function todayText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+/** The day the tests run on: the clock is fixed at its noon, so "today" cannot turn over mid-test. */
+const TODAY = '2025-03-07';
 
 async function showHome() {
   navigator.configure([{ name: '/home-tutor', load: () => homeTutorRoute }, ...OTHERS.map(stub)]);
@@ -38,18 +36,21 @@ function serve(profile: Record<string, unknown>, data: unknown[]) {
 const invitation = {
   id: 302,
   status: 'diterima',
-  tanggal_diajukan: todayText(),
+  tanggal_diajukan: TODAY,
   jam_diajukan: '19:30:00',
   peserta: { nama: 'Rina' },
   program: { nama: 'Bahasa Inggris' },
 };
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${TODAY}T12:00:00`) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   UserSession.token = 'tok';
   UserSession.peserta = { id: 1 };
   UserSession.role = 'tutor';
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('tutor home screen', () => {
   it("shows greeting, figures and today's schedule; a card opens the invitation itself", async () => {
