@@ -153,6 +153,25 @@ test.describe("the tutor's courses", () => {
     await expect(warning).toBeVisible();
   });
 
+  test('a saved meeting note shows on its card at once', async ({ page, signIn }) => {
+    await signIn('tutor');
+    const detail = await openCourse(page);
+    const card = detail
+      .getByRole('region', { name: 'Daftar Pertemuan' })
+      .getByRole('article')
+      .filter({ has: page.getByRole('button', { name: 'Tulis Catatan' }) })
+      .first();
+    const name = (await card.getAttribute('aria-label'))!;
+    await card.getByRole('button', { name: 'Tulis Catatan' }).click();
+    const dialog = page.getByRole('dialog', { name: `Catatan ${name}` });
+    await dialog.getByRole('textbox').fill('  Siswa sudah paham pecahan.  ');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.getByText('Catatan pertemuan berhasil disimpan')).toBeVisible();
+    const saved = detail.getByRole('article', { name });
+    await expect(saved.getByText('Catatan: Siswa sudah paham pecahan.')).toBeVisible();
+    await expect(saved.getByRole('button', { name: 'Edit Catatan' })).toBeVisible();
+  });
+
   test('a failed course load shows the error state and its way home', async ({ page, backend, signIn }) => {
     await signIn('tutor');
     await backend.fault({ path: '/api/v1/tutor/kursus/101', status: 500, html: true, body: 'Server Error' });

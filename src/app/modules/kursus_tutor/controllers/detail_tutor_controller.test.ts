@@ -160,13 +160,14 @@ describe('derived values', () => {
   it.each([
     [{ paket_perbulan: 8, pertemuan_selesai: 3 }, 0.375, 37, '3 dari 8'],
     [{ paket_perbulan: '3', pertemuan_selesai: 2 }, 2 / 3, 66, '2 dari 3'],
+    [{ paket_perbulan: 50, pertemuan_selesai: 29 }, 0.58, 58, '29 dari 50'],
     [{ paket_perbulan: 8, pertemuan_selesai: 10 }, 1, 100, '10 dari 8'],
     [{ pertemuan_selesai: 2 }, 0, 0, '2 dari 0'],
     [{ paket_perbulan: '8 kali', pertemuan_selesai: 2 }, 0, 0, '2 dari 0'],
   ])('progress of %o', (detail, progress, percent, line) => {
     const c = make(detail);
     expect(c.calculateProgress()).toBeCloseTo(progress);
-    expect(Math.trunc(c.calculateProgress() * 100)).toBe(percent);
+    expect(c.progressPercent).toBe(percent);
     expect(`${c.pertemuanSelesaiText} dari ${c.paketTotal}`).toBe(line);
   });
 

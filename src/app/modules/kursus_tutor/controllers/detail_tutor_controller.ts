@@ -268,6 +268,17 @@ export class DetailTutorController extends Controller {
     return Math.min(1, Math.max(0, held / total));
   }
 
+  /**
+   * The progress as a whole percentage, cut toward zero and computed from the counts themselves
+   * (29 of 50 is 58, which 0.58 × 100 would cut to 57).
+   */
+  get progressPercent(): number {
+    const total = this.paketTotal;
+    const held = numberOf(field(this.kursusDetail, 'pertemuan_selesai')) ?? 0;
+    if (total === 0) return 0;
+    return Math.min(100, Math.max(0, Math.trunc((held * 100) / total)));
+  }
+
   /** The meetings held, as the backend counts them ("0" when absent). */
   get pertemuanSelesaiText(): string {
     return textForm(field(this.kursusDetail, 'pertemuan_selesai')) ?? '0';
@@ -293,10 +304,14 @@ export class DetailTutorController extends Controller {
     return '';
   }
 
-  /** The add-meeting button shows for an active course only, and not while a load runs. */
+  /**
+   * The add-meeting button shows for an active course only, and neither while a load runs nor
+   * after one failed (the error state then stands in for the course).
+   */
   get canAddPertemuan(): boolean {
     return (
       !this.isLoading &&
+      this.errorMessage === null &&
       this.kursusDetail !== null &&
       (textForm(field(this.kursusDetail, 'status')) ?? '').toLowerCase() === 'aktif'
     );
@@ -413,6 +428,12 @@ export class DetailTutorController extends Controller {
       return;
     }
     if (this.isSubmittingPertemuan) return;
+    const token = UserSession.token;
+    if (token === null) {
+      // No session to send: nothing goes out, and the sign-in screen takes the whole stack.
+      ApiService.handleUnauthorizedResponse();
+      return;
+    }
     const date = this.selectedDate as CalendarDay;
     const time = this.selectedTime as TimeOfDay;
     const foto = this.selectedFoto as string;
@@ -434,7 +455,7 @@ export class DetailTutorController extends Controller {
       // The form sets its own multipart content type with its boundary.
       const response = await fetch(url, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${UserSession.token}`, Accept: 'application/json' },
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
         body,
       });
       const text = await decodeReplyText(response);

@@ -114,7 +114,8 @@ function Thumbnail({ src }: { src: string }) {
   );
 }
 
-function PertemuanCard({
+/** One meeting's card; it reads the notes, so it redraws when they change. */
+const PertemuanCard = observer(function PertemuanCard({
   c,
   pertemuan,
   nomor,
@@ -181,7 +182,7 @@ function PertemuanCard({
       </div>
     </article>
   );
-}
+});
 
 export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { c: DetailTutorController }) {
   const list = c.pertemuanList;

@@ -63,11 +63,14 @@ async function show(detail: () => Response = () => HttpResponse.json({ data: COU
     }),
   );
   navigator.configure([
+    { name: '/login', load: () => ({ View: () => <p>login</p> }) },
     { name: '/home-tutor', load: () => ({ View: () => <p>home tutor</p> }) },
     { name: '/detail-kursus-tutor', load: () => detailTutorRoute },
     { name: '/kuis-tutor', load: () => ({ View: () => <p>kuis tutor</p> }) },
   ]);
-  for (const name of ['/home-tutor', '/detail-kursus-tutor', '/kuis-tutor']) await navigator.preload(name);
+  for (const name of ['/login', '/home-tutor', '/detail-kursus-tutor', '/kuis-tutor']) {
+    await navigator.preload(name);
+  }
   render(<NavigatorHost />);
   act(() => void navigator.replaceAll('/home-tutor'));
   act(() => void navigator.open('/detail-kursus-tutor', '12'));
@@ -152,22 +155,8 @@ it('writes a meeting note: blank warns, a text is sent for the meeting and its n
   });
 });
 
-it('the add-meeting sheet checks the form and uploads it with the picked photo', async () => {
-  const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
-  const user = userEvent.setup();
-  let form: FormData | null = null;
-  await show();
-  server.use(
-    http.post(`${API}/v1/tutor/kursus/12/pertemuan`, async ({ request }) => {
-      form = await request.formData();
-      return HttpResponse.json({ message: 'ok' }, { status: 201 });
-    }),
-  );
-  await user.click(await screen.findByRole('button', { name: 'Tambah Pertemuan' }));
-  const sheet = screen.getByRole('dialog', { name: 'Tambah Pertemuan' });
-  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
-  expect(warn).toHaveBeenCalledWith('Peringatan', 'Pilih tanggal pertemuan');
-
+/** Fills the add-meeting sheet: a date, a time, a description and a picked photo. */
+async function fillSheet(user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement): Promise<void> {
   const date = within(sheet).getByLabelText('Tanggal Pertemuan');
   expect(date).toHaveAttribute('min', '2020-01-01');
   fireEvent.change(date, { target: { value: '2024-03-05' } });
@@ -185,6 +174,24 @@ it('the add-meeting sheet checks the form and uploads it with the picked photo',
   });
   await user.click(within(sheet).getByRole('button', { name: 'Pilih Galeri' }));
   expect(await within(sheet).findByRole('button', { name: 'Hapus Foto' })).toBeInTheDocument();
+}
+
+it('the add-meeting sheet checks the form and uploads it with the picked photo', async () => {
+  const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  let form: FormData | null = null;
+  await show();
+  server.use(
+    http.post(`${API}/v1/tutor/kursus/12/pertemuan`, async ({ request }) => {
+      form = await request.formData();
+      return HttpResponse.json({ message: 'ok' }, { status: 201 });
+    }),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Tambah Pertemuan' }));
+  const sheet = screen.getByRole('dialog', { name: 'Tambah Pertemuan' });
+  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
+  expect(warn).toHaveBeenCalledWith('Peringatan', 'Pilih tanggal pertemuan');
+  await fillSheet(user, sheet);
 
   const before = detailCalls;
   await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
@@ -194,6 +201,57 @@ it('the add-meeting sheet checks the form and uploads it with the picked photo',
   expect(sent.get('jam_mulai')).toBe('09:05');
   expect(sent.get('keterangan')).toBe('Latihan');
   await waitFor(() => expect(detailCalls).toBe(before + 1));
+});
+
+it('without a session the meeting upload sends nothing and the sign-in screen takes the stack', async () => {
+  const user = userEvent.setup();
+  const sent: string[] = [];
+  await show();
+  server.use(
+    http.post(`${API}/v1/tutor/kursus/12/pertemuan`, ({ request }) => {
+      sent.push(request.headers.get('Authorization') ?? '');
+      return HttpResponse.json({ message: 'ok' }, { status: 201 });
+    }),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Tambah Pertemuan' }));
+  const sheet = screen.getByRole('dialog', { name: 'Tambah Pertemuan' });
+  await fillSheet(user, sheet);
+  await UserSession.clearSession();
+  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
+  expect(await screen.findByText('login')).toBeInTheDocument();
+  expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+  expect(sent).toEqual([]);
+});
+
+it('after a failed reload of an active course the error state offers no way to add a meeting', async () => {
+  const user = userEvent.setup();
+  let failing = false;
+  await show(() =>
+    failing
+      ? HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 })
+      : HttpResponse.json({ data: COURSE }),
+  );
+  expect(await screen.findByRole('button', { name: 'Tambah Pertemuan' })).toBeInTheDocument();
+  failing = true;
+  await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
+  expect(await screen.findByText('Server sedang sibuk')).toBeInTheDocument();
+  expect(screen.getByText('Terjadi Kesalahan')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Tambah Pertemuan' })).toBeNull();
+});
+
+it('a saved meeting note shows on its card at once', async () => {
+  const user = userEvent.setup();
+  let notes: unknown[] = [{ pertemuan_ke: 1, catatan: 'Paham' }];
+  await show();
+  server.use(http.get(`${API}/v1/tutor/catatan-pertemuan`, () => HttpResponse.json({ data: notes })));
+  const third = await screen.findByRole('article', { name: 'Pertemuan 3' });
+  await user.click(within(third).getByRole('button', { name: 'Tulis Catatan' }));
+  const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 3' });
+  await user.type(within(dialog).getByRole('textbox'), 'Sudah bisa');
+  notes = [...notes, { pertemuan_ke: 3, catatan: 'Sudah bisa' }];
+  await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+  expect(await within(third).findByText('Catatan: Sudah bisa')).toBeInTheDocument();
+  expect(within(third).getByRole('button', { name: 'Edit Catatan' })).toBeInTheDocument();
 });
 
 it('quizzes: the create dialog refuses an empty title, then creates and the editor opens', async () => {

@@ -128,7 +128,7 @@ const PdfCardButton = observer(function PdfCardButton({ c }: { c: DetailTutorCon
   );
 });
 
-function _buildHeaderCard({ c }: { c: DetailTutorController }) {
+const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTutorController }) {
   const detail = c.kursusDetail ?? {};
   const program = objectField(detail, 'program');
   const kode = presentText(field(detail, 'kode_pendaftaran'));
@@ -200,7 +200,7 @@ function _buildHeaderCard({ c }: { c: DetailTutorController }) {
       <PdfCardButton c={c} />
     </section>
   );
-}
+});
 
 // --- Progress and tabs ---------------------------------------------------------------------------
 
@@ -233,9 +233,13 @@ const _tabSelectorTile = observer(function _tabSelectorTile({
   );
 });
 
-function _buildProgressAndTabCard({ c }: { c: DetailTutorController }) {
+const _buildProgressAndTabCard = observer(function _buildProgressAndTabCard({
+  c,
+}: {
+  c: DetailTutorController;
+}) {
   const progress = c.calculateProgress();
-  const percent = Math.trunc(progress * 100);
+  const percent = c.progressPercent;
   return (
     <section className={styles.card} aria-label="Progress Kursus">
       <div className={styles.progressHead}>
@@ -270,7 +274,7 @@ function _buildProgressAndTabCard({ c }: { c: DetailTutorController }) {
       </div>
     </section>
   );
-}
+});
 
 const _buildActiveTabContent = observer(function _buildActiveTabContent({ c }: { c: DetailTutorController }) {
   switch (c.selectedTab) {
@@ -296,7 +300,7 @@ function _buildLoadingSkeleton({ c }: { c: DetailTutorController }) {
   );
 }
 
-function _buildError({ c }: { c: DetailTutorController }) {
+const _buildError = observer(function _buildError({ c }: { c: DetailTutorController }) {
   return (
     <div className={styles.stateBody} role="alert">
       <Icon src={errorIcon} size={64} color={ERROR_RED} />
@@ -308,7 +312,7 @@ function _buildError({ c }: { c: DetailTutorController }) {
       </button>
     </div>
   );
-}
+});
 
 function _buildEmpty({ c }: { c: DetailTutorController }) {
   return (
@@ -327,7 +331,7 @@ function _buildEmpty({ c }: { c: DetailTutorController }) {
   );
 }
 
-function Content({ c }: { c: DetailTutorController }) {
+const Content = observer(function Content({ c }: { c: DetailTutorController }) {
   return (
     <HeaderScrollBody
       onRefresh={() => c.fetchDetail()}
@@ -340,7 +344,7 @@ function Content({ c }: { c: DetailTutorController }) {
       <_buildActiveTabContent c={c} />
     </HeaderScrollBody>
   );
-}
+});
 
 const Fab = observer(function Fab({ c }: { c: DetailTutorController }) {
   if (!c.canAddPertemuan) return null;

@@ -145,7 +145,7 @@ const _buildMainContent = observer(function _buildMainContent({ c }: { c: Kursus
   );
 });
 
-function _buildError({ c }: { c: KursusTutorController }) {
+const _buildError = observer(function _buildError({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.stateCard} role="alert">
       <Icon src={errorIcon} size={48} color="#DC2626" />
@@ -156,7 +156,7 @@ function _buildError({ c }: { c: KursusTutorController }) {
       </button>
     </div>
   );
-}
+});
 
 function _buildEmpty() {
   return (
@@ -170,7 +170,7 @@ function _buildEmpty() {
   );
 }
 
-function _buildNotFound({ c }: { c: KursusTutorController }) {
+const _buildNotFound = observer(function _buildNotFound({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.stateCard}>
       <Icon src={searchOffIcon} size={48} color="var(--text-secondary)" />
@@ -188,7 +188,7 @@ function _buildNotFound({ c }: { c: KursusTutorController }) {
       </button>
     </div>
   );
-}
+});
 
 function _buildModernKursusCard({ c, kursus }: { c: KursusTutorController; kursus: JsonObject }) {
   const program = objectField(kursus, 'program');
