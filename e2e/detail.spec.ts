@@ -211,4 +211,31 @@ test.describe('course detail', () => {
     await expect(section.getByText('Tersimpan')).toBeVisible();
     await expect(section.getByRole('button')).toHaveCount(0);
   });
+
+  test('the header never hides more than the content has scrolled', async ({ page, signIn }) => {
+    await signIn('peserta');
+    await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+    const detail = screen(page, '/detail-pendaftaran');
+    await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
+    const scroller = detail.locator('[data-scroller]');
+    const header = detail.getByRole('heading', { name: 'Detail Pendaftaran' });
+    const scrollTo = (top: number) =>
+      scroller.evaluate((el, y) => {
+        el.scrollTop = y;
+        el.dispatchEvent(new Event('scroll'));
+      }, top);
+
+    // A small scroll moves the header up by no more than that: its buttons stay on screen.
+    await scrollTo(12);
+    await expect(detail.getByRole('button', { name: 'Struk Pembayaran' })).toBeInViewport();
+    await expect(detail.getByRole('button', { name: 'Kembali' })).toBeInViewport();
+    const box = await header.boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+
+    // Far down it is gone; scrolling back up brings it back.
+    await scrollTo(600);
+    await expect(header).not.toBeInViewport();
+    await scrollTo(300);
+    await expect(header).toBeInViewport();
+  });
 });

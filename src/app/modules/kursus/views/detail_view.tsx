@@ -1,6 +1,6 @@
 import { CustomSnackbar } from '#/platform/ui_port';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/book.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
@@ -26,7 +26,7 @@ import { AppStatusBar } from '#/widgets/app_status_bar';
 import { DetailSkeletonLoading } from '#/widgets/app_loading';
 import { PageHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
-import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { HeaderScrollBody } from '#/widgets/header_scroll_body';
 import {
   DetailController,
   isKuisDone,
@@ -498,34 +498,22 @@ function _buildNotFoundState() {
   );
 }
 
-/** The loaded screen: the header floats (hides while scrolling down, returns on the way up). */
+/**
+ * The loaded screen: the shared floating header, which scrolls away with the content, comes back on
+ * the way up, and never hides more than the content has scrolled.
+ */
 function LoadedBody({ c }: { c: DetailController }) {
-  const [headerHidden, setHeaderHidden] = useState(false);
-  const last = useRef(0);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    const top = target.scrollTop;
-    const delta = top - last.current;
-    last.current = top;
-    if (top <= 0) setHeaderHidden(false);
-    else if (delta > 4) setHeaderHidden(true);
-    else if (delta < -4) setHeaderHidden(false);
-  };
   return (
-    <div className={styles.scrollHost} onScrollCapture={onScroll}>
-      <PullToRefresh onRefresh={() => c.fetchDetail()} className={styles.scroll}>
-        <div className={styles.scrollContent}>
-          <div className={`${styles.headerSlot} ${headerHidden ? styles.headerHidden : ''}`}>
-            <_buildHeader c={c} />
-          </div>
-          <div className={styles.content}>
-            <_buildHeaderCard c={c} />
-            <_buildStatusProgress c={c} />
-            <TabContent c={c} />
-          </div>
-        </div>
-      </PullToRefresh>
-    </div>
+    <HeaderScrollBody
+      onRefresh={() => c.fetchDetail()}
+      className={styles.scroll}
+      contentClassName={styles.content}
+      header={<_buildHeader c={c} />}
+    >
+      <_buildHeaderCard c={c} />
+      <_buildStatusProgress c={c} />
+      <TabContent c={c} />
+    </HeaderScrollBody>
   );
 }
 
