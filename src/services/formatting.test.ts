@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FULL_MONTHS, formatRupiah, formatShortDate } from './formatting';
+import {
+  FULL_MONTHS,
+  formatRupiah,
+  formatShortDate,
+  formatUtcDate,
+  parseInstant,
+  yearZero,
+} from './formatting';
 
 describe('formatRupiah', () => {
   it.each([
@@ -25,5 +32,35 @@ describe('formatShortDate', () => {
   it("gives the screen's text for a missing date and can use the full month names", () => {
     expect(formatShortDate(null, 'Belum ada')).toBe('Belum ada');
     expect(formatShortDate('2025-08-17', '-', FULL_MONTHS)).toBe('17 Agustus 2025');
+  });
+});
+
+describe('formatUtcDate', () => {
+  it.each([
+    ['2025-01-05', '5 Jan 2025'],
+    ['2025-01-05T23:30:00', '5 Jan 2025'],
+    ['2025-01-05T23:30:00+07:00', '5 Jan 2025'],
+    ['2025-01-05T01:30:00+07:00', '4 Jan 2025'],
+    ['2025-01-05T23:30:00Z', '5 Jan 2025'],
+    ['2025-02-30T10:00:00Z', '2025-02-30T10:00:00Z'],
+    ['kemarin', 'kemarin'],
+  ])('%s gives %s', (value, text) => expect(formatUtcDate(value, '-')).toBe(text));
+
+  it("gives the screen's text for a missing date", () => expect(formatUtcDate(undefined, '-')).toBe('-'));
+});
+
+describe('parseInstant', () => {
+  it('reads a text without a zone as local time and one with a zone as that instant', () => {
+    expect(parseInstant('2025-01-05T10:00:00')).toBe(new Date(2025, 0, 5, 10).getTime());
+    expect(parseInstant('2025-01-05T10:00:00+07:00')).toBe(Date.UTC(2025, 0, 5, 3));
+  });
+
+  it.each(['2025-02-30', '2025-13-01', '2025-01-05T10:61', 'kemarin', ''])('%j is no instant', (text) =>
+    expect(parseInstant(text)).toBeNull(),
+  );
+
+  it('sorts what has no date at the start of year 0, before every dated instant', () => {
+    expect(new Date(yearZero()).getFullYear()).toBe(0);
+    expect(yearZero()).toBeLessThan(parseInstant('0001-01-01') ?? 0);
   });
 });

@@ -113,6 +113,40 @@ export function parseIsoMoment(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The instant of an ISO date or date-time text in ms; a text without a zone is local time. Null
+ * when the text is not such a date, or names a day or time that does not exist.
+ */
+export function parseInstant(text: string): number | null {
+  return parseIsoMoment(text)?.getTime() ?? null;
+}
+
+/** Midnight of 1 January of year 0, local time: where the lists sort what has no date. */
+export function yearZero(): number {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(0, 0, 1);
+  return date.getTime();
+}
+
+const ISO_TIME = /^\S+[T ](\d{2}):?(\d{2})?:?(\d{2})?(?:[.,](\d+))?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * "5 Jan 2025": the date as written for a text without a zone; a text with "Z" or an offset gives
+ * its date in UTC. Text that is not a date comes back unchanged; a missing value gives `missing`.
+ */
+export function formatUtcDate(value: string | null | undefined, missing: string): string {
+  if (value === null || value === undefined) return missing;
+  const written = parseWrittenDate(value);
+  if (!written) return value;
+  if (ISO_TIME.exec(value.trim())?.[5]) {
+    const instant = parseInstant(value);
+    if (instant === null) return value;
+    const d = new Date(instant);
+    return `${d.getUTCDate()} ${SHORT_MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+  }
+  return `${written.day} ${SHORT_MONTHS[written.month - 1]} ${written.year}`;
+}
+
 /** "Rp 1.500.000": the whole amount (truncated toward zero) with "." between groups of three. */
 export function formatRupiah(amount: number): string {
   const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);

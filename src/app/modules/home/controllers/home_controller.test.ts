@@ -74,6 +74,13 @@ describe('dashboard order and display list', () => {
       true,
     ],
     [
+      'a day that does not exist is no date: it does not roll into the next month',
+      [k(1, 'aktif', '2025-02-30'), k(2, 'aktif', '2025-02-01'), k(3, 'aktif', '2025-03-01')],
+      [3, 2, 1],
+      [3, 2, 1],
+      false,
+    ],
+    [
       'undated and unparsable dates come last in their group',
       [
         k(1, 'aktif'),

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
+import { parseInstant, yearZero } from '#/services/formatting';
 import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
 import {
   fallbackGreetingName,
@@ -27,49 +28,15 @@ export const STATUS_COLORS = {
 // ---------------------------------------------------------------------------------------------
 // Dashboard order
 
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
-function yearZero(): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(0);
-  return date.getTime();
-}
-
 /**
  * The time of an ISO 8601 date or date-time text, in ms. Without a zone it is local time. An
- * absent, null or unparsable date counts as 1 January of year 0, local time; a value that is
- * present but not a text is a failure.
+ * absent, null or unparsable date (also one that names a day that does not exist) counts as
+ * 1 January of year 0, local time; a value that is present but not a text is a failure.
  */
 export function registrationTime(value: unknown): number {
   if (value === undefined || value === null) return yearZero();
   if (typeof value !== 'string') throw new TypeError('"tanggal_daftar" is not a text');
-  const m = ISO_DATE.exec(value.trim());
-  if (!m) return yearZero();
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
-    Number(p ?? 0),
-  );
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
-    return yearZero();
-  const zone = m[8];
-  let time: number;
-  if (zone === undefined) {
-    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
-    time = date.getTime();
-  } else {
-    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-    date.setUTCFullYear(year);
-    time = date.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-      time -= sign * offset * 60_000;
-    }
-  }
-  return Number.isNaN(time) ? yearZero() : time;
+  return parseInstant(value) ?? yearZero();
 }
 
 /**

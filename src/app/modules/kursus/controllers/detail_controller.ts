@@ -16,8 +16,7 @@ import {
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { formatShortDate } from '#/services/formatting';
-import { parseInstant } from '#/app/modules/kursus/kursus_dates';
+import { formatShortDate, parseInstant } from '#/services/formatting';
 import {
   INVALID_ENROLMENT_ID,
   INVALID_FINAL_NOTE_ID,

@@ -2,12 +2,11 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText } from '#/services/api_service';
-import { formatShortDate } from '#/services/formatting';
+import { formatShortDate, parseInstant, yearZero } from '#/services/formatting';
 import { dataOf, field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { parseInstant } from '#/app/modules/kursus/kursus_dates';
 import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/modules/kursus/request_ids';
 
 export type PendaftaranKursus = JsonObject;
@@ -52,13 +51,6 @@ export class TextFieldState {
   clear(): void {
     this.text = '';
   }
-}
-
-/** Midnight of 1 January of year 0, local time: where undated enrolments sort. */
-function yearZero(): number {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(0, 0, 1);
-  return d.getTime();
 }
 
 function lower(value: unknown): string {

@@ -14,13 +14,13 @@ import { saveImageToGallery } from '#/platform/gallery_saver';
 import { captureElementPng } from '#/platform/screen_capture';
 import { ApiError, ApiService } from '#/services/api_service';
 import { safeFileName } from '#/services/file_names';
+import { formatUtcDate } from '#/services/formatting';
 import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { APP_LOGO } from '#/widgets/app_logo';
 import { ShimmerBox } from '#/widgets/app_loading';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
-import { formatUtcDate } from '#/app/modules/kursus/kursus_dates';
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
 import styles from './struk_sheet.module.css';
 
@@ -91,9 +91,7 @@ export function _rupiah(value: unknown): string {
 
 /** "5 Jan 2025"; "-" for none; a text that is no date unchanged. */
 export function _date(value: unknown): string {
-  const text = textForm(value);
-  if (text === null) return '-';
-  return formatUtcDate(text);
+  return formatUtcDate(textForm(value), '-');
 }
 
 /** Paid only when the payment says so with the truth value true. */

@@ -18,7 +18,7 @@ import {
   type ApiResponse,
 } from '#/services/api_service';
 import { safeFileName } from '#/services/file_names';
-import { formatShortDate, SHORT_MONTHS } from '#/services/formatting';
+import { formatUtcDate } from '#/services/formatting';
 import {
   dataOf,
   field,
@@ -335,15 +335,7 @@ export class DetailTutorController extends Controller {
 
   /** "5 Mar 2024"; a time in UTC or with an offset is read as its UTC date. */
   formatDate(value: string | null | undefined): string {
-    if (value === null || value === undefined) return '-';
-    const trimmed = value.trim();
-    if (/^\d{4}-\d{2}-\d{2}[T ].*(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/.test(trimmed)) {
-      const date = new Date(trimmed);
-      if (!Number.isNaN(date.getTime())) {
-        return `${date.getUTCDate()} ${SHORT_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-      }
-    }
-    return formatShortDate(value, '-');
+    return formatUtcDate(value, '-');
   }
 
   selectTab(index: number): void {

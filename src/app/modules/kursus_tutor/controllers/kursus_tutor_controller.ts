@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiError, ApiService, withoutException } from '#/services/api_service';
-import { formatShortDate } from '#/services/formatting';
+import { formatShortDate, parseInstant, yearZero } from '#/services/formatting';
 import { dataOf, field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { TextFieldState } from '#/platform/text_field';
@@ -24,18 +24,9 @@ const STATUS_LABELS: Record<string, string> = {
 };
 
 /** The time of a course's "tanggal_daftar"; undated courses sort after every dated one. */
-const UNDATED = new Date(0, 0, 1).setFullYear(0);
-
 function dateValue(value: unknown): number {
   const text = textForm(value);
-  if (text === null) return UNDATED;
-  const trimmed = text.trim();
-  if (!/^[+-]?\d{4,6}-\d{2}-\d{2}/.test(trimmed)) return UNDATED;
-  // A date alone is read as local midnight; a date-time follows its own zone.
-  const time = /^[+-]?\d{4,6}-\d{2}-\d{2}$/.test(trimmed)
-    ? new Date(`${trimmed}T00:00:00`).getTime()
-    : new Date(trimmed).getTime();
-  return Number.isNaN(time) ? UNDATED : time;
+  return (text === null ? null : parseInstant(text)) ?? yearZero();
 }
 
 function lowerText(value: unknown): string {
