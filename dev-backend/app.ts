@@ -4,6 +4,7 @@
  *
  * Test mode adds hooks outside "/api" for end-to-end tests:
  *   POST   /__test/reset          back to the seed: records, sessions, uploads and faults
+ *   POST   /__test/reseed         the seed grown to the given sizes (see reseed.ts), faults removed
  *   POST   /__test/expire-tokens  every token issued so far now answers 401
  *   POST   /__test/fault          { path, method?, status?, body?, html?, delayMs?, drop?, times? }
  *                                 answers requests whose path (without query) equals `path`, or
@@ -26,6 +27,7 @@ import { placeholderSvg } from './files';
 import { FORM_FIELD_LIMIT, registerPesertaRoutes } from './api_peserta';
 import { registerTutorRoutes, sendLaporanPdf } from './api_tutor';
 import { registerKuisTestHooks } from './kuis_test_hooks';
+import { registerReseedHook } from './reseed';
 
 export interface AppOptions {
   /** Enables the "/__test" hooks. */
@@ -178,6 +180,10 @@ export async function buildApp(
       faults.length = 0;
       forgetKuisRequests();
       return { ok: true };
+    });
+    registerReseedHook(app, store, () => {
+      faults.length = 0;
+      forgetKuisRequests();
     });
     app.post('/__test/expire-tokens', async () => {
       store.expireAllTokens();
