@@ -357,21 +357,24 @@ describe('photo', () => {
     expect(CustomSnackbar.showSuccess).toHaveBeenCalledWith('Foto profil berhasil diperbarui');
   });
 
-  it('a successful upload without "data" reloads the whole profile', async () => {
+  it('a reply that names the new photo is a success, whatever its message says', async () => {
     const c = await loaded();
     server.use(
-      http.post(UPLOAD, () => HttpResponse.json({ message: 'Berhasil' })),
-      http.get(PROFILE, () => HttpResponse.json({ ...DEWI, foto_url: 'https://cdn.test/reloaded.jpg' })),
+      http.post(UPLOAD, () =>
+        HttpResponse.json({ message: 'OK', data: { foto_url: 'https://cdn.test/b.jpg' } }),
+      ),
     );
     await c._uploadImage(picked());
-    expect(c.profil?.['foto_url']).toBe('https://cdn.test/reloaded.jpg');
+    expect(c.profil?.['foto_url']).toBe('https://cdn.test/b.jpg');
     expect(CustomSnackbar.showSuccess).toHaveBeenCalledWith('Foto profil berhasil diperbarui');
   });
 
   it.each([
+    [{ message: 'Foto tidak berhasil diunggah' }, 'Foto tidak berhasil diunggah'],
+    [{ message: 'Berhasil', data: { foto: '', foto_url: null } }, 'Berhasil'],
     [{ message: 'Foto diproses nanti' }, 'Foto diproses nanti'],
     [{}, 'Upload foto profil selesai dengan catatan'],
-  ])('a reply %j without "berhasil" warns and keeps the profile', async (reply, warning) => {
+  ])('a reply %j that names no new photo warns and keeps the profile', async (reply, warning) => {
     const c = await loaded();
     server.use(http.post(UPLOAD, () => HttpResponse.json(reply)));
     await c._uploadImage(picked());
@@ -412,6 +415,15 @@ describe('sign-out', () => {
     await c.logout();
     expect(clear).toHaveBeenCalled();
     expect(UserSession.isLoggedIn).toBe(false);
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('a stored value that cannot be removed is reported, and the tutor still lands on /login', async () => {
+    const c = await loaded();
+    const log = vi.spyOn(console, 'log');
+    vi.spyOn(UserSession, 'clearSession').mockRejectedValueOnce(new Error('storage locked'));
+    await c.logout();
+    expect(log).toHaveBeenCalledWith('Error logout: Error: storage locked');
     expect(names()).toEqual(['/login']);
   });
 });

@@ -77,6 +77,13 @@ export function pembaruanDataTutor(fields: {
   return body;
 }
 
+/** The "data" of a photo upload's reply when it names the stored photo ("foto" or "foto_url"), else null. */
+export function uploadedPhoto(reply: JsonObject): JsonObject | null {
+  const data = objectField(reply, 'data');
+  const names = (key: string) => (textForm(field(data, key)) ?? '').trim() !== '';
+  return data !== null && (names('foto') || names('foto_url')) ? data : null;
+}
+
 const PICKS: Record<ImageSource, { permission: RuntimePermission; denied: string }> = {
   gallery: { permission: 'storage', denied: 'Izin akses galeri/media diperlukan' },
   camera: { permission: 'camera', denied: 'Izin akses kamera diperlukan' },
@@ -250,9 +257,11 @@ export class ProfilTutorController extends Controller {
       const reply = await ApiService.uploadProfilePhoto(path);
       progress.close();
       const message = textForm(field(reply, 'message'));
-      if (message !== null && message.toLowerCase().includes('berhasil')) {
-        const data = objectField(reply, 'data');
-        if (this.profil !== null && data !== null) {
+      // The upload answered 200; it took the photo only when its data names the new one, whatever
+      // words its message uses.
+      const data = uploadedPhoto(reply);
+      if (data !== null) {
+        if (this.profil !== null) {
           const profil = { ...this.profil, foto: field(data, 'foto'), foto_url: field(data, 'foto_url') };
           runInAction(() => {
             this.profil = profil;
@@ -274,8 +283,16 @@ export class ProfilTutorController extends Controller {
     openOverlay(LOGOUT_QUESTION, { isDark: this.isDark, onKeluar: () => void this.logout() });
   }
 
+  /**
+   * Signs out: the session leaves memory and the device, then the sign-in screen takes the whole
+   * stack. A removal that fails is reported on the console; the tutor still lands signed out.
+   */
   async logout(): Promise<void> {
-    await UserSession.clearSession();
+    try {
+      await UserSession.clearSession();
+    } catch (error) {
+      console.log(`Error logout: ${errorText(error)}`);
+    }
     void navigator.replaceAll('/login');
   }
 
