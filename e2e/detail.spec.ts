@@ -2,6 +2,7 @@ import { test, expect, accounts, screen } from './fixtures';
 import { localToday } from './local_day';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { failSaveEachWay } from './save_faults';
+import { textContrast } from './contrast';
 
 // A 1x1 PNG, for the meeting photo the tutor reports.
 const PNG = Buffer.from(
@@ -237,5 +238,33 @@ test.describe('course detail', () => {
     await expect(header).not.toBeInViewport();
     await scrollTo(300);
     await expect(header).toBeInViewport();
+  });
+
+  test('the teal texts on teal badges read at 4.5:1 or more in both themes', async ({ page, signIn }) => {
+    await signIn('peserta');
+    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+    for (const theme of ['light', 'dark']) {
+      if (theme === 'dark') {
+        await nav.getByRole('button', { name: 'Profil' }).click();
+        await screen(page, '/profil').getByRole('switch', { name: 'Mode Terang' }).click();
+        await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+      }
+      await nav.getByRole('button', { name: 'Kursus' }).click();
+      await screen(page, '/kursus').getByRole('button', { name: 'Matematika SMP' }).click();
+      const detail = screen(page, '/detail-pendaftaran');
+      const badges = [
+        detail.getByText('TRV-2401-0101', { exact: true }),
+        detail.getByText('25% Selesai', { exact: true }),
+        detail.getByRole('article', { name: 'Pertemuan 4' }).getByText('Pertemuan 4', { exact: true }),
+      ];
+      for (const badge of badges) {
+        await expect(badge).toBeVisible();
+        expect(
+          await textContrast(badge),
+          `${await badge.textContent()} in the ${theme} theme`,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      await detail.getByRole('button', { name: 'Kembali' }).click();
+    }
   });
 });
