@@ -1,20 +1,21 @@
-// Capacitor settings for the Android app. The native project is generated with the Capacitor CLI
-// (see the README); the CLI is not a dependency here because its current major needs Node 24.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent?: boolean };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
+// Capacitor settings of the Android app. `npm run android:sync` builds the web app and copies it,
+// with these settings, into the native project in android/.
 const config: CapacitorConfig = {
   appId: 'id.tarvena.quizapp',
   appName: 'Tarvena Quiz App',
   webDir: 'dist',
+  // The web view's colour until the page paints: that of the system splash (colors.xml), so the
+  // start does not flash white.
+  backgroundColor: '#259D80',
   android: { allowMixedContent: false },
   plugins: {
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    // Edge to edge: the web view draws under both system bars and reads their heights from the
+    // injected --safe-area-inset-* variables (see src/theme/global.css). The bars' icons are set
+    // for the theme at run time (src/platform/system_ui.ts). The same insets handling gives the
+    // page the room the on-screen keyboard leaves (the activity resizes for it, see the manifest).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
   },
 };
 

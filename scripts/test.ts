@@ -8,6 +8,7 @@ const STEPS = [
   ['types', 'typecheck'],
   ['lint', 'lint'],
   ['format', 'format:check'],
+  ['android', 'android:check'],
   ['unit', 'test:unit'],
   ['e2e', 'test:e2e'],
 ] as const;

@@ -1,21 +1,61 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { App } from '@capacitor/app';
+import {
+  Capacitor,
+  SystemBars,
+  SystemBarsStyle,
+  SystemBarType,
+  type SystemBarsStyleOptions,
+} from '@capacitor/core';
 
-/** Transparent system bars with light status icons (drawn for dark backgrounds). */
-export async function setTransparentSystemBars(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+/**
+ * The system bars. The app draws edge to edge: both bars are transparent (the native project sets
+ * that up) and the screens keep clear of them through --safe-top and --safe-bottom. What is left to
+ * choose at run time is the colour of the bars' icons, drawn for the theme's page colours: dark
+ * icons over the light theme, light icons over the dark one. In a browser the page has no system
+ * bars of its own, so there is nothing to set.
+ */
+
+/** The brightness of what lies under the bars. */
+export type BarsBackground = 'light' | 'dark';
+
+/** The platform's bars: Capacitor's SystemBars on the phone, none in a browser. */
+export interface SystemBarsPlatform {
+  setStyle(options: SystemBarsStyleOptions): Promise<void>;
+}
+
+const BARS = [SystemBarType.StatusBar, SystemBarType.NavigationBar] as const;
+let override: SystemBarsPlatform | null | undefined;
+
+function platformBars(): SystemBarsPlatform | null {
+  if (override !== undefined) return override;
+  return Capacitor.isNativePlatform() ? SystemBars : null;
+}
+
+/** Stands in for the platform's bars (tests); undefined restores the runtime's own. */
+export function setSystemBarsPlatform(bars: SystemBarsPlatform | null | undefined): void {
+  override = bars;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Styles the icons of the status bar and the navigation bar for the theme's brightness. */
+export async function styleSystemBars(background: BarsBackground): Promise<void> {
+  const bars = platformBars();
+  if (!bars) return;
+  // The plugin's style names the background: "DARK" draws light icons for a dark page.
+  const style = background === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
   try {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Dark });
+    await Promise.all(BARS.map((bar) => bars.setStyle({ style, bar })));
   } catch (error) {
-    console.log(`Error setting system bars: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Error setting system bars: ${errorText(error)}`);
   }
 }
 
-/** Maps the Android back button to the given go-back action. */
-export function onBackButton(goBack: () => void): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => goBack());
+/**
+ * The bars at start-up, before the theme is known: transparent, with light icons for the teal
+ * splash screen. The theme restyles them as soon as it is applied.
+ */
+export function setTransparentSystemBars(): Promise<void> {
+  return styleSystemBars('dark');
 }

@@ -1,4 +1,5 @@
 import { SCHEME_TOKENS } from './scheme_tokens';
+import { styleSystemBars } from '#/platform/system_ui';
 
 /** Brand colours shared by both themes. */
 export const BRAND = {
@@ -158,11 +159,15 @@ export class AppTheme {
     return AppTheme.isDark() ? '#334155' : '#F1F5F9';
   }
 
-  /** Puts a theme in effect: its tokens become CSS custom properties of the document. */
+  /**
+   * Puts a theme in effect: its tokens become CSS custom properties of the document, and the
+   * system bars' icons are drawn for its page colours.
+   */
   static apply(theme: ThemeData, root: HTMLElement = document.documentElement): void {
     brightnessInEffect = theme.brightness;
     for (const [name, value] of Object.entries(theme.tokens)) root.style.setProperty(`--${name}`, value);
     root.dataset.theme = theme.brightness;
     root.style.colorScheme = theme.brightness;
+    void styleSystemBars(theme.brightness);
   }
 }

@@ -70,22 +70,24 @@ export class Navigator {
    * The user's go back (Android back button, Escape, header back buttons): closes a showing
    * notification and nothing else; otherwise lets the top page handle it, else closes the top
    * entry with the result, if an entry lies below it. A dialog or sheet that is not dismissible
-   * stays: only its handle closes it.
+   * stays: only its handle closes it. Answers whether the go back was taken by any of these
+   * (false on the last entry with nothing to close, where the back button leaves the app).
    */
-  back(result?: unknown): void {
-    if (this.notificationCloser?.()) return;
+  back(result?: unknown): boolean {
+    if (this.notificationCloser?.()) return true;
     const top = this.top;
-    if (top === undefined) return;
-    if (top.kind === 'page' ? top.backHandler?.() : !top.dismissible) return;
-    this.pop(result);
+    if (top === undefined) return false;
+    if (top.kind === 'page' ? top.backHandler?.() : !top.dismissible) return true;
+    return this.pop(result);
   }
 
   /** Closes the top entry without looking at notifications. Does nothing on the last entry. */
-  pop(result?: unknown): void {
-    if (this.stack.length <= 1) return;
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
     const top = this.stack[this.stack.length - 1];
     this.removeEntries([top]);
     this.leave(top, result);
+    return true;
   }
 
   /** Closes one entry by its handle (a dialog closing itself); does nothing when it is gone. */

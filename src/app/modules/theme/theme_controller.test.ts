@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { registry } from '#/platform/registry';
 import { setDeviceServices } from '#/platform/services';
 import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { setSystemBarsPlatform, type SystemBarsPlatform } from '#/platform/system_ui';
 import { AppTheme } from '#/theme/app_theme';
 import { ThemeController } from './theme_controller';
 
@@ -45,5 +46,20 @@ describe('ThemeController', () => {
     await controller.toggleTheme();
     expect(text.data.get('theme_is_dark')).toBe('false');
     expect(AppTheme.getCardBg()).toBe('#FFFFFF');
+  });
+
+  it('the status and navigation bars follow the stored choice and every switch', async () => {
+    const setStyle = vi.fn<SystemBarsPlatform['setStyle']>(() => Promise.resolve());
+    setSystemBarsPlatform({ setStyle });
+    onTestFinished(() => setSystemBarsPlatform(undefined));
+    const bars = () => setStyle.mock.calls.slice(-2).map(([options]) => `${options.bar} ${options.style}`);
+    storeWith('true');
+    const controller = registry.putPermanent(ThemeController, new ThemeController());
+    await controller.initTheme();
+    await vi.waitFor(() => expect(bars()).toEqual(['StatusBar DARK', 'NavigationBar DARK']));
+    await controller.toggleTheme();
+    expect(bars()).toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']);
+    await controller.toggleTheme();
+    expect(bars()).toEqual(['StatusBar DARK', 'NavigationBar DARK']);
   });
 });

@@ -1,0 +1,17 @@
+package id.tarvena.quizapp;
+
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // Edge to edge on every Android version, as Android 15 and later do anyway: the page draws
+        // under the transparent status and navigation bars and keeps its content clear of them
+        // (Capacitor hands it their heights). The web app styles the bars' icons for its theme.
+        EdgeToEdge.enable(this);
+    }
+}

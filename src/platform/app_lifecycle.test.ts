@@ -1,0 +1,108 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { navigator } from '#/platform/navigation/navigator';
+import type { RouteDefinition } from '#/platform/navigation/types';
+import { onBackButton } from './app_lifecycle';
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: vi.fn(() => true) } }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(() => Promise.resolve({ remove: vi.fn() })),
+    minimizeApp: vi.fn(() => Promise.resolve()),
+  },
+}));
+
+const page = (name: string): RouteDefinition => ({ name, load: () => ({ View: () => null }) });
+
+/** Presses the Android back button: the listener the app gave the platform. */
+function pressBack(): void {
+  const calls = vi.mocked(App.addListener).mock.calls as unknown as [string, () => void][];
+  const listener = calls.filter(([event]) => event === 'backButton').at(-1)?.[1];
+  if (!listener) throw new Error('no back-button listener');
+  listener();
+}
+
+let notificationShowing = false;
+
+beforeEach(async () => {
+  vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
+  vi.mocked(App.addListener).mockClear();
+  vi.mocked(App.minimizeApp).mockReset().mockResolvedValue(undefined);
+  notificationShowing = false;
+  navigator.configure([page('/home'), page('/detail-pendaftaran')]);
+  await navigator.preload('/home');
+  await navigator.preload('/detail-pendaftaran');
+  navigator.setNotificationCloser(() => {
+    const closed = notificationShowing;
+    notificationShowing = false;
+    return closed;
+  });
+  onBackButton(() => navigator.back());
+});
+
+const names = () => navigator.stack.map((entry) => entry.name);
+
+describe('the Android back button', () => {
+  it('on the home screen, the last page, leaves the app', () => {
+    void navigator.replaceAll('/home');
+    pressBack();
+    expect(App.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each([
+    {
+      case: 'closes the page above the home screen',
+      arrange: () => void navigator.open('/detail-pendaftaran'),
+      stack: ['/home'],
+    },
+    {
+      case: 'closes a dialog over the home screen',
+      arrange: () => void navigator.openDialog(() => null),
+      stack: ['/home'],
+    },
+    {
+      case: 'only closes a showing notification, even on the last page',
+      arrange: () => (notificationShowing = true),
+      stack: ['/home'],
+    },
+    {
+      case: "lets the last page's own handler take it",
+      arrange: () => (navigator.top!.backHandler = () => true),
+      stack: ['/home'],
+    },
+  ])('$case, and the app stays', ({ arrange, stack }) => {
+    void navigator.replaceAll('/home');
+    arrange();
+    pressBack();
+    expect(names()).toEqual(stack);
+    expect(notificationShowing).toBe(false);
+    expect(App.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  it('after the page above is closed, the next press leaves from the home screen', () => {
+    void navigator.replaceAll('/home');
+    void navigator.open('/detail-pendaftaran');
+    pressBack();
+    pressBack();
+    expect(names()).toEqual(['/home']);
+    expect(App.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused minimise is reported on the console, not thrown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(App.minimizeApp).mockRejectedValue(new Error('not now'));
+    void navigator.replaceAll('/home');
+    pressBack();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error leaving the app: not now'));
+  });
+});
+
+describe('in a browser', () => {
+  it('no back-button listener is registered', () => {
+    vi.mocked(App.addListener).mockClear();
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    onBackButton(() => navigator.back());
+    expect(App.addListener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+/**
+ * The app as the platform sees it: the system back button and leaving the app. In a browser there
+ * is no system back button that reaches the page, and leaving is the browser's business.
+ */
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Leaves the app the way Android does on back from the last screen: the app goes to the
+ * background, so coming back finds it as it was (a running quiz included).
+ */
+export async function leaveApp(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await App.minimizeApp();
+  } catch (error) {
+    console.log(`Error leaving the app: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Hands the Android back button to the app's go back, which answers whether it had something to
+ * close. When it had not (the last page, nothing showing over it), the app is left.
+ */
+export function onBackButton(goBack: () => boolean): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void App.addListener('backButton', () => {
+    if (!goBack()) void leaveApp();
+  });
+}
