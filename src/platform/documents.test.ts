@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { documentFiles, PUBLIC_DOWNLOAD_DIR } from './documents';
+import { documentFiles, plainPath, PUBLIC_DOWNLOAD_DIR } from './documents';
 
 // The plugins are proxies to the native side; stand-ins answer here.
 vi.mock('@capacitor/filesystem', () => ({
@@ -52,10 +52,23 @@ describe('documents on the phone', () => {
       'application/pdf',
     );
     expect(write).toHaveBeenCalledWith({
-      path: 'file:///storage/emulated/0/Download/Laporan A.pdf',
+      path: 'file:///storage/emulated/0/Download/Laporan%20A.pdf',
       data: 'QQ==',
     });
     expect(path).toBe('/storage/emulated/0/Download/Laporan A.pdf');
+  });
+
+  it.each([
+    [
+      '/storage/emulated/0/Download/Laporan #1?.pdf',
+      'file:///storage/emulated/0/Download/Laporan%20%231%3F.pdf',
+    ],
+    ['/data/user/0/app/files/100%.pdf', 'file:///data/user/0/app/files/100%25.pdf'],
+  ])('the viewer gets %s as the encoded URI %s', async (path, uri) => {
+    const open = vi.mocked(FileOpener.openFile).mockResolvedValue();
+    await documentFiles().openFile(path, 'application/pdf');
+    expect(open).toHaveBeenCalledWith({ path: uri, mimeType: 'application/pdf' });
+    expect(plainPath(uri)).toBe(path);
   });
 
   it('a folder that cannot be read does not exist', async () => {

@@ -38,12 +38,26 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fileUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
+/** The file URI of an absolute path, each segment percent-encoded ("a b#1" is "a%20b%231"). */
+export function fileUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function plainPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+/** The absolute path of a file URI, each segment decoded; anything else as it is. */
+export function plainPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  return uri
+    .slice('file://'.length)
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
 }
 
 function messageOf(error: unknown): string {

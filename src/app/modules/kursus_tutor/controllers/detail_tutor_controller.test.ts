@@ -596,6 +596,8 @@ describe('the PDF report', () => {
     ['a\\..\\b.pdf', '7', 'a_.._b.pdf'],
     ['x/', '7', 'Laporan-Pertemuan-Kursus-7.pdf'],
     [null, '../7', 'Laporan-Pertemuan-Kursus-.._7.pdf'],
+    ['Laporan%2fKursus #3?.pdf', '7', 'Laporan_2fKursus_3_.pdf'],
+    ['Laporan Kursus.', '7', 'Laporan_Kursus.pdf'],
   ])('name %s (course %s) is saved as %s', (suggested, id, name) => {
     expect(pdfFileName(suggested, id)).toBe(name);
   });
