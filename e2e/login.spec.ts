@@ -1,12 +1,27 @@
 import { test, expect, accounts, screen } from './fixtures';
 
 test.describe('splash and sign-in', () => {
-  test('the splash sends a signed-out user to the student sign-in', async ({ page, backend }) => {
+  test('the splash shows the brand for the full 3 s, then sends a signed-out user to the sign-in', async ({
+    page,
+    backend,
+  }) => {
     void backend;
+    // End-to-end builds shorten the splash unless a test asks for its real length; this one does,
+    // and notes when the sign-in replaces it (on the page's own clock, from the first request).
+    await page.addInitScript(() => {
+      localStorage.setItem('e2e_splash_ms', '3000');
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="/login"]')) return;
+        document.documentElement.dataset.loginShownAt = String(performance.now());
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(screen(page, '/splash')).toBeVisible();
-    await expect(page.getByText('Les Privat Berkualitas')).toBeVisible();
+    await expect(screen(page, '/splash').getByText('Les Privat Berkualitas')).toBeVisible();
     await expect(screen(page, '/login')).toBeVisible({ timeout: 15_000 });
+    const shownAt = Number(await page.locator('html').getAttribute('data-login-shown-at'));
+    expect(shownAt).toBeGreaterThanOrEqual(3000);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
   });

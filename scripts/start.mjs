@@ -27,6 +27,8 @@ try {
       [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
       {
         VITE_API_BASE_URL: '/api',
+        // A build for the stand-in's test mode may shorten the splash for the end-to-end tests.
+        VITE_TEST_BUILD: process.env.DEV_BACKEND_MODE === 'test' ? '1' : '',
       },
     );
   }

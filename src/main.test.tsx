@@ -3,6 +3,8 @@ import type { Root } from 'react-dom/client';
 import { act, screen } from '@testing-library/react';
 import { setDeviceServices } from './platform/services';
 import { MemoryTextStore, TypedStore } from './platform/storage';
+import { MemorySecureStore } from './platform/secure_storage';
+import { UserSession } from './services/user_session';
 import { navigator } from './platform/navigation/navigator';
 import { main } from './main';
 
@@ -10,6 +12,9 @@ let root: Root | null = null;
 afterEach(() => {
   act(() => root?.unmount());
   root = null;
+  UserSession.token = null;
+  UserSession.peserta = null;
+  UserSession.role = null;
 });
 
 async function start(stored: Record<string, string>) {
@@ -45,5 +50,37 @@ describe('start-up', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading theme: /));
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('draws the splash before the stored session has been read, and the splash waits for it', async () => {
+    const secure = new MemorySecureStore();
+    secure.data.set('user_token', 'tok');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const get = secure.get.bind(secure);
+    vi.spyOn(secure, 'get').mockImplementation(async (key) => {
+      await held;
+      return get(key);
+    });
+    const text = new MemoryTextStore();
+    text.data.set('user_peserta', JSON.stringify(JSON.stringify({ id: 1 })));
+    text.data.set('user_role', JSON.stringify('peserta'));
+    setDeviceServices({ store: new TypedStore(text), secure });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const container = document.createElement('div');
+    document.body.append(container);
+    let started: Promise<Root> | null = null;
+    await act(async () => {
+      started = main(container);
+      await navigator.preload('/splash');
+    });
+    expect(container.querySelector('[data-top-route="/splash"]')).not.toBeNull();
+    expect(UserSession.isLoggedIn).toBe(false);
+    await act(async () => {
+      release();
+      root = await started!;
+    });
+    expect(UserSession.isLoggedIn).toBe(true);
+    expect(UserSession.role).toBe('peserta');
   });
 });

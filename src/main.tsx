@@ -11,22 +11,24 @@ import { UserSession } from './services/user_session';
 import { MyApp } from './app_shell';
 import './theme/global.css';
 
-/** Start-up, in order: system bars, the stored session, the theme controller and its choice. */
+/**
+ * Start-up: the system bars, the stored session, the theme controller and its choice, in this
+ * order, and the shell. Nothing of it waits for the store: the first screen is the splash, which
+ * looks the same in both themes and waits for the session before it moves on (the theme is read
+ * long before the splash ends), so the shell is drawn at once while the reads run. The returned
+ * promise settles when both reads have ended.
+ */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
-  await setTransparentSystemBars();
+  void setTransparentSystemBars();
 
-  try {
-    await UserSession.loadSession();
-  } catch (error) {
+  const session = UserSession.loadSession().catch((error: unknown) => {
     console.log(`Error loading user session: ${errorMessage(error)}`);
-  }
+  });
 
   const themeController = registry.putPermanent(ThemeController, new ThemeController());
-  try {
-    await themeController.initTheme();
-  } catch (error) {
+  const theme = themeController.initTheme().catch((error: unknown) => {
     console.log(`Error loading theme: ${errorMessage(error)}`);
-  }
+  });
 
   navigator.configure(AppPages.routes);
   onBackButton(() => navigator.back());
@@ -39,6 +41,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
       <MyApp />
     </StrictMode>,
   );
+  await Promise.all([session, theme]);
   return root;
 }
 

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its web implementation lazily, one more round trip before the stored session
+// can be read at start-up; importing it here puts it in the first chunk.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /**
  * The on-device key-value store of texts, integers and truth values.
@@ -81,13 +85,19 @@ export class TypedStore implements KeyValueStore {
   }
 }
 
+/** The plugin's own implementation: SharedPreferences on Android, localStorage on the web. */
+function preferences(): Pick<typeof Preferences, 'get' | 'set' | 'remove'> {
+  return Capacitor.isNativePlatform() ? Preferences : (webPreferences ??= new PreferencesWeb());
+}
+let webPreferences: PreferencesWeb | null = null;
+
 /** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
 export const preferencesTextStore: RawTextStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferences().get({ key })).value;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  set: (key, value) => preferences().set({ key, value }),
+  remove: (key) => preferences().remove({ key }),
 };
 
 /** A store held in memory, for tests. */

@@ -22,9 +22,26 @@ export class UserSession {
   static peserta: JsonObject | null = null;
   static role: string | null = null;
 
+  /** The latest load of the stored session; settled when no load runs. */
+  private static loading: Promise<void> = Promise.resolve();
+
   private constructor() {}
 
-  static async loadSession(): Promise<void> {
+  /**
+   * Settles once the stored session has been read (at once when no load runs). Start-up draws the
+   * first screen while the store is still being read; whatever decides by the session waits here.
+   */
+  static whenLoaded(): Promise<void> {
+    return UserSession.loading;
+  }
+
+  static loadSession(): Promise<void> {
+    const load = UserSession._load();
+    UserSession.loading = load.catch(() => undefined);
+    return load;
+  }
+
+  private static async _load(): Promise<void> {
     try {
       const { store, secure } = device();
       UserSession.token = await secure.get(TOKEN_KEY);

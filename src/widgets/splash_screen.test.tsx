@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { UserSession } from '#/services/user_session';
-import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+import {
+  BOOT_SPLASH_ID,
+  SPLASH_DELAY_MS,
+  SplashScreen,
+  splashDelayMs,
+  TEST_SPLASH_KEY,
+  TEST_SPLASH_MS,
+} from './splash_screen';
 
 const Blank = () => null;
 
@@ -35,9 +42,9 @@ describe('SplashScreen', () => {
     UserSession.role = role;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await showSplash();
-    act(() => vi.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    await act(async () => void vi.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/splash']);
-    act(() => vi.advanceTimersByTime(1));
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(navigator.stack.map((e) => e.name)).toEqual([target]);
     expect(log.mock.calls.flat().join('\n')).not.toContain('tok');
   });
@@ -45,7 +52,7 @@ describe('SplashScreen', () => {
   it('navigates nowhere once it is gone', async () => {
     await showSplash();
     act(() => void navigator.replaceAll('/home'));
-    act(() => vi.advanceTimersByTime(SPLASH_DELAY_MS * 2));
+    await act(async () => void vi.advanceTimersByTime(SPLASH_DELAY_MS * 2));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
   });
 
@@ -56,5 +63,57 @@ describe('SplashScreen', () => {
     fireEvent.error(logo);
     expect(screen.getByRole('img', { name: 'Tarvena' }).tagName).toBe('SPAN');
     expect(screen.getByText('Les Privat Berkualitas')).toBeInTheDocument();
+  });
+
+  it('waits for a stored session that is still being read after 3 s, then goes by it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let finish!: () => void;
+    const reading = new Promise<void>((resolve) => (finish = resolve));
+    vi.spyOn(UserSession, 'whenLoaded').mockReturnValue(reading);
+    UserSession.peserta = null;
+    UserSession.token = null;
+    UserSession.role = null;
+    await showSplash();
+    await act(async () => void vi.advanceTimersByTime(SPLASH_DELAY_MS * 2));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/splash']);
+    UserSession.peserta = { id: 1 };
+    UserSession.token = 'tok';
+    UserSession.role = 'tutor';
+    await act(async () => finish());
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home-tutor']);
+  });
+
+  it('takes over the first frame of index.html and counts the 3 s from that frame', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const boot = document.createElement('div');
+    boot.id = BOOT_SPLASH_ID;
+    document.body.append(boot);
+    // The page has shown its first frame for 1 s when the scripts have run.
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    await showSplash();
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(SPLASH_DELAY_MS - 1000 - 1));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/splash']);
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+});
+
+describe('splash length', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    localStorage.removeItem(TEST_SPLASH_KEY);
+  });
+
+  it('is 3 s in every build but the one made for the stand-in test mode, whatever is stored', () => {
+    localStorage.setItem(TEST_SPLASH_KEY, '10');
+    expect(splashDelayMs()).toBe(3000);
+  });
+
+  it('is short in an end-to-end build, unless a test asks for another length', () => {
+    vi.stubEnv('VITE_TEST_BUILD', '1');
+    expect(splashDelayMs()).toBe(TEST_SPLASH_MS);
+    localStorage.setItem(TEST_SPLASH_KEY, '3000');
+    expect(splashDelayMs()).toBe(3000);
   });
 });

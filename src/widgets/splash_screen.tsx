@@ -1,16 +1,33 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { navigator } from '#/platform/navigation/navigator';
 import { useRoute } from '#/platform/navigation/route_context';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { UserSession } from '#/services/user_session';
 import { AppLogo } from './app_logo';
-import styles from './splash_screen.module.css';
 
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
 
 export const SPLASH_CEWEK = '/assets/images/cewek.svg';
 export const SPLASH_COWOK = '/assets/images/cowok.svg';
+
+/** The splash's first frame, drawn by index.html before any script has run. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+/** The splash of end-to-end builds, unless a test asks for another length under this key. */
+export const TEST_SPLASH_MS = 200;
+export const TEST_SPLASH_KEY = 'e2e_splash_ms';
+
+/**
+ * The splash's length. Only a build made for the stand-in's test mode (VITE_TEST_BUILD=1, set by
+ * `npm start` in test mode for the end-to-end tests) shortens it; in every other build this is the
+ * constant, and the code below is left out of the bundle.
+ */
+export function splashDelayMs(): number {
+  if (import.meta.env.VITE_TEST_BUILD !== '1') return SPLASH_DELAY_MS;
+  const asked = Number(localStorage.getItem(TEST_SPLASH_KEY));
+  return Number.isFinite(asked) && asked > 0 ? asked : TEST_SPLASH_MS;
+}
 
 /** Where the splash sends the user: the role's home when signed in, else the sign-in. */
 export function splashTarget(): string {
@@ -29,37 +46,85 @@ export function splashTarget(): string {
   return '/login';
 }
 
-function _navigateNext(route: RouteInstance): void {
+async function _navigateNext(route: RouteInstance): Promise<void> {
+  // Start-up draws the splash while the stored session is read; a slow store holds the splash.
+  await UserSession.whenLoaded();
   if (!route.onStack) return;
   void navigator.replaceAll(splashTarget());
+}
+
+/** The splash's one-shot entry animations; the spinner's run without end. */
+const ENTRY_ANIMATIONS = new Set(['splash-fade', 'splash-grow']);
+
+function cssAnimations(el: Element): CSSAnimation[] {
+  return el.getAnimations({ subtree: true }).filter((a): a is CSSAnimation => a instanceof CSSAnimation);
+}
+
+/**
+ * Takes over from the first frame that index.html drew, which stays on top until its logo has
+ * faded in and this splash's page has entered; meanwhile this splash waits beneath with its logo
+ * already in, and its spinner turns on in step with the first frame's. Returns a function that
+ * removes the first frame at once (when this splash goes first) and for how long the brand has
+ * been shown, in ms.
+ */
+function _takeOverBootSplash(own: HTMLElement | null): { shownFor: number; release: () => void } {
+  const boot = document.getElementById(BOOT_SPLASH_ID);
+  if (!boot) return { shownFor: 0, release: () => {} };
+  const release = () => boot.remove();
+  const shownFor = performance.now();
+  if (!own || typeof own.getAnimations !== 'function') {
+    release();
+    return { shownFor, release };
+  }
+  const first = cssAnimations(boot);
+  const mine = cssAnimations(own);
+  for (const a of mine) if (ENTRY_ANIMATIONS.has(a.animationName)) a.finish();
+  const page = own.closest('section');
+  const waits = [
+    ...first.filter((a) => ENTRY_ANIMATIONS.has(a.animationName)),
+    ...(page ? page.getAnimations() : []),
+  ].map((a) => a.finished);
+  void Promise.allSettled(waits).then(() => {
+    for (const a of mine) {
+      const twin = first.find((b) => b.animationName === a.animationName);
+      if (!ENTRY_ANIMATIONS.has(a.animationName) && twin?.startTime != null) a.startTime = twin.startTime;
+    }
+    release();
+  });
+  return { shownFor, release };
 }
 
 /** The brand for three seconds while the logo fades and grows in; then on by the session. */
 export function SplashScreen() {
   const route = useRoute();
-  useEffect(() => {
-    const timer = setTimeout(() => _navigateNext(route), SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
+  const own = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const { shownFor, release } = _takeOverBootSplash(own.current);
+    const timer = setTimeout(() => void _navigateNext(route), Math.max(0, splashDelayMs() - shownFor));
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
   }, [route]);
   return (
-    <main className={styles.splash}>
-      <span className={`${styles.circle} ${styles.goldCircle}`} aria-hidden="true" />
-      <span className={`${styles.circle} ${styles.whiteCircle}`} aria-hidden="true" />
-      <img className={`${styles.figure} ${styles.left}`} src={SPLASH_CEWEK} alt="" height={170} />
-      <img className={`${styles.figure} ${styles.right}`} src={SPLASH_COWOK} alt="" height={170} />
-      <div className={styles.centre}>
-        <AppLogo className={styles.logoBox} size={180} fallbackIconSize={80} />
-        <p className={styles.tagline}>Les Privat Berkualitas</p>
+    <main ref={own} className="splash">
+      <span className="splash-circle splash-gold" aria-hidden="true" />
+      <span className="splash-circle splash-white" aria-hidden="true" />
+      <img className="splash-figure splash-left" src={SPLASH_CEWEK} alt="" height={170} />
+      <img className="splash-figure splash-right" src={SPLASH_COWOK} alt="" height={170} />
+      <div className="splash-centre">
+        <AppLogo className="splash-logo" size={180} fallbackIconSize={80} />
+        <p className="splash-tagline">Les Privat Berkualitas</p>
         <svg
-          className={styles.spinner}
+          className="splash-spinner"
           viewBox="0 0 36 36"
           width={36}
           height={36}
           role="progressbar"
           aria-label="Memuat"
         >
-          <circle cx="18" cy="18" r="16.5" className={styles.track} />
-          <circle cx="18" cy="18" r="16.5" className={styles.arc} />
+          <circle cx="18" cy="18" r="16.5" className="splash-track" />
+          <circle cx="18" cy="18" r="16.5" className="splash-arc" />
         </svg>
       </div>
     </main>
