@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import { bytesToBase64 } from './bytes';
 
 /**
  * Saved documents (the course report): the device's public download folder, the app's own
@@ -28,14 +29,6 @@ export interface DocumentFiles {
   writeFile(folder: string, name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Hands a saved file to the system's viewer. */
   openFile(path: string, mimeType: string): Promise<OpenFileResult>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /** The file URI of an absolute path, each segment percent-encoded ("a b#1" is "a%20b%231"). */
@@ -78,7 +71,10 @@ const nativeFiles: DocumentFiles = {
     return plainPath(uri).replace(/\/+$/, '');
   },
   async writeFile(folder, name, bytes) {
-    const { uri } = await Filesystem.writeFile({ path: fileUri(`${folder}/${name}`), data: toBase64(bytes) });
+    const { uri } = await Filesystem.writeFile({
+      path: fileUri(`${folder}/${name}`),
+      data: bytesToBase64(bytes),
+    });
     return plainPath(uri);
   },
   async openFile(path, mimeType) {

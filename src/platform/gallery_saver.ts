@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { errorMessage } from './diagnostics';
 import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from './bytes';
 
 /**
  * Saving an image into the device's gallery. On the phone the image goes into the album named by
@@ -27,15 +28,6 @@ export interface GallerySaveResult {
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 async function albumIdentifier(name: string): Promise<string> {
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
   const existing = await find();
@@ -51,7 +43,7 @@ async function saveNative(bytes: Uint8Array, options: GallerySaveOptions, mime: 
   const identifier = await albumIdentifier(album);
   const baseName = options.fileName.replace(/\.[^./]+$/, '');
   await Media.savePhoto({
-    path: `data:${mime};base64,${base64Of(bytes)}`,
+    path: `data:${mime};base64,${bytesToBase64(bytes)}`,
     albumIdentifier: identifier,
     fileName: baseName,
   });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { MemoryTextStore } from './storage';
+import { bytesToBase64, base64ToBytes } from './bytes';
 
 /** The protected store for secrets: values are encrypted at rest. */
 export interface SecureStore {
@@ -45,19 +46,6 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjec
   });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * Web: AES-GCM through WebCrypto. The key is generated non-extractable and kept in IndexedDB, so
  * script can use it but never read it out; only the ciphertext lands in localStorage.
@@ -99,9 +87,9 @@ export class WebCryptoSecureStore implements SecureStore {
     const [ivText, dataText] = stored.split('.');
     if (!ivText || !dataText) throw new Error('Protected value is damaged');
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(ivText) },
+      { name: 'AES-GCM', iv: base64ToBytes(ivText) },
       await this.key(),
-      fromBase64(dataText),
+      base64ToBytes(dataText),
     );
     return new TextDecoder().decode(plain);
   }
@@ -113,7 +101,7 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    this.storage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    this.storage.setItem(PREFIX + key, `${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(data))}`);
   }
 
   async remove(key: string): Promise<void> {

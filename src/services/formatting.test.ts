@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  avatarInitial,
   FULL_MONTHS,
   formatRupiah,
   formatShortDate,
@@ -63,4 +64,16 @@ describe('parseInstant', () => {
     expect(new Date(yearZero()).getFullYear()).toBe(0);
     expect(yearZero()).toBeLessThan(parseInstant('0001-01-01') ?? 0);
   });
+});
+
+describe('avatarInitial', () => {
+  it.each([
+    ['budi', 'B'],
+    ['😀 Budi', '😀'],
+    ['👩🏽‍🏫 Rina', '👩🏽‍🏫'],
+    ['🇮🇩 Indah', '🇮🇩'],
+    ['e\u0301lan', 'E\u0301'],
+    [' budi', ' '],
+    ['', 'S'],
+  ])('%j gives %j', (text, letter) => expect(avatarInitial(text, 'S')).toBe(letter));
 });

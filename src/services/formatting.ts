@@ -147,6 +147,20 @@ export function formatUtcDate(value: string | null | undefined, missing: string)
   return `${written.day} ${SHORT_MONTHS[written.month - 1]} ${written.year}`;
 }
 
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * The letter of an avatar: the first whole character of the text (an emoji with its modifiers or
+ * joined parts, a letter with its accents) in upper case, or the fallback for an empty text.
+ */
+export function avatarInitial(text: string, fallback: string): string {
+  const first = graphemes
+    ? graphemes.segment(text)[Symbol.iterator]().next().value?.segment
+    : Array.from(text)[0];
+  return first === undefined ? fallback : first.toUpperCase();
+}
+
 /** "Rp 1.500.000": the whole amount (truncated toward zero) with "." between groups of three. */
 export function formatRupiah(amount: number): string {
   const whole = Math.trunc(Number.isFinite(amount) ? amount : 0);

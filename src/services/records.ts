@@ -72,6 +72,12 @@ export function textForm(value: unknown): string | null {
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A value's text form, or null when it is absent or empty. */
+export function presentText(value: unknown): string | null {
+  const text = textForm(value);
+  return text === null || text === '' ? null : text;
+}
+
 /** An integer from a JSON integer or an integer text (" 12 " reads as 12); else null. */
 export function intOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;

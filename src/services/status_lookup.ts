@@ -26,8 +26,15 @@ export function statusText(
   return table[status.toLowerCase()]?.text ?? status;
 }
 
-/** The accent of a status (matched without regard to case); grey when missing or unknown. */
-export function statusColor(table: StatusTable, status: string | null | undefined): string {
-  if (status === null || status === undefined) return STATUS_COLORS.grey;
-  return table[status.toLowerCase()]?.color ?? STATUS_COLORS.grey;
+/**
+ * The accent of a status (matched without regard to case); the fallback (grey unless the screen
+ * names its own) when missing or unknown.
+ */
+export function statusColor(
+  table: StatusTable,
+  status: string | null | undefined,
+  fallback: string = STATUS_COLORS.grey,
+): string {
+  if (status === null || status === undefined) return fallback;
+  return table[status.toLowerCase()]?.color ?? fallback;
 }

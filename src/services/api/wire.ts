@@ -2,6 +2,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { ApiError, NetworkError, ReplyFormatError, cleanError, errorText } from './errors';
+import { latin1Text } from '#/platform/bytes';
 
 /**
  * The wire of the backend client: URLs, header sets, sending, decoding replies, the common course
@@ -52,14 +53,6 @@ export function apiPath(strings: TemplateStringsArray, ...values: Array<string |
 // which map every byte to the character of the same code.
 const WINDOWS_1252_LABELS = new Set(['cp1252', 'windows-1252', 'x-cp1252']);
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return text;
-}
-
 function charsetOf(contentType: string): string | null {
   for (const param of contentType.split(';').slice(1)) {
     const eq = param.indexOf('=');
@@ -81,15 +74,15 @@ export function decodeBytes(bytes: Uint8Array, contentType: string | null): stri
   const charset = charsetOf(type);
   if (charset === null) {
     const mime = type.split(';')[0].trim().toLowerCase();
-    return mime === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : decodeLatin1(bytes);
+    return mime === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : latin1Text(bytes);
   }
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset);
   } catch {
-    return decodeLatin1(bytes);
+    return latin1Text(bytes);
   }
-  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252_LABELS.has(charset)) return decodeLatin1(bytes);
+  if (decoder.encoding === 'windows-1252' && !WINDOWS_1252_LABELS.has(charset)) return latin1Text(bytes);
   return decoder.decode(bytes);
 }
 

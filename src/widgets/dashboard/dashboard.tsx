@@ -7,7 +7,7 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import styles from './dashboard.module.css';
-import { tint } from './tint';
+import { tint } from '#/theme/tint';
 
 // The parts the student and tutor home dashboards share.
 

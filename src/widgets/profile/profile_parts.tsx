@@ -34,12 +34,6 @@ export const PROFILE_COLORS = {
 /** The masked password of the read-only tiles. */
 export const MASKED_PASSWORD = '••••••••••••';
 
-/** The avatar's letter: the first character of the text in upper case, else the fallback. */
-export function avatarInitial(text: string, fallback: string): string {
-  const first = Array.from(text)[0];
-  return first === undefined ? fallback : first.toUpperCase();
-}
-
 /** The loaded profile: a pull-to-refresh scroller (class scroll) with the floating header and the cards (class content). */
 export function ProfileScrollBody(props: {
   onRefresh: () => Promise<unknown>;

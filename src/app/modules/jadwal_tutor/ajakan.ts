@@ -1,5 +1,6 @@
 import { field, objectField, textForm, type JsonObject } from '#/services/records';
 import { parseIsoMoment } from '#/services/formatting';
+import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 
 /**
  * One meeting invitation a student sent to the tutor, kept as the backend's JSON object and read
@@ -7,37 +8,29 @@ import { parseIsoMoment } from '#/services/formatting';
  */
 export type AjakanPertemuan = JsonObject;
 
-/** Status accents of the invitation screens. */
-export const STATUS_COLORS = {
-  terkirim: '#D97706',
-  diterima: '#059669',
-  selesai: '#2563EB',
-  ditolak: '#DC2626',
-  dibatalkan: '#64748B',
-  other: '#64748B',
-} as const;
-
-const STATUS_LABELS: Record<string, string> = {
-  terkirim: 'Menunggu',
-  diterima: 'Diterima',
-  selesai: 'Selesai',
-  ditolak: 'Ditolak',
-  dibatalkan: 'Dibatalkan',
+/** Labels and accents of the invitation statuses. */
+export const AJAKAN_STATUS: StatusTable = {
+  terkirim: { text: 'Menunggu', color: '#D97706' },
+  diterima: { text: 'Diterima', color: '#059669' },
+  selesai: { text: 'Selesai', color: '#2563EB' },
+  ditolak: { text: 'Ditolak', color: '#DC2626' },
+  dibatalkan: { text: 'Dibatalkan', color: '#64748B' },
 };
+
+/** The accent of a status outside the table (slate). */
+const OTHER_STATUS_COLOR = '#64748B';
 
 /** The status waiting for the tutor: the only one that can be accepted or refused. */
 export const STATUS_TERKIRIM = 'terkirim';
 
 /** The label of a status (matched lower-cased); a status outside the table is its own label. */
 export function getStatusLabel(status: string): string {
-  return STATUS_LABELS[status.toLowerCase()] ?? status;
+  return statusText(AJAKAN_STATUS, status, status);
 }
 
 /** The accent of a status (matched lower-cased); slate for any status outside the table. */
 export function getStatusColor(status: string): string {
-  const colors: Record<string, string> = STATUS_COLORS;
-  const key = status.toLowerCase();
-  return key in STATUS_LABELS ? colors[key] : STATUS_COLORS.other;
+  return statusColor(AJAKAN_STATUS, status, OTHER_STATUS_COLOR);
 }
 
 /** The record's status in text form, lower-cased; null when it has none. */
@@ -68,12 +61,6 @@ export function programName(ajakan: AjakanPertemuan): string {
 /** The student's record, or null ("peserta" that is not an object counts as absent). */
 export function pesertaOf(ajakan: AjakanPertemuan): JsonObject | null {
   return objectField(ajakan, 'peserta');
-}
-
-/** The avatar letter: the first character of the name in upper case, or "S" for an empty name. */
-export function avatarInitial(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? 'S' : first.toUpperCase();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -114,12 +101,4 @@ export function formatWaktu(value: unknown): string {
   const parts = text.split(':');
   if (parts.length < 2) return `${text} WIB`;
   return `${parts[0].padStart(2, '0')}:${parts[1].padStart(2, '0')} WIB`;
-}
-
-/** The colour at the given opacity (a #RRGGBB colour). */
-export function tint(hex: string, alpha: number): string {
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${a}`;
 }

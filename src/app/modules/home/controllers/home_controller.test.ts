@@ -1,17 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { API, server } from '#/test/msw';
+import { STATUS_COLORS } from '#/services/status_lookup';
 import { UserSession } from '#/services/user_session';
 import {
   HomeController,
-  STATUS_COLORS,
-  avatarInitial,
+  HOME_STATUS,
   avatarPhotoUrl,
   kursusTitle,
   jumlahKuis,
   sortDashboard,
   type PendaftaranKursus,
 } from './home_controller';
+import { avatarInitial } from '#/services/formatting';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
@@ -278,13 +279,13 @@ describe('start and reload', () => {
 describe('status labels and colours', () => {
   const c = new HomeController();
   it.each([
-    ['aktif', 'Aktif', STATUS_COLORS.aktif],
-    ['Aktif', 'Aktif', STATUS_COLORS.aktif],
-    ['PENDING', 'Pending', STATUS_COLORS.pending],
-    ['selesai', 'Selesai', STATUS_COLORS.selesai],
-    ['dibatalkan', 'Dibatalkan', STATUS_COLORS.dibatalkan],
-    ['batal', 'batal', STATUS_COLORS.other],
-    [null, '-', STATUS_COLORS.other],
+    ['aktif', 'Aktif', HOME_STATUS.aktif.color],
+    ['Aktif', 'Aktif', HOME_STATUS.aktif.color],
+    ['PENDING', 'Pending', HOME_STATUS.pending.color],
+    ['selesai', 'Selesai', HOME_STATUS.selesai.color],
+    ['dibatalkan', 'Dibatalkan', HOME_STATUS.dibatalkan.color],
+    ['batal', 'batal', STATUS_COLORS.grey],
+    [null, '-', STATUS_COLORS.grey],
   ])('%s -> %s', (status, label, color) => {
     expect(c.getStatusText(status)).toBe(label);
     expect(c.getStatusColor(status)).toBe(color);
@@ -327,8 +328,8 @@ describe('avatar rule', () => {
 
   it('the initial is the first letter of the greeting name in upper case, "P" without a user name', () => {
     const c = new HomeController();
-    expect(avatarInitial(c.greetingName)).toBe('P');
+    expect(avatarInitial(c.greetingName, '')).toBe('P');
     c.username = 'budi';
-    expect(avatarInitial(c.greetingName)).toBe('B');
+    expect(avatarInitial(c.greetingName, '')).toBe('B');
   });
 });

@@ -12,18 +12,18 @@ import {
   statistikOf,
 } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
+import { statusText, statusColor, STATUS_COLORS, type StatusTable } from '#/services/status_lookup';
 
 /** One course enrolment as the backend sends it. */
 export type PendaftaranKursus = JsonObject;
 
-/** Status accents of the dashboard. */
-export const STATUS_COLORS = {
-  aktif: '#4CAF50',
-  pending: '#FF9800',
-  selesai: '#2196F3',
-  dibatalkan: '#F44336',
-  other: '#9E9E9E',
-} as const;
+/** Labels and accents of the dashboard's statuses. */
+export const HOME_STATUS: StatusTable = {
+  aktif: { text: 'Aktif', color: STATUS_COLORS.green },
+  pending: { text: 'Pending', color: STATUS_COLORS.orange },
+  selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
+  dibatalkan: { text: 'Dibatalkan', color: STATUS_COLORS.red },
+};
 
 // ---------------------------------------------------------------------------------------------
 // Dashboard order
@@ -87,12 +87,6 @@ export function avatarPhotoUrl(fotoUrl: string | null): string | null {
   const trimmed = fotoUrl.trim();
   if (trimmed === '' || trimmed === 'null' || !fotoUrl.startsWith('http')) return null;
   return fotoUrl;
-}
-
-/** The avatar's letter: the first character of the name in upper case. */
-export function avatarInitial(name: string): string {
-  const first = Array.from(name)[0] ?? '';
-  return first.toUpperCase();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -173,35 +167,11 @@ export class HomeController extends Controller {
   }
 
   getStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return '-';
-    switch (status.toLowerCase()) {
-      case 'aktif':
-        return 'Aktif';
-      case 'pending':
-        return 'Pending';
-      case 'selesai':
-        return 'Selesai';
-      case 'dibatalkan':
-        return 'Dibatalkan';
-      default:
-        return status;
-    }
+    return statusText(HOME_STATUS, status, '-');
   }
 
   getStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.other;
-    switch (status.toLowerCase()) {
-      case 'aktif':
-        return STATUS_COLORS.aktif;
-      case 'pending':
-        return STATUS_COLORS.pending;
-      case 'selesai':
-        return STATUS_COLORS.selesai;
-      case 'dibatalkan':
-        return STATUS_COLORS.dibatalkan;
-      default:
-        return STATUS_COLORS.other;
-    }
+    return statusColor(HOME_STATUS, status);
   }
 
   async fetchProfile(): Promise<void> {

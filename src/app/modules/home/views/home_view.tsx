@@ -30,15 +30,15 @@ import {
   type BannerLook,
 } from '#/widgets/dashboard/dashboard';
 import dash from '#/widgets/dashboard/dashboard.module.css';
-import { tint } from '#/widgets/dashboard/tint';
 import {
   HomeController,
-  avatarInitial,
   jumlahKuis,
   kursusTitle,
   type PendaftaranKursus,
 } from '#/app/modules/home/controllers/home_controller';
 import styles from './home_view.module.css';
+import { avatarInitial } from '#/services/formatting';
+import { tint } from '#/theme/tint';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -89,7 +89,7 @@ const Header = observer(function _buildHeader({ c }: { c: HomeController }) {
 
 /** The photo when it can be shown; the initial otherwise and when the photo fails to load. */
 function _buildAvatar(url: string | null, name: string) {
-  const initial = <InitialAvatar letter={avatarInitial(name)} />;
+  const initial = <InitialAvatar letter={avatarInitial(name, '')} />;
   return url === null ? initial : <PhotoAvatar key={url} url={url} fallback={initial} />;
 }
 

@@ -3,7 +3,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { STATUS_COLORS } from '#/app/modules/jadwal_tutor/ajakan';
+import { AJAKAN_STATUS } from '#/app/modules/jadwal_tutor/ajakan';
 import { JadwalTutorController } from './jadwal_tutor_controller';
 
 // The device runs seven hours ahead of UTC, as in Jakarta.
@@ -179,10 +179,10 @@ describe('filters', () => {
 
 describe('labels, colours and texts', () => {
   it.each([
-    ['terkirim', 'Menunggu', STATUS_COLORS.terkirim],
-    ['Diterima', 'Diterima', STATUS_COLORS.diterima],
-    ['SELESAI', 'Selesai', STATUS_COLORS.selesai],
-    ['ditolak', 'Ditolak', STATUS_COLORS.ditolak],
+    ['terkirim', 'Menunggu', AJAKAN_STATUS.terkirim.color],
+    ['Diterima', 'Diterima', AJAKAN_STATUS.diterima.color],
+    ['SELESAI', 'Selesai', AJAKAN_STATUS.selesai.color],
+    ['ditolak', 'Ditolak', AJAKAN_STATUS.ditolak.color],
     ['dibatalkan', 'Dibatalkan', '#64748B'],
     ['menunggu_bayar', 'menunggu_bayar', '#64748B'],
   ])('status %s reads "%s" in %s', (status, label, color) => {

@@ -21,11 +21,12 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { PageHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
-import { avatarInitial, tint } from '#/app/modules/jadwal_tutor/ajakan';
 import { DetailJadwalController } from '#/app/modules/jadwal_tutor/controllers/detail_jadwal_controller';
 import styles from './detail_jadwal_view.module.css';
 import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';
+import { avatarInitial } from '#/services/formatting';
+import { tint } from '#/theme/tint';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -152,7 +153,7 @@ function _buildPesertaCard(c: DetailJadwalController) {
       <h2 className={styles.heading}>Informasi Siswa</h2>
       <div className={styles.peserta}>
         <span className={styles.avatar} data-testid="avatar-initial" aria-hidden="true">
-          {avatarInitial(name)}
+          {avatarInitial(name, 'S')}
         </span>
         <div className={styles.pesertaText}>
           <span className={styles.pesertaName}>{name}</span>

@@ -21,13 +21,11 @@ import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import {
   ajakanId,
-  avatarInitial,
   pesertaOf,
   programName,
   shownStatus,
   STATUS_TERKIRIM,
   textOf,
-  tint,
   type AjakanPertemuan,
 } from '#/app/modules/jadwal_tutor/ajakan';
 import {
@@ -38,6 +36,8 @@ import {
 import styles from './jadwal_tutor_view.module.css';
 import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';
+import { avatarInitial } from '#/services/formatting';
+import { tint } from '#/theme/tint';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -226,7 +226,7 @@ const AjakanCard = observer(function _buildModernAjakanCard({
       </h3>
       <div className={styles.pesertaBox}>
         <span className={styles.avatar} aria-hidden="true">
-          {avatarInitial(name)}
+          {avatarInitial(name, 'S')}
         </span>
         <div className={styles.pesertaText}>
           <span className={styles.pesertaName}>{name}</span>

@@ -4,7 +4,8 @@ import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { DetailController, isKuisDone, kuisScore, STATUS_COLORS } from './detail_controller';
+import { STATUS_COLORS } from '#/services/status_lookup';
+import { DetailController, isKuisDone, kuisScore } from './detail_controller';
 
 withMswServer();
 

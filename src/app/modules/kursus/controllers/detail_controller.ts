@@ -24,8 +24,6 @@ import {
   requestId,
 } from '#/app/modules/kursus/request_ids';
 
-export { STATUS_COLORS };
-
 const ENROLMENT_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
   pending: { text: 'Pending', color: STATUS_COLORS.orange },

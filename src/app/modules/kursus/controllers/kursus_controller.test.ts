@@ -5,7 +5,8 @@ import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
   KursusController,
-  STATUS_COLORS,
+  KURSUS_STATUS,
+  UNKNOWN_STATUS_COLOR,
   sortNewestFirst,
   type PendaftaranKursus,
 } from './kursus_controller';
@@ -300,12 +301,12 @@ describe('labels and dates', () => {
   const c = new KursusController();
 
   it.each<[string | null, string, string]>([
-    ['aktif', 'Aktif', STATUS_COLORS.aktif],
-    ['PENDING', 'Menunggu', STATUS_COLORS.pending],
-    ['Selesai', 'Selesai', STATUS_COLORS.selesai],
-    ['dibatalkan', 'Dibatalkan', STATUS_COLORS.dibatalkan],
-    [null, 'Unknown', STATUS_COLORS.unknown],
-    ['Ditunda', 'Ditunda', STATUS_COLORS.unknown],
+    ['aktif', 'Aktif', KURSUS_STATUS.aktif.color],
+    ['PENDING', 'Menunggu', KURSUS_STATUS.pending.color],
+    ['Selesai', 'Selesai', KURSUS_STATUS.selesai.color],
+    ['dibatalkan', 'Dibatalkan', KURSUS_STATUS.dibatalkan.color],
+    [null, 'Unknown', UNKNOWN_STATUS_COLOR],
+    ['Ditunda', 'Ditunda', UNKNOWN_STATUS_COLOR],
   ])('status %j', (status, text, color) => {
     expect(c.getStatusText(status)).toBe(text);
     expect(c.getStatusColor(status)).toBe(color);

@@ -8,6 +8,8 @@ import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/modules/kursus/request_ids';
+import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
+import { TextFieldState } from '#/platform/text_field';
 
 export type PendaftaranKursus = JsonObject;
 export type CatatanAkhir = JsonObject;
@@ -17,41 +19,19 @@ export type Testimoni = JsonObject;
 /** The status chips, in the order the screen shows them. */
 export const STATUS_FILTERS = ['Semua', 'Aktif', 'Pending', 'Selesai'] as const;
 
-/** Accents of the enrolment statuses on this screen. */
-export const STATUS_COLORS = {
-  aktif: '#10B981',
-  pending: '#F59E0B',
-  selesai: '#3B82F6',
-  dibatalkan: '#EF4444',
-  unknown: '#94A3B8',
-} as const;
-
-const STATUS_TEXT: Record<string, string> = {
-  aktif: 'Aktif',
-  pending: 'Menunggu',
-  selesai: 'Selesai',
-  dibatalkan: 'Dibatalkan',
+/** Labels and accents of the enrolment statuses on this screen. */
+export const KURSUS_STATUS: StatusTable = {
+  aktif: { text: 'Aktif', color: '#10B981' },
+  pending: { text: 'Menunggu', color: '#F59E0B' },
+  selesai: { text: 'Selesai', color: '#3B82F6' },
+  dibatalkan: { text: 'Dibatalkan', color: '#EF4444' },
 };
+
+/** The accent of a status outside the table. */
+export const UNKNOWN_STATUS_COLOR = '#94A3B8';
 
 const LOAD_FAILED = 'Gagal memuat data pendaftaran kursus';
 const NO_PROGRAM = 'Tidak ada program';
-
-/** The text of one entry field, owned by the controller so it can fill, read and clear it. */
-export class TextFieldState {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(value: string): void {
-    this.text = value;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 function lower(value: unknown): string {
   return (textForm(value) ?? '').toLowerCase();
@@ -122,7 +102,7 @@ export class KursusController extends Controller {
   }
 
   override onClose(): void {
-    this.searchController.clear();
+    this.searchController.release();
     super.onClose();
   }
 
@@ -252,14 +232,11 @@ export class KursusController extends Controller {
   // --- Display helpers -----------------------------------------------------------------------
 
   getStatusText(status: string | null | undefined): string {
-    if (status === null || status === undefined) return 'Unknown';
-    return STATUS_TEXT[status.toLowerCase()] ?? status;
+    return statusText(KURSUS_STATUS, status, 'Unknown');
   }
 
   getStatusColor(status: string | null | undefined): string {
-    if (status === null || status === undefined) return STATUS_COLORS.unknown;
-    const key = status.toLowerCase() as keyof typeof STATUS_COLORS;
-    return key in STATUS_TEXT ? STATUS_COLORS[key] : STATUS_COLORS.unknown;
+    return statusColor(KURSUS_STATUS, status, UNKNOWN_STATUS_COLOR);
   }
 
   formatDate(value: string | null | undefined): string {

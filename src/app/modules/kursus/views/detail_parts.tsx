@@ -1,12 +1,5 @@
-import { textForm } from '#/services/records';
 import { Icon } from '#/widgets/icon';
 import styles from './detail_view.module.css';
-
-/** A value's text form, or null when it is absent or empty. */
-export function presentText(value: unknown): string | null {
-  const text = textForm(value);
-  return text === null || text === '' ? null : text;
-}
 
 export function EmptyState({
   icon,

@@ -14,7 +14,7 @@ import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { field, intOf, textForm, type JsonObject } from '#/services/records';
+import { field, intOf, textForm, presentText, type JsonObject } from '#/services/records';
 import {
   DialogCancelButton,
   DialogCard,
@@ -23,7 +23,7 @@ import {
 } from '#/widgets/app_dialog';
 import { Icon } from '#/widgets/icon';
 import type { DetailController, PertemuanItem } from '#/app/modules/kursus/controllers/detail_controller';
-import { EmptyState, presentText } from './detail_parts';
+import { EmptyState } from './detail_parts';
 import viewStyles from './detail_view.module.css';
 import styles from './detail_pertemuan.module.css';
 

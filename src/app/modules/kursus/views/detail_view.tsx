@@ -21,7 +21,7 @@ import sellIcon from '@material-symbols/svg-400/rounded/sell.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { field, objectField, textForm, presentText, type JsonObject } from '#/services/records';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { DetailSkeletonLoading } from '#/widgets/app_loading';
 import { PageHeader } from '#/widgets/page_header';
@@ -34,7 +34,7 @@ import {
   kuisScore,
 } from '#/app/modules/kursus/controllers/detail_controller';
 import { _buildCatatanAkhirSection, _buildPertemuanSection } from './detail_pertemuan';
-import { EmptyState, presentText } from './detail_parts';
+import { EmptyState } from './detail_parts';
 import styles from './detail_view.module.css';
 
 /** Accents of the tab cards and the quiz rows. */

@@ -28,6 +28,7 @@ import {
 } from '#/app/modules/kursus/controllers/kursus_controller';
 import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
 import styles from './kursus_view.module.css';
+import { tint } from '#/theme/tint';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -45,13 +46,6 @@ const CHIPS: Record<(typeof STATUS_FILTERS)[number], { label: string; color: str
   Pending: { label: 'Menunggu', color: '#F59E0B' },
   Selesai: { label: 'Selesai', color: '#3B82F6' },
 };
-
-/** The colour at the given opacity (a #RRGGBB colour). */
-function tint(hex: string, alpha: number): string {
-  return `${hex}${Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-}
 
 /** The line of the no-match card. */
 export function notFoundMessage(searchQuery: string, selectedStatus: string): string {

@@ -9,15 +9,10 @@ import { registerPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { UserSession } from '#/services/user_session';
+import { STATUS_COLORS } from '#/services/status_lookup';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
-import {
-  chatNumber,
-  DetailTutorController,
-  pdfFileName,
-  STATUS_COLORS,
-  whatsappDigits,
-} from './detail_tutor_controller';
+import { chatNumber, DetailTutorController, pdfFileName, whatsappDigits } from './detail_tutor_controller';
 
 withMswServer();
 

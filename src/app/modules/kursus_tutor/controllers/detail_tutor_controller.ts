@@ -28,14 +28,13 @@ import {
   objectField,
   objectsOf,
   textForm,
+  presentText,
   type JsonObject,
 } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
-
-export { STATUS_COLORS };
 
 const COURSE_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
@@ -77,12 +76,6 @@ export function formatTanggal(date: CalendarDay): string {
 /** "09:05". */
 export function formatJam(time: TimeOfDay): string {
   return `${pad(time.hour)}:${pad(time.minute)}`;
-}
-
-/** A value's text form, or null when it is absent or empty. */
-export function presentText(value: unknown): string | null {
-  const text = textForm(value);
-  return text === null || text === '' ? null : text;
 }
 
 /** Digits only; a leading 0 becomes the country code 62. */

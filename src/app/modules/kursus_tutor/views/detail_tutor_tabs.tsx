@@ -20,19 +20,19 @@ import stickyNoteIcon from '@material-symbols/svg-400/rounded/sticky_note_2.svg'
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { field, intOf, textForm, type JsonObject } from '#/services/records';
+import { field, intOf, textForm, presentText, type JsonObject } from '#/services/records';
 import { BusySaveButton, DialogCancelButton, DialogCard, openTextInputDialog } from '#/widgets/app_dialog';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import {
   chatNumber,
   DetailTutorController,
-  presentText,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { _emptyTabState } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import { openImageViewer } from './zoomable_image';
 import styles from './detail_tutor_view.module.css';
+import { avatarInitial } from '#/services/formatting';
 
 const TEAL = '#378678';
 const AMBER = '#F59E0B';
@@ -237,7 +237,7 @@ export const _buildSiswaTab = observer(function _buildSiswaTab({ c }: { c: Detai
       ) : (
         list.map((siswa, index) => {
           const nama = textForm(field(siswa, 'nama')) ?? 'Siswa';
-          const initial = nama === '' ? 'S' : nama.charAt(0).toUpperCase();
+          const initial = avatarInitial(nama, 'S');
           const email = presentText(field(siswa, 'email'));
           const nomor = chatNumber(siswa);
           return (

@@ -311,6 +311,18 @@ it('students: the chat button opens WhatsApp; an empty WhatsApp number has no bu
   expect(open).toHaveBeenCalledWith('https://wa.me/628123456789', '_blank', 'noopener,noreferrer');
 });
 
+it("a student whose name starts with an emoji has that whole emoji as the avatar's letter", async () => {
+  const user = userEvent.setup();
+  await show(() =>
+    HttpResponse.json({ data: { ...COURSE, siswa: [{ nama: '👩🏽‍🏫 Rina' }, { nama: 'élan' }] } }),
+  );
+  await user.click(await screen.findByRole('button', { name: 'Siswa (2)' }));
+  const letters = [...document.querySelectorAll('article span[aria-hidden="true"]')].map(
+    (el) => el.textContent,
+  );
+  expect(letters).toEqual(['👩🏽‍🏫', 'É']);
+});
+
 it('the report buttons are disabled while the report is prepared, then the file is saved', async () => {
   const success = vi.spyOn(CustomSnackbar, 'showSuccess').mockImplementation(() => undefined);
   const saved: string[] = [];

@@ -18,16 +18,13 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { field, objectField, textForm } from '#/services/records';
+import { field, objectField, textForm, presentText } from '#/services/records';
 import { DetailSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { PageHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
-import {
-  DetailTutorController,
-  presentText,
-} from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
+import { DetailTutorController } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { _buildKuisTab, _buildModulTab, _buildPertemuanTab, _buildSiswaTab } from './detail_tutor_tabs';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';

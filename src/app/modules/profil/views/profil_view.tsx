@@ -36,7 +36,6 @@ import {
   SheetHeading,
   StatusChips,
   ThemeSwitchRow,
-  avatarInitial,
 } from '#/widgets/profile/profile_parts';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { ProfilController, type DataProfil } from '#/app/modules/profil/controllers/profil_controller';
@@ -44,6 +43,7 @@ import type { TextFieldState } from '#/platform/text_field';
 import styles from './profil_view.module.css';
 // The dialogs the controller opens.
 import './profil_dialogs';
+import { avatarInitial } from '#/services/formatting';
 
 /** Accents of this screen. */
 const COLORS = { ...PROFILE_COLORS, errorRed: '#EF4444' } as const;

@@ -5,11 +5,11 @@ import { navigator } from '#/platform/navigation/navigator';
 import { requestPermission, type RuntimePermission } from '#/platform/permissions';
 import { registry } from '#/platform/registry';
 import { ApiService, errorText } from '#/services/api_service';
+import { avatarInitial } from '#/services/formatting';
 import { field, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
-import { avatarInitial } from '#/widgets/profile/profile_parts';
 import { TextFieldState } from '#/platform/text_field';
 
 /** The tutor's profile as this screen keeps it. */

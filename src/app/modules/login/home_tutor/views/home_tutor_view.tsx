@@ -35,6 +35,7 @@ import {
   type EntriJadwal,
 } from '#/app/modules/login/home_tutor/controllers/home_tutor_controller';
 import styles from './home_tutor_view.module.css';
+import { avatarInitial } from '#/services/formatting';
 
 /** Accents of the dashboard. */
 const COLORS = {
@@ -47,12 +48,6 @@ const COLORS = {
 } as const;
 
 const open = (route: string) => void navigator.open(route);
-
-/** The avatar's letter: the name's first character in upper case, "T" for an empty name. */
-export function tutorInitial(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? 'T' : first.toUpperCase();
-}
 
 export const HomeTutorView = observer(function HomeTutorView() {
   const c = useController(HomeTutorController);
@@ -88,7 +83,7 @@ const Header = observer(function _buildHeader({ c }: { c: HomeTutorController })
 
 /** The photo alone; an address that is empty or fails to load leaves the plain circle. */
 function _buildAvatar(url: string | null, name: string) {
-  if (url === null) return <InitialAvatar letter={tutorInitial(name)} backed />;
+  if (url === null) return <InitialAvatar letter={avatarInitial(name, 'T')} backed />;
   return (
     <PhotoAvatar
       key={url}
