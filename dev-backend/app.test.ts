@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DEMO_ACCOUNTS } from './seed';
 import { CARA_BELAJAR, DURASI, MAX_PESERTA, PAKET, quote } from './pricing';
-import type { Store } from './store';
+import { passwordHashing, type Store } from './store';
 
 let app: FastifyInstance;
 let store: Store;
@@ -118,24 +118,21 @@ describe('password checks', () => {
   });
 
   it.each(['peserta', 'tutor'] as const)(
-    'the %s sign-in takes as long for an unknown e-mail as for a wrong password',
+    'the %s sign-in does the same hashing for an unknown e-mail as for a wrong password',
     async (role) => {
       const known = role === 'tutor' ? DEMO_ACCOUNTS.tutor.email : DEMO_ACCOUNTS.student.email;
-      const median = async (email: string) => {
-        const times: number[] = [];
-        for (let i = 0; i < 7; i++) {
-          const started = performance.now();
-          expect((await signIn(role, email, 'salah-sandi')).statusCode).toBe(401);
-          times.push(performance.now() - started);
-        }
-        return times.sort((a, b) => a - b)[3];
+      // Counted rather than timed: a timing bar flakes on a busy machine, the work done does not.
+      const hashing = async (email: string) => {
+        const hash = vi.spyOn(passwordHashing, 'hash');
+        expect((await signIn(role, email, 'salah-sandi')).statusCode).toBe(401);
+        const calls = hash.mock.calls.map(([password, salt]) => ({ password, saltLength: salt.length }));
+        hash.mockRestore();
+        return calls;
       };
-      await median('pemanasan@contoh.test');
-      const unknown = await median('tidak-ada@contoh.test');
-      const wrong = await median(known);
-      // Before: about 2 ms against 40 ms. Both now run one hash of the same cost.
-      expect(unknown / wrong).toBeGreaterThan(0.5);
-      expect(unknown / wrong).toBeLessThan(2);
+      const wrong = await hashing(known);
+      expect(wrong).toEqual([{ password: 'salah-sandi', saltLength: 16 }]);
+      // Before: an unknown e-mail was refused without hashing at all (about 2 ms against 40 ms).
+      expect(await hashing('tidak-ada@contoh.test')).toEqual(wrong);
     },
   );
 });

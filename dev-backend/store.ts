@@ -21,16 +21,21 @@ interface Credential {
   hash: Buffer;
 }
 
-/** scrypt on the thread pool: a sign-in never holds up the requests around it. */
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
+/**
+ * scrypt on the thread pool: a sign-in never holds up the requests around it. Kept in an object so
+ * a test can see how much hashing a sign-in does.
+ */
+export const passwordHashing = {
+  hash(password: string, salt: Buffer): Promise<Buffer> {
+    return new Promise((resolve, reject) =>
+      scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+    );
+  },
+};
 
 async function credentialFor(password: string): Promise<Credential> {
   const salt = randomBytes(16);
-  return { salt, hash: await hashPassword(password, salt) };
+  return { salt, hash: await passwordHashing.hash(password, salt) };
 }
 
 const key = (role: Role, userId: number) => `${role}:${userId}`;
@@ -104,7 +109,7 @@ export class Store {
   async checkPassword(role: Role, userId: number | undefined, password: string): Promise<boolean> {
     const known = userId === undefined ? undefined : this.credentials.get(key(role, userId));
     const credential = known ?? this.decoy;
-    const hash = await hashPassword(password, credential.salt);
+    const hash = await passwordHashing.hash(password, credential.salt);
     return known !== undefined && timingSafeEqual(credential.hash, hash);
   }
 
