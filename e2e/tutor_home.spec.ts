@@ -70,4 +70,36 @@ test.describe('tutor home and profile', () => {
     await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
     await expect(summary.getByRole('img', { name: 'Foto profil' })).not.toHaveAttribute('src', /dewi\.svg/);
   });
+
+  test('five-digit figures keep their unit word inside the summary tiles at 360 px', async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.route('**/api/v1/tutor/profile', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response: reply,
+        json: { ...body, statistik: { total_siswa: 12345, kursus_aktif: 99999 } },
+      });
+    });
+    await signIn('tutor');
+    const summary = screen(page, '/home-tutor').getByRole('region', { name: 'Ringkasan Mengajar' });
+    for (const [figure, unit] of [
+      ['12345', 'Siswa'],
+      ['99999', 'Kelas'],
+    ]) {
+      const tile = summary.getByRole('button', { name: new RegExp(`${figure}\\s*${unit}`) });
+      await expect(tile).toBeVisible();
+      const [tileBox, figureBox, unitBox] = await Promise.all([
+        tile.boundingBox(),
+        tile.getByText(figure, { exact: true }).boundingBox(),
+        tile.getByText(unit, { exact: true }).boundingBox(),
+      ]);
+      for (const box of [figureBox!, unitBox!]) {
+        expect(box.x + box.width).toBeLessThanOrEqual(tileBox!.x + tileBox!.width - 8);
+      }
+    }
+  });
 });

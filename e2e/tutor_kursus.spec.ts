@@ -172,6 +172,47 @@ test.describe("the tutor's courses", () => {
     await expect(saved.getByRole('button', { name: 'Edit Catatan' })).toBeVisible();
   });
 
+  test('each tab heading shows its count whole at 360 and 412 px', async ({ page, signIn }) => {
+    await signIn('tutor');
+    const detail = await openCourse(page);
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const tab of ['Pertemuan', 'Siswa', 'Kuis', 'Modul']) {
+        await detail.getByRole('button', { name: new RegExp(`^${tab} \\(\\d+\\)$`) }).click();
+        const heading = detail.getByRole('heading', { level: 2, name: / \(\d+\)$/ }).last();
+        await heading.scrollIntoViewIfNeeded();
+        // Nothing in the heading is cut: no part of it is wider than the room it has.
+        const cut = await heading.evaluate((el) =>
+          [el, ...Array.from(el.querySelectorAll('*'))].some(
+            (part) => part.scrollWidth > part.clientWidth + 0.5,
+          ),
+        );
+        expect(cut, `${tab} at ${width} px: ${await heading.textContent()}`).toBe(false);
+      }
+    }
+  });
+
+  test('the add-meeting description keeps its four lines with a photo and the keyboard up', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('tutor');
+    const detail = await openCourse(page);
+    await detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tambah Pertemuan' });
+    const keterangan = sheet.getByLabel('Keterangan / Aktivitas Sesi *');
+    const fourLines = (await keterangan.boundingBox())!.height;
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Pilih Galeri' }).click();
+    await (await chooser).setFiles({ name: 'kelas.png', mimeType: 'image/png', buffer: PNG });
+    await expect(sheet.getByRole('button', { name: 'Hapus Foto', exact: true })).toBeVisible();
+    // The keyboard takes about half of the screen.
+    await page.setViewportSize({ width: 412, height: 460 });
+    await keterangan.focus();
+    await keterangan.scrollIntoViewIfNeeded();
+    expect((await keterangan.boundingBox())!.height).toBeCloseTo(fourLines, 0);
+  });
+
   test('a failed course load shows the error state and its way home', async ({ page, backend, signIn }) => {
     await signIn('tutor');
     await backend.fault({ path: '/api/v1/tutor/kursus/101', status: 500, html: true, body: 'Server Error' });

@@ -40,19 +40,28 @@ const VIOLET = '#8B5CF6';
 const CHAT_GREEN = '#10B981';
 const DRIVE_HINT = 'https://drive.google.com/file/d/1AbCdEfGhIjK/view?usp=sharing';
 
+/**
+ * A tab's heading, "<title> (<count>)" on one line: when space runs short the title is cut with an
+ * ellipsis, never the count.
+ */
 function TabHeading({
   icon,
-  text,
+  title,
+  count,
   action,
 }: {
   icon: string;
-  text: string;
+  title: string;
+  count: number;
   action?: { label: string; onClick: () => void };
 }) {
   return (
     <div className={styles.tabHeading}>
       <Icon src={icon} size={18} color={TEAL} />
-      <h2 className={`${styles.tabHeadingText} ${styles.oneLine}`}>{text}</h2>
+      <h2 className={styles.tabHeadingText} aria-label={`${title} (${count})`}>
+        <span className={styles.oneLine}>{title}</span>
+        <span className={styles.tabHeadingCount}>{`(${count})`}</span>
+      </h2>
       {action ? (
         <button type="button" className={styles.textButton} onClick={action.onClick}>
           <Icon src={addIcon} size={18} />
@@ -191,7 +200,8 @@ export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { 
     <section className={styles.tab} aria-label="Daftar Pertemuan">
       <TabHeading
         icon={noteIcon}
-        text={`Daftar Pertemuan (${list.length})`}
+        title="Daftar Pertemuan"
+        count={list.length}
         action={{ label: 'Tambah Sesi', onClick: open }}
       />
       {list.length === 0 ? (
@@ -225,7 +235,7 @@ export const _buildSiswaTab = observer(function _buildSiswaTab({ c }: { c: Detai
   const list = c.siswaList;
   return (
     <section className={styles.tab} aria-label="Daftar Siswa">
-      <TabHeading icon={groupsIcon} text={`Daftar Siswa Terdaftar (${list.length})`} />
+      <TabHeading icon={groupsIcon} title="Daftar Siswa Terdaftar" count={list.length} />
       {list.length === 0 ? (
         <_emptyTabState
           icon={personOffIcon}
@@ -470,7 +480,8 @@ export const _buildKuisTab = observer(function _buildKuisTab({ c }: { c: DetailT
     <section className={styles.tab} aria-label="Kuis Evaluasi">
       <TabHeading
         icon={quizIcon}
-        text={`Kuis Evaluasi (${list.length})`}
+        title="Kuis Evaluasi"
+        count={list.length}
         action={{ label: 'Buat Kuis', onClick: open }}
       />
       {list.length === 0 ? (
@@ -532,7 +543,8 @@ export const _buildModulTab = observer(function _buildModulTab({ c }: { c: Detai
     <section className={styles.tab} aria-label="Modul & Materi">
       <TabHeading
         icon={menuBookIcon}
-        text={`Modul & Materi (${list.length})`}
+        title="Modul & Materi"
+        count={list.length}
         action={{ label: 'Upload Modul', onClick: open }}
       />
       {list.length === 0 ? (

@@ -104,7 +104,7 @@ it('shows the course: header, tiles, progress and the meetings tab', async () =>
     expect(within(info).getByText(text)).toBeInTheDocument();
   expect(screen.getByText('37%')).toBeInTheDocument();
   expect(screen.getByText('3 dari 8 pertemuan telah diselesaikan')).toBeInTheDocument();
-  expect(screen.getByText('Daftar Pertemuan (3)')).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'Daftar Pertemuan (3)' })).toBeInTheDocument();
   const third = screen.getByRole('article', { name: 'Pertemuan 3' });
   expect(within(third).getByText('Terkirim')).toBeInTheDocument();
   expect(within(third).getByText('- WIB')).toBeInTheDocument();
@@ -304,7 +304,7 @@ it('students: the chat button opens WhatsApp; an empty WhatsApp number has no bu
   const user = userEvent.setup();
   await show();
   await user.click(await screen.findByRole('button', { name: 'Siswa (2)' }));
-  expect(screen.getByText('Daftar Siswa Terdaftar (2)')).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'Daftar Siswa Terdaftar (2)' })).toBeInTheDocument();
   expect(screen.getByText('B')).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'Chat WhatsApp Sari' })).toBeNull();
   await user.click(screen.getByRole('button', { name: 'Chat WhatsApp budi' }));
