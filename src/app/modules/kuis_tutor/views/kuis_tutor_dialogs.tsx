@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useId } from 'react';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
@@ -21,11 +21,10 @@ import {
 } from '#/app/modules/kuis_tutor/controllers/kuis_tutor_controller';
 import type { TextFieldState } from '#/platform/text_field';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
+import { openImageViewer } from '#/widgets/image_viewer';
 import styles from './kuis_tutor_dialogs.module.css';
 
 const TEAL = 'var(--brand-teal)';
-/** Largest zoom of the image preview, as a multiple of the fitted size. */
-export const MAX_PREVIEW_ZOOM = 4;
 
 // --- Shared parts ------------------------------------------------------------------------------
 
@@ -332,108 +331,14 @@ export function _showEditKuisModal(c: KuisTutorController): void {
 
 // --- Image preview -----------------------------------------------------------------------------
 
-interface View {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-/** Keeps a zoomed image within its frame: at most 4 times, never smaller, no empty edges. */
-export function clampView(view: View, width: number, height: number): View {
-  const scale = Math.min(MAX_PREVIEW_ZOOM, Math.max(1, view.scale));
-  const maxX = ((scale - 1) * width) / 2;
-  const maxY = ((scale - 1) * height) / 2;
-  return {
-    scale,
-    x: Math.min(maxX, Math.max(-maxX, view.x)) || 0,
-    y: Math.min(maxY, Math.max(-maxY, view.y)) || 0,
-  };
-}
-
-function ZoomableImage({ url, onError }: { url: string; onError: () => void }) {
-  const frame = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const update = (next: (v: View) => View) => {
-    const el = frame.current;
-    setView((v) => clampView(next(v), el?.clientWidth ?? 0, el?.clientHeight ?? 0));
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const previous = pointers.current.get(event.pointerId);
-    if (!previous) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinch.current;
-    if (pointers.current.size >= 2 && start && start.distance > 0) {
-      const scale = (start.scale * distance()) / start.distance;
-      update((v) => ({ ...v, scale }));
-    } else if (pointers.current.size === 1) {
-      const dx = event.clientX - previous.x;
-      const dy = event.clientY - previous.y;
-      update((v) => ({ ...v, x: v.x + dx, y: v.y + dy }));
-    }
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-
-  return (
-    <div
-      ref={frame}
-      className={styles.previewFrame}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      <img
-        className={styles.previewImage}
-        src={url}
-        alt="Pratinjau gambar soal"
-        draggable={false}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        onError={onError}
-      />
-    </div>
-  );
-}
-
-function ImagePreview({ url, handle }: { url: string; handle: RouteInstance }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={styles.preview}>
-      {failed ? (
-        <div className={styles.previewFailed}>Gagal memuat pratinjau gambar</div>
-      ) : (
-        <ZoomableImage url={url} onError={() => setFailed(true)} />
-      )}
-      <button
-        type="button"
-        className={styles.previewClose}
-        aria-label="Tutup pratinjau"
-        onClick={() => navigator.close(handle)}
-      >
-        <Icon src={closeIcon} size={22} />
-      </button>
-    </div>
-  );
-}
-
 /** The image preview of one question image; a tap outside closes it. */
 export function _showImagePreviewDialog(url: string): void {
-  void navigator.openDialog((handle) => <ImagePreview url={url} handle={handle} />, {
+  openImageViewer({
+    src: url,
+    alt: 'Pratinjau gambar soal',
     label: 'Pratinjau gambar',
+    failedText: 'Gagal memuat pratinjau gambar',
+    closeLabel: 'Tutup pratinjau',
+    wide: true,
   });
 }

@@ -7,7 +7,6 @@ import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
 import { NotificationLayer } from '#/widgets/custom_snackbar';
 import { kuisTutorRoute } from '#/app/modules/kuis_tutor/index';
-import { clampView } from './kuis_tutor_dialogs';
 
 withMswServer();
 
@@ -344,28 +343,5 @@ describe('the edit-quiz dialog', () => {
     await userEvent.click(dialog.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(JSON.parse(writes[0].body)).toMatchObject({ jenis_kuis: 'campuran' });
-  });
-});
-
-describe('the image preview zoom', () => {
-  it.each([
-    [
-      { scale: 6, x: 0, y: 0 },
-      { scale: 4, x: 0, y: 0 },
-    ],
-    [
-      { scale: 0.5, x: 30, y: -30 },
-      { scale: 1, x: 0, y: 0 },
-    ],
-    [
-      { scale: 2, x: 500, y: -500 },
-      { scale: 2, x: 100, y: -50 },
-    ],
-    [
-      { scale: 3, x: -20, y: 10 },
-      { scale: 3, x: -20, y: 10 },
-    ],
-  ])('keeps %o within a 200x100 frame as %o', (view, kept) => {
-    expect(clampView(view, 200, 100)).toEqual(kept);
   });
 });

@@ -1,8 +1,21 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import { Icon } from '#/widgets/icon';
 import styles from './detail_tutor_view.module.css';
+import { openImageViewer } from '#/widgets/image_viewer';
 
 const TEAL = '#378678';
+
+/** A meeting photo in the zoomable viewer: a spinner while it loads, "Gagal memuat foto" when it cannot. */
+export function openMeetingPhoto(src: string, label: string): void {
+  openImageViewer({
+    src,
+    alt: label,
+    label,
+    failedText: 'Gagal memuat foto',
+    failedIcon: true,
+    spinner: true,
+  });
+}
 
 /** The card a tab shows while its list is empty. */
 export function _emptyTabState({

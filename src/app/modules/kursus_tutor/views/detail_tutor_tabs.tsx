@@ -28,9 +28,8 @@ import {
   chatNumber,
   DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
-import { _emptyTabState } from './detail_parts';
+import { _emptyTabState, openMeetingPhoto } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
-import { openImageViewer } from './zoomable_image';
 import styles from './detail_tutor_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 
@@ -75,7 +74,7 @@ function TabHeading({
 // --- Meetings ------------------------------------------------------------------------------------
 
 export function _showNetworkImageDialog(url: string): void {
-  openImageViewer(url, 'Foto Dokumentasi & Presensi');
+  openMeetingPhoto(url, 'Foto Dokumentasi & Presensi');
 }
 
 export function _showCatatanPertemuanDialog(

@@ -21,8 +21,8 @@ import {
   type CalendarDay,
   type DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
-import { openImageViewer } from './zoomable_image';
 import styles from './detail_tutor_view.module.css';
+import { openMeetingPhoto } from './detail_parts';
 
 const MATERI_MAX = 255;
 /** The sheet opens at 0.9 of the screen and is dragged between 0.5 and 0.95 of it. */
@@ -123,7 +123,7 @@ function usePickedFileUrl(path: string | null): string | null {
 
 /** The picked photo full-screen, zoomable up to four times. */
 function _showFullImageDialog(url: string): void {
-  openImageViewer(url, 'Foto Pertemuan');
+  openMeetingPhoto(url, 'Foto Pertemuan');
 }
 
 function _showPickFotoOptions(c: DetailTutorController): void {
