@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { materialSymbols } from './scripts/material_symbols.ts';
 
 // The backend base URL is a build setting; it must end in "/api".
 export default defineConfig({
-  plugins: [react()],
+  plugins: [materialSymbols(), react()],
   build: {
     target: 'es2022',
     sourcemap: false,

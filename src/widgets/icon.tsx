@@ -1,8 +1,11 @@
 import type { CSSProperties } from 'react';
 
+/** The view box of every Material Symbols icon (see scripts/material_symbols.ts). */
+const VIEW_BOX = '0 -960 960 960';
+
 /**
- * A Material Symbols icon, tinted by `color` (default: the text colour). Import each icon on its own
- * so unused ones stay out of the bundle:
+ * A Material Symbols icon drawn as inline SVG, tinted by `color` (default: the text colour). Import
+ * each icon on its own, so unused ones stay out of the bundle; the import gives the icon's path data:
  *   import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
  *   <Icon src={homeIcon} size={24} />
  */
@@ -14,6 +17,7 @@ export function Icon({
   className,
   style,
 }: {
+  /** The icon as imported: its path data. */
   src: string;
   size?: number;
   color?: string;
@@ -22,23 +26,20 @@ export function Icon({
   className?: string;
   style?: CSSProperties;
 }) {
-  const mask = `url("${src}") center / contain no-repeat`;
   return (
-    <span
+    <svg
       className={className}
+      viewBox={VIEW_BOX}
+      width={size}
+      height={size}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color ?? 'currentColor',
-        WebkitMask: mask,
-        mask,
-        ...style,
-      }}
-    />
+      focusable="false"
+      fill="currentColor"
+      style={{ display: 'inline-block', flex: 'none', color, ...style }}
+    >
+      <path d={src} />
+    </svg>
   );
 }

@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
     const logo = screen.getByRole('img', { name: 'Tarvena' });
     expect(logo.tagName).toBe('IMG');
     fireEvent.error(logo);
-    expect(screen.getByRole('img', { name: 'Tarvena' }).tagName).toBe('SPAN');
+    expect(screen.getByRole('img', { name: 'Tarvena' }).tagName.toLowerCase()).toBe('svg');
     expect(screen.getByText('Les Privat Berkualitas')).toBeInTheDocument();
   });
 
