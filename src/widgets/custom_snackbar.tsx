@@ -11,13 +11,14 @@ import { SnackbarType, supplyNotifier, type Notifier } from '#/platform/ui_port'
 import { Icon } from './icon';
 import { plainNotificationItem } from './plain_notification';
 import styles from './custom_snackbar.module.css';
+import { BRAND } from '#/theme/app_theme';
 
 /** Default title, icon and colour of each kind. */
 export const SNACKBAR_STYLES: Record<SnackbarType, { title: string; icon: string; color: string }> = {
   [SnackbarType.success]: { title: 'Berhasil', icon: checkCircleIcon, color: '#10B981' },
   [SnackbarType.error]: { title: 'Validasi Gagal', icon: errorIcon, color: '#E53935' },
   [SnackbarType.warning]: { title: 'Peringatan', icon: warningIcon, color: '#F59E0B' },
-  [SnackbarType.info]: { title: 'Informasi', icon: infoIcon, color: '#378678' },
+  [SnackbarType.info]: { title: 'Informasi', icon: infoIcon, color: BRAND.teal },
 };
 
 /** Slide-in and slide-out time of a notification, in ms. */

@@ -11,6 +11,7 @@ import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { BRAND } from '#/theme/app_theme';
 
 /**
  * Pieces the student's and the tutor's profile screens have in common. Each screen keeps its own
@@ -24,7 +25,7 @@ export type ProfileStyles = { readonly [className: string]: string };
 
 /** Accents both profiles use. */
 export const PROFILE_COLORS = {
-  teal: '#378678',
+  teal: BRAND.teal,
   gold: '#DFB161',
   red: '#DC2626',
   green: '#10B981',

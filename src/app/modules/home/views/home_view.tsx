@@ -39,6 +39,7 @@ import {
 import styles from './home_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
+import { BRAND } from '#/theme/app_theme';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -46,11 +47,11 @@ const COLORS = {
   aktif: '#10B981',
   selesai: '#3B82F6',
   kuis: '#F59E0B',
-  menuDaftar: '#378678',
+  menuDaftar: BRAND.teal,
   menuKursus: '#2563EB',
   menuProfil: '#7C3AED',
   menuRefresh: '#D97706',
-  teal: '#378678',
+  teal: BRAND.teal,
 } as const;
 
 const open = (route: string, argument?: string) => void navigator.open(route, argument);

@@ -27,10 +27,11 @@ import { openTerimaDialog } from './terima_dialog';
 import { TolakDialog } from './tolak_dialog';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
+import { BRAND } from '#/theme/app_theme';
 
 /** Accents of this screen. */
 const COLORS = {
-  teal: '#378678',
+  teal: BRAND.teal,
   terima: '#059669',
   tolak: '#DC2626',
   tolakBorder: '#EF4444',

@@ -32,12 +32,12 @@ import {
 } from '#/app/modules/kuis/controllers/hasil_record';
 import { useStripFollowing } from './strip_scroll';
 import styles from './hasil_view.module.css';
+import { BRAND } from '#/theme/app_theme';
 
 const PASS = '#10B981';
 const FAIL = '#EF4444';
 const AMBER = '#F59E0B';
 const BLUE = '#2563EB';
-const TEAL = '#378678';
 const ERROR_RED = '#F44336';
 
 function tone(color: string): CSSProperties {
@@ -264,7 +264,7 @@ function _buildPilihanGandaSelesai({ c, hasil }: { c: HasilController; hasil: Js
       <section className={styles.card} style={tone(accuracyColor)}>
         <div className={styles.accuracyTop}>
           <h2 className={styles.cardTitle}>
-            <Icon src={analyticsIcon} size={20} color={TEAL} />
+            <Icon src={analyticsIcon} size={20} color={BRAND.teal} />
             Akurasi Jawaban
           </h2>
           <span className={styles.accuracyChip}>{`${v.akurasi}%`}</span>
@@ -277,7 +277,7 @@ function _buildPilihanGandaSelesai({ c, hasil }: { c: HasilController; hasil: Js
       {v.detail.length > 0 ? (
         <>
           <h2 className={styles.sectionTitle}>
-            <Icon src={quizIcon} size={20} color={TEAL} />
+            <Icon src={quizIcon} size={20} color={BRAND.teal} />
             Detail Jawaban Soal
           </h2>
           <_DetailNavigator detailJawaban={v.detail} controller={c} itemBuilder={_detailItemSelesai} />
@@ -320,7 +320,7 @@ function _buildUraianMenunggu({ c, hasil }: { c: HasilController; hasil: JsonObj
 function _buildHasil({ c, hasil }: { c: HasilController; hasil: JsonObject }) {
   const waiting = isMenungguReview(readHasil(hasil));
   return (
-    <PullToRefresh onRefresh={() => c.refresh()} indicatorColor={TEAL}>
+    <PullToRefresh onRefresh={() => c.refresh()} indicatorColor={BRAND.teal}>
       <div className={styles.scrollContent}>
         <FloatingHeader>
           <_buildHeader c={c} />

@@ -19,8 +19,8 @@ import {
 import { _buildHeader } from './kuis_header';
 import { useStripFollowing } from './strip_scroll';
 import styles from './kuis_soal.module.css';
+import { BRAND } from '#/theme/app_theme';
 
-const TEAL = '#378678';
 const GREEN = '#10B981';
 const RED = '#F44336';
 const AMBER = '#D97706';
@@ -28,7 +28,7 @@ const AMBER = '#D97706';
 /** The countdown badge: the only part of the screen that redraws on a tick. */
 export const _buildTimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
   const urgent = c.isTimeUp || c.remainingSeconds <= 60;
-  const color = urgent ? RED : TEAL;
+  const color = urgent ? RED : BRAND.teal;
   return (
     <span
       className={styles.timerBadge}
@@ -342,7 +342,7 @@ export const _buildSoal = observer(function _buildSoal({ c }: { c: KuisControlle
   return (
     <div className={styles.frame}>
       <_TopPanel c={c} list={list} />
-      <PullToRefresh onRefresh={() => c.refreshSaatMengerjakan()} indicatorColor={TEAL}>
+      <PullToRefresh onRefresh={() => c.refreshSaatMengerjakan()} indicatorColor={BRAND.teal}>
         <div className={styles.scrollContent}>
           <FloatingHeader>
             <_buildHeader c={c} working />

@@ -23,8 +23,8 @@ import { _buildSoal } from './kuis_soal';
 import styles from './kuis_view.module.css';
 // The dialogs the controller opens.
 import './kuis_dialogs';
+import { BRAND } from '#/theme/app_theme';
 
-const TEAL = '#378678';
 const GOLD = '#DFB161';
 const BLUE = '#3B82F6';
 const GREEN = '#10B981';
@@ -167,7 +167,7 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
   const jenis = field(kuis, 'jenis_kuis') === 'campuran' ? 'Campuran' : 'Pilihan Ganda';
   return (
     <div className={styles.introFrame}>
-      <PullToRefresh onRefresh={() => c.fetchKuis()} indicatorColor={TEAL}>
+      <PullToRefresh onRefresh={() => c.fetchKuis()} indicatorColor={BRAND.teal}>
         <div className={styles.scrollContent}>
           <FloatingHeader>
             <_buildHeader c={c} working={false} />
@@ -191,7 +191,7 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
             <div className={styles.metricGrid}>
               <_buildBentoMetric
                 icon={listIcon}
-                color={TEAL}
+                color={BRAND.teal}
                 label="Total Pertanyaan"
                 value={`${total} Soal`}
               />

@@ -26,8 +26,8 @@ import type { DetailController, PertemuanItem } from '#/app/modules/kursus/contr
 import { EmptyState } from './detail_parts';
 import viewStyles from './detail_view.module.css';
 import styles from './detail_pertemuan.module.css';
+import { BRAND } from '#/theme/app_theme';
 
-const TEAL = '#378678';
 const CONFIRM_GREEN = '#10B981';
 const REFUSE_RED = '#DC2626';
 
@@ -103,14 +103,14 @@ function _showCatatanPertemuanDialog(c: DetailController, item: PertemuanItem): 
   void openTextInputDialog({
     title: `Catatan Pertemuan ${nomor}`,
     icon: editNoteIcon,
-    iconColor: TEAL,
+    iconColor: BRAND.teal,
     prompt: 'Tulis kesimpulan materi atau refleksi setelah mengikuti pertemuan ini:',
     hint: 'Tuliskan catatan pembelajaran...',
     initialText: textForm(field(catatan, 'catatan')) ?? '',
     rows: 5,
     emptyWarning: 'Catatan tidak boleh kosong',
     primaryLabel: 'Simpan',
-    primaryColor: TEAL,
+    primaryColor: BRAND.teal,
     busy: () => c.isSubmitting,
     // A meeting id that is not a whole number reaches the controller as null, which sends nothing.
     onSave: (text) => c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)), nomor),
@@ -122,14 +122,14 @@ function _showCatatanAkhirDialog(c: DetailController): void {
   void openTextInputDialog({
     title: 'Catatan Akhir Kursus',
     icon: assignmentIcon,
-    iconColor: TEAL,
+    iconColor: BRAND.teal,
     prompt: 'Tuliskan kesimpulan menyeluruh, evaluasi, atau refleksi belajar setelah menyelesaikan kursus:',
     hint: 'Tuliskan catatan akhir...',
     initialText: akhir === null ? '' : (textForm(field(akhir, 'catatan')) ?? ''),
     rows: 5,
     emptyWarning: 'Catatan tidak boleh kosong',
     primaryLabel: 'Simpan',
-    primaryColor: TEAL,
+    primaryColor: BRAND.teal,
     busy: () => c.isSubmitting,
     onSave: (text) => c.submitCatatanAkhir(text),
   });

@@ -3,9 +3,10 @@ import reviewIcon from '@material-symbols/svg-400/rounded/rate_review.svg';
 import { textForm } from '#/services/records';
 import { openTextInputDialog } from '#/widgets/app_dialog';
 import type { KursusController } from '#/app/modules/kursus/controllers/kursus_controller';
+import { BRAND } from '#/theme/app_theme';
 
 /** Accents of the two dialogs. */
-export const DIALOG_COLORS = { testimoni: '#D97706', catatanAkhir: '#378678' } as const;
+export const DIALOG_COLORS = { testimoni: '#D97706', catatanAkhir: BRAND.teal } as const;
 
 /** The testimonial of one finished course: at least ten characters after trimming. */
 export function _showTestimoniDialog(c: KursusController, id: string): void {

@@ -29,19 +29,20 @@ import {
 import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
 import styles from './kursus_view.module.css';
 import { tint } from '#/theme/tint';
+import { BRAND } from '#/theme/app_theme';
 
 /** Accents of this screen. */
 const COLORS = {
-  teal: '#378678',
+  teal: BRAND.teal,
   error: '#EF4444',
   notFound: '#F59E0B',
-  catatanAkhir: '#378678',
+  catatanAkhir: BRAND.teal,
   testimoni: '#D97706',
   testimoniDikirim: '#64748B',
 } as const;
 
 const CHIPS: Record<(typeof STATUS_FILTERS)[number], { label: string; color: string }> = {
-  Semua: { label: 'Semua', color: '#378678' },
+  Semua: { label: 'Semua', color: BRAND.teal },
   Aktif: { label: 'Aktif', color: '#10B981' },
   Pending: { label: 'Menunggu', color: '#F59E0B' },
   Selesai: { label: 'Selesai', color: '#3B82F6' },

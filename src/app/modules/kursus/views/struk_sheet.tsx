@@ -23,10 +23,11 @@ import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
 import styles from './struk_sheet.module.css';
+import { BRAND } from '#/theme/app_theme';
 
 /** Colours of the paper receipt: the same in both themes, so the saved image never changes. */
 export const STRUK_COLORS = {
-  teal: '#378678',
+  teal: BRAND.teal,
   ink: '#111827',
   label: '#6B7280',
   unpaidRed: '#F44336',

@@ -2,8 +2,7 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import { Icon } from '#/widgets/icon';
 import styles from './detail_tutor_view.module.css';
 import { openImageViewer } from '#/widgets/image_viewer';
-
-const TEAL = '#378678';
+import { BRAND } from '#/theme/app_theme';
 
 /** A meeting photo in the zoomable viewer: a spinner while it loads, "Gagal memuat foto" when it cannot. */
 export function openMeetingPhoto(src: string, label: string): void {
@@ -34,7 +33,7 @@ export function _emptyTabState({
   return (
     <div className={styles.emptyTab}>
       <span className={styles.emptyCircle}>
-        <Icon src={icon} size={30} color={TEAL} />
+        <Icon src={icon} size={30} color={BRAND.teal} />
       </span>
       <p className={styles.emptyTitle}>{title}</p>
       <p className={styles.emptyText}>{text}</p>

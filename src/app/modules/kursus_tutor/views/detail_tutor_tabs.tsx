@@ -32,8 +32,8 @@ import { _emptyTabState, openMeetingPhoto } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
 import { avatarInitial } from '#/services/formatting';
+import { BRAND } from '#/theme/app_theme';
 
-const TEAL = '#378678';
 const AMBER = '#F59E0B';
 const VIOLET = '#8B5CF6';
 const CHAT_GREEN = '#10B981';
@@ -56,7 +56,7 @@ function TabHeading({
 }) {
   return (
     <div className={styles.tabHeading}>
-      <Icon src={icon} size={18} color={TEAL} />
+      <Icon src={icon} size={18} color={BRAND.teal} />
       <h2 className={styles.tabHeadingText} aria-label={`${title} (${count})`}>
         <span className={styles.oneLine}>{title}</span>
         <span className={styles.tabHeadingCount}>{`(${count})`}</span>
@@ -86,14 +86,14 @@ export function _showCatatanPertemuanDialog(
   void openTextInputDialog({
     title: `Catatan Pertemuan ${nomor}`,
     icon: editNoteIcon,
-    iconColor: TEAL,
+    iconColor: BRAND.teal,
     prompt: 'Tulis catatan penting atau evaluasi untuk pertemuan ini:',
     hint: 'Tulis catatan pembelajaran...',
     initialText: catatan === null ? '' : (textForm(field(catatan, 'catatan')) ?? ''),
     rows: 4,
     emptyWarning: 'Catatan tidak boleh kosong',
     primaryLabel: 'Simpan',
-    primaryColor: TEAL,
+    primaryColor: BRAND.teal,
     busy: () => c.isSubmittingCatatan,
     tone: 'theme',
     onSubmit: (text) => void c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)) ?? 0, nomor),
@@ -164,7 +164,7 @@ const PertemuanCard = observer(function PertemuanCard({
       {keterangan !== null ? <p className={styles.itemText}>{keterangan}</p> : null}
       {catatanText !== null ? (
         <div className={styles.notePreview}>
-          <Icon src={stickyNoteIcon} size={16} color={TEAL} />
+          <Icon src={stickyNoteIcon} size={16} color={BRAND.teal} />
           <em>{`Catatan: ${catatanText}`}</em>
         </div>
       ) : null}
@@ -361,7 +361,7 @@ function FormDialog({
       actions={
         <>
           <DialogCancelButton handle={handle} />
-          <BusySaveButton busy={busy} label={saveLabel} color={TEAL} onClick={() => onSave(values)} />
+          <BusySaveButton busy={busy} label={saveLabel} color={BRAND.teal} onClick={() => onSave(values)} />
         </>
       }
     >

@@ -28,11 +28,11 @@ import { DetailTutorController } from '#/app/modules/kursus_tutor/controllers/de
 import { _buildKuisTab, _buildModulTab, _buildPertemuanTab, _buildSiswaTab } from './detail_tutor_tabs';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
+import { BRAND } from '#/theme/app_theme';
 
-const TEAL = '#378678';
 const ERROR_RED = '#E53935';
 const TILE_ACCENTS = {
-  terdaftar: '#378678',
+  terdaftar: BRAND.teal,
   paket: '#3B82F6',
   durasi: '#F59E0B',
   metode: '#10B981',
@@ -188,7 +188,7 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTu
       {deskripsi !== '' ? (
         <div className={styles.description}>
           <h3 className={styles.descriptionTitle}>
-            <Icon src={descriptionIcon} size={16} color={TEAL} />
+            <Icon src={descriptionIcon} size={16} color={BRAND.teal} />
             Deskripsi Kursus
           </h3>
           <p className={styles.descriptionText}>{deskripsi}</p>
@@ -316,7 +316,7 @@ function _buildEmpty({ c }: { c: DetailTutorController }) {
     <div className={styles.fixed}>
       <_buildHeader c={c} subtitle="Detail Kursus" />
       <div className={styles.stateBody}>
-        <Icon src={folderOffIcon} size={64} color={TEAL} />
+        <Icon src={folderOffIcon} size={64} color={BRAND.teal} />
         <h2 className={styles.stateTitle}>Data Kursus Tidak Ditemukan</h2>
         <p className={styles.stateText}>Informasi kursus ini mungkin telah dihapus atau tidak tersedia.</p>
         <button type="button" className={styles.primaryButton} onClick={goHome}>
@@ -384,7 +384,7 @@ const Body = observer(function Body({ c }: { c: DetailTutorController }) {
 export const DetailTutorView = observer(function DetailTutorView() {
   const c = useController(DetailTutorController);
   return (
-    <section className={styles.screen} style={{ '--brand': TEAL } as CSSProperties}>
+    <section className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties}>
       <Body c={c} />
       <Fab c={c} />
     </section>

@@ -22,6 +22,7 @@ import {
   STATUS_CHIPS,
 } from '#/app/modules/kursus_tutor/controllers/kursus_tutor_controller';
 import styles from './kursus_tutor_view.module.css';
+import { BRAND } from '#/theme/app_theme';
 
 /** Status accents of the course cards. */
 const STATUS_COLOR: Record<string, string> = {
@@ -31,8 +32,6 @@ const STATUS_COLOR: Record<string, string> = {
   batal: '#DC2626',
 };
 const OTHER_STATUS = '#64748B';
-const TEAL = '#378678';
-
 export function _getCleanStatusColor(status: string | null): string {
   if (status === null) return OTHER_STATUS;
   return STATUS_COLOR[status.toLowerCase()] ?? OTHER_STATUS;
@@ -161,7 +160,7 @@ const _buildError = observer(function _buildError({ c }: { c: KursusTutorControl
 function _buildEmpty() {
   return (
     <div className={styles.stateCard}>
-      <Icon src={schoolIcon} size={48} color={TEAL} />
+      <Icon src={schoolIcon} size={48} color={BRAND.teal} />
       <h2 className={styles.stateTitle}>Belum Ada Kursus yang Diampu</h2>
       <p className={styles.stateText}>
         Program kursus yang Anda ampu sebagai tutor akan ditampilkan di sini.
@@ -207,7 +206,7 @@ function _buildModernKursusCard({ c, kursus }: { c: KursusTutorController; kursu
     >
       <span className={styles.cardTop}>
         <span className={styles.cardIcon}>
-          <Icon src={schoolIcon} size={24} color={TEAL} />
+          <Icon src={schoolIcon} size={24} color={BRAND.teal} />
         </span>
         <span className={styles.cardTitleBox}>
           <span className={styles.cardTitle}>{nama}</span>

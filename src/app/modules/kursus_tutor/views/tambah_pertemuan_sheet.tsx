@@ -23,6 +23,7 @@ import {
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import styles from './detail_tutor_view.module.css';
 import { openMeetingPhoto } from './detail_parts';
+import { BRAND } from '#/theme/app_theme';
 
 const MATERI_MAX = 255;
 /** The sheet opens at 0.9 of the screen and is dragged between 0.5 and 0.95 of it. */
@@ -72,7 +73,7 @@ function _tappablePickerCard({
 }) {
   return (
     <div className={styles.pickerCard}>
-      <Icon src={icon} size={20} color={value !== null ? '#378678' : 'var(--text-secondary)'} />
+      <Icon src={icon} size={20} color={value !== null ? BRAND.teal : 'var(--text-secondary)'} />
       <span className={value !== null ? styles.pickerValue : styles.pickerPlaceholder}>
         {value ?? placeholder}
       </span>
@@ -140,7 +141,7 @@ function _showPickFotoOptions(c: DetailTutorController): void {
             void c.pickFotoCamera();
           }}
         >
-          <Icon src={cameraIcon} size={24} color="#378678" />
+          <Icon src={cameraIcon} size={24} color={BRAND.teal} />
           <span>
             <span className={styles.sourceTitle}>Ambil dari Kamera</span>
             <span className={styles.sourceSub}>Buka kamera untuk foto langsung</span>
@@ -154,7 +155,7 @@ function _showPickFotoOptions(c: DetailTutorController): void {
             void c.pickFoto();
           }}
         >
-          <Icon src={galleryIcon} size={24} color="#378678" />
+          <Icon src={galleryIcon} size={24} color={BRAND.teal} />
           <span>
             <span className={styles.sourceTitle}>Pilih dari Galeri</span>
             <span className={styles.sourceSub}>Pilih file gambar dari album perangkat</span>
@@ -323,7 +324,7 @@ export function _TambahPertemuanSheet({
         <>
           <div className={styles.sheetHeader}>
             <span className={styles.sheetIcon}>
-              <Icon src={editNoteIcon} size={24} color="#378678" />
+              <Icon src={editNoteIcon} size={24} color={BRAND.teal} />
             </span>
             <div className={styles.sheetHeaderText}>
               <h2 className={styles.sheetTitle}>Tambah Pertemuan</h2>

@@ -36,6 +36,7 @@ import {
 } from '#/app/modules/login/home_tutor/controllers/home_tutor_controller';
 import styles from './home_tutor_view.module.css';
 import { avatarInitial } from '#/services/formatting';
+import { BRAND } from '#/theme/app_theme';
 
 /** Accents of the dashboard. */
 const COLORS = {
@@ -44,7 +45,7 @@ const COLORS = {
   kursus: '#F59E0B',
   kuis: '#8B5CF6',
   profil: '#EC4899',
-  teal: '#378678',
+  teal: BRAND.teal,
 } as const;
 
 const open = (route: string) => void navigator.open(route);
