@@ -1,4 +1,5 @@
 import { render, waitFor, within } from '@testing-library/react';
+import { spy } from 'mobx';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
@@ -92,5 +93,24 @@ describe('result screen', () => {
     expect(p.getByText('Tidak dijawab')).toBeInTheDocument();
     await userEvent.click(p.getByRole('button', { name: /Ke Beranda/ }));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('the chip strip of a long quiz is built as it scrolls, and a tap on a chip redraws two chips', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      pertanyaan: { soal: `Soal nomor ${i + 1}` },
+      is_benar: true,
+    }));
+    const p = await show({ kuis: { jenis_kuis: 'pilihan_ganda' }, detail_jawaban: many });
+    const chips = () => p.getAllByRole('button', { name: /^Soal \d+$/ });
+    expect(chips().length).toBeLessThan(20);
+    expect(p.queryByRole('button', { name: 'Soal 100' })).toBeNull();
+    const redrawn: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'reaction' && /Chip/.test(event.name)) redrawn.push(event.name);
+    });
+    await userEvent.click(p.getByRole('button', { name: 'Soal 3' }));
+    stop();
+    expect(p.getByText('Menampilkan Pembahasan Soal 3 dari 100')).toBeInTheDocument();
+    expect(redrawn).toHaveLength(2);
   });
 });

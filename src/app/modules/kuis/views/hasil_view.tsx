@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
@@ -30,7 +31,7 @@ import {
   readHasil,
   roundHalfAway,
 } from '#/app/modules/kuis/controllers/hasil_record';
-import { useStripFollowing } from './strip_scroll';
+import { NumberedStrip } from './numbered_strip';
 import styles from './hasil_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 
@@ -147,8 +148,34 @@ function chipColor(item: unknown): string {
   return isBenar === true ? PASS : isBenar === false ? FAIL : AMBER;
 }
 
-/** The strip of numbered chips and the detail of the chosen question. */
-const _DetailNavigator = observer(function DetailNavigator({
+const _Chip = observer(function Chip({
+  controller,
+  index,
+  item,
+}: {
+  controller: HasilController;
+  index: number;
+  item: unknown;
+}) {
+  const [isSelected] = useState(() => computed(() => controller.selectedIndex === index));
+  const selected = isSelected.get();
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+      style={tone(chipColor(item))}
+      aria-label={`Soal ${index + 1}`}
+      aria-current={selected ? 'step' : undefined}
+      onClick={() => {
+        if (index !== controller.selectedIndex) controller.goToDetail(index);
+      }}
+    >
+      {index + 1}
+    </button>
+  );
+});
+
+const _Pembahasan = observer(function Pembahasan({
   detailJawaban,
   controller,
   itemBuilder,
@@ -158,33 +185,39 @@ const _DetailNavigator = observer(function DetailNavigator({
   itemBuilder: (item: unknown) => ReactNode;
 }) {
   const selected = Math.max(0, Math.min(controller.selectedIndex, detailJawaban.length - 1));
-  const _scrollController = useStripFollowing<HTMLDivElement>(selected);
   return (
-    <div className={styles.navigator}>
-      <div ref={_scrollController} className={styles.chips} role="group" aria-label="Pilih soal">
-        {detailJawaban.map((item, i) => (
-          <button
-            key={i}
-            type="button"
-            className={`${styles.chip} ${i === selected ? styles.chipSelected : ''}`}
-            style={tone(chipColor(item))}
-            aria-label={`Soal ${i + 1}`}
-            aria-current={i === selected ? 'step' : undefined}
-            onClick={() => {
-              if (i !== controller.selectedIndex) controller.goToDetail(i);
-            }}
-          >
-            {i + 1}
-          </button>
-        ))}
-      </div>
+    <>
       <p
         className={styles.showing}
       >{`Menampilkan Pembahasan Soal ${selected + 1} dari ${detailJawaban.length}`}</p>
       {itemBuilder(detailJawaban[selected])}
-    </div>
+    </>
   );
 });
+
+/** The strip of numbered chips and the detail of the chosen question. */
+function _DetailNavigator({
+  detailJawaban,
+  controller,
+  itemBuilder,
+}: {
+  detailJawaban: unknown[];
+  controller: HasilController;
+  itemBuilder: (item: unknown) => ReactNode;
+}) {
+  return (
+    <div className={styles.navigator}>
+      <NumberedStrip
+        count={detailJawaban.length}
+        label="Pilih soal"
+        className={styles.chips}
+        follow={() => controller.selectedIndex}
+        renderItem={(i) => <_Chip key={i} controller={controller} index={i} item={detailJawaban[i]} />}
+      />
+      <_Pembahasan detailJawaban={detailJawaban} controller={controller} itemBuilder={itemBuilder} />
+    </div>
+  );
+}
 
 // --- Details ----------------------------------------------------------------------------------
 

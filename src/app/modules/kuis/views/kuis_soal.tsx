@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
@@ -17,7 +18,8 @@ import {
   type KuisController,
 } from '#/app/modules/kuis/controllers/kuis_controller';
 import { _buildHeader } from './kuis_header';
-import { useStripFollowing } from './strip_scroll';
+import { useImageProgress } from './image_progress';
+import { NumberedStrip } from './numbered_strip';
 import styles from './kuis_soal.module.css';
 import { BRAND } from '#/theme/app_theme';
 
@@ -43,18 +45,21 @@ export const _buildTimerBadge = observer(function _buildTimerBadge({ c }: { c: K
   );
 });
 
-const _Square = observer(function _Square({
+const _Square = observer(function Square({
   c,
   index,
-  pertanyaan,
+  pertanyaanId,
 }: {
   c: KuisController;
   index: number;
-  pertanyaan: JsonObject;
+  pertanyaanId: number;
 }) {
-  const answer = c.answers.get(pertanyaanIdOf(pertanyaan));
+  // Whether this square is the current one, derived on its own: a move redraws only the square
+  // that stops being current and the one that becomes it.
+  const [isCurrent] = useState(() => computed(() => c.currentIndex === index));
+  const answer = c.answers.get(pertanyaanId);
   const answered = answer !== null && answer !== undefined && answer.trim() !== '';
-  const current = c.currentIndex === index;
+  const current = isCurrent.get();
   const look = `${current ? styles.squareCurrent : ''} ${answered ? styles.squareAnswered : ''}`;
   return (
     <button
@@ -78,13 +83,14 @@ export const _SoalNavigator = observer(function SoalNavigator({
   c: KuisController;
   list: JsonObject[];
 }) {
-  const strip = useStripFollowing<HTMLDivElement>(c.currentIndex);
   return (
-    <div ref={strip} className={styles.strip} role="group" aria-label="Navigasi soal">
-      {list.map((pertanyaan, i) => (
-        <_Square key={i} c={c} index={i} pertanyaan={pertanyaan} />
-      ))}
-    </div>
+    <NumberedStrip
+      count={list.length}
+      label="Navigasi soal"
+      className={styles.strip}
+      follow={() => c.currentIndex}
+      renderItem={(i) => <_Square key={i} c={c} index={i} pertanyaanId={pertanyaanIdOf(list[i])} />}
+    />
   );
 });
 
@@ -108,9 +114,41 @@ const _TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; 
   );
 });
 
+/** The ring while a question image loads: how much has arrived when that is known, else it turns. */
+function ImageRing({ fraction }: { fraction: number | null }) {
+  const percent = fraction === null ? undefined : Math.round(fraction * 100);
+  return (
+    <span
+      className={styles.imageRing}
+      role="progressbar"
+      aria-label="Memuat gambar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <svg
+        className={`${styles.imageRingArc} ${percent === undefined ? styles.imageRingSpinning : styles.imageRingKnown}`}
+        viewBox="0 0 36 36"
+        aria-hidden="true"
+      >
+        <circle className={styles.imageRingTrack} cx="18" cy="18" r="15" />
+        <circle
+          className={styles.imageRingFill}
+          cx="18"
+          cy="18"
+          r="15"
+          pathLength={100}
+          strokeDasharray={`${percent ?? 25} 100`}
+        />
+      </svg>
+    </span>
+  );
+}
+
 function QuestionImage({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
+  const load = useImageProgress(src);
+  const [shown, setShown] = useState<'waiting' | 'shown' | 'failed'>('waiting');
+  if (shown === 'failed') {
     return (
       <div className={styles.imageFailed}>
         <Icon src={brokenImageIcon} size={32} color={RED} />
@@ -118,18 +156,19 @@ function QuestionImage({ src }: { src: string }) {
       </div>
     );
   }
+  const loading = shown === 'waiting';
   return (
-    <div className={styles.imageBox} data-loading={state === 'loading' ? '' : undefined}>
-      {state === 'loading' ? (
-        <span className={styles.imageRing} role="progressbar" aria-label="Memuat gambar" />
+    <div className={styles.imageBox} data-loading={loading ? '' : undefined}>
+      {loading ? <ImageRing fraction={load.state === 'loading' ? load.fraction : null} /> : null}
+      {load.src !== null ? (
+        <img
+          className={styles.image}
+          src={load.src}
+          alt=""
+          onLoad={() => setShown('shown')}
+          onError={() => setShown('failed')}
+        />
       ) : null}
-      <img
-        className={styles.image}
-        src={src}
-        alt=""
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
     </div>
   );
 }
@@ -162,6 +201,8 @@ export const _buildOpsiCard = observer(function _buildOpsiCard({
       type="button"
       className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
       aria-pressed={selected}
+      // Once the time is up the answers are what they were.
+      disabled={c.isTimeUp}
       onClick={() => c.pilihJawaban(pertanyaanId, kode)}
     >
       <span className={styles.optionKode}>{kode}</span>
@@ -212,6 +253,7 @@ const _AnswerField = observer(function _AnswerField({
       rows={3}
       aria-label="Jawaban"
       placeholder="Ketikkan jawaban Anda di sini..."
+      readOnly={c.isTimeUp}
       value={text.text}
       onChange={(event) => c.setJawabanSingkat(pertanyaanId, event.target.value)}
     />
@@ -296,7 +338,8 @@ export const _buildNavBar = observer(function _buildNavBar({
   total: number;
 }) {
   const index = c.currentIndex;
-  const last = total === index + 1;
+  // After time-up only sending the answers (again) is offered, from every question.
+  const last = total === index + 1 || c.isTimeUp;
   return (
     <div className={styles.navBar}>
       {index > 0 ? (

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getObserverTree, runInAction, type IObserverTree } from 'mobx';
+import { getObserverTree, spy, type IObserverTree } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { registry } from '#/platform/registry';
+import { device } from '#/platform/services';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
@@ -37,8 +38,33 @@ function kuis(overrides: JsonObject = {}): JsonObject {
   };
 }
 
+/** The question image: it keeps loading unless a test says otherwise. */
+const imageLoading = http.get('https://img.test/soal.png', () => new Promise<never>(() => {}));
+
+/** The question image: its first half at once, the rest when the test lets it through. */
+function imageServer() {
+  let release!: () => void;
+  const rest = new Promise<void>((resolve) => (release = resolve));
+  const bytes = new Uint8Array(400).fill(7);
+  const handler = http.get('https://img.test/soal.png', () => {
+    const body = new ReadableStream<Uint8Array>({
+      async start(stream) {
+        stream.enqueue(bytes.slice(0, 200));
+        await rest;
+        stream.enqueue(bytes.slice(200));
+        stream.close();
+      },
+    });
+    return new HttpResponse(body, { headers: { 'Content-Type': 'image/png', 'Content-Length': '400' } });
+  });
+  return { handler, release };
+}
+
 function serve(data: JsonObject = kuis()) {
   server.use(
+    imageLoading,
+    // A submission stays on its way (the spinner shows) unless a test answers it.
+    http.post(`${API}/v1/peserta/kuis/:id/jawab`, () => new Promise<never>(() => {})),
     http.get(`${API}/v1/peserta/kuis/:id`, () => HttpResponse.json({ data })),
     http.post(`${API}/v1/peserta/kuis/:id/mulai`, () => HttpResponse.json({ data })),
   );
@@ -59,10 +85,37 @@ async function show(data?: JsonObject): Promise<KuisController> {
   return c;
 }
 
+/**
+ * Lays the strips out as on a 360 px phone: they have a width, scroll when asked to (unless
+ * `held`), and tell that they did. `scrolled` lists the scrolls asked of the question strip.
+ */
+function layOutStrips() {
+  const strips = { scrolled: [] as ScrollToOptions[], held: false };
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
+    return parseFloat((this.firstElementChild as HTMLElement | null)?.style.width ?? '') || 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(function (
+    this: Element,
+    options?: ScrollToOptions | number,
+  ) {
+    if (typeof options !== 'object' || strips.held) return;
+    if (this.getAttribute('aria-label') === 'Navigasi soal') strips.scrolled.push(options);
+    this.scrollLeft = options.left ?? 0;
+    // The browser tells of a scroll after the script that asked for it.
+    setTimeout(() => act(() => void this.dispatchEvent(new Event('scroll'))), 0);
+  });
+  return strips;
+}
+
 const page = () => within(document.querySelector<HTMLElement>('section[data-route="/kuis"]')!);
 
 beforeEach(async () => {
   await UserSession.saveSession({ id: 1, nama: 'Budi' }, 'tok');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('introduction', () => {
@@ -122,12 +175,34 @@ describe('question view', () => {
     c.onClose();
   });
 
-  it('a question image that cannot load says so and stays answerable', async () => {
-    await started();
+  it('the ring of a loading question image shows how much has arrived', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:soal');
+    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const image = imageServer();
+    const c = await show();
+    server.use(image.handler);
+    await act(() => c.mulaiKuis());
     const p = page();
-    const img = document.querySelector('img')!;
+    const ring = p.getByRole('progressbar', { name: 'Memuat gambar' });
+    await waitFor(() => expect(ring).toHaveAttribute('aria-valuenow', '50'));
+    image.release();
+    await waitFor(() => expect(document.querySelector('img')).toHaveAttribute('src', 'blob:soal'));
+    fireEvent.load(document.querySelector('img')!);
+    expect(p.queryByRole('progressbar', { name: 'Memuat gambar' })).toBeNull();
+    c.onClose();
+  });
+
+  it('a question image that cannot load says so and stays answerable', async () => {
+    const c = await show();
+    server.use(http.get('https://img.test/soal.png', () => HttpResponse.error()));
+    await act(() => c.mulaiKuis());
+    const p = page();
     expect(p.getByRole('progressbar', { name: 'Memuat gambar' })).toBeInTheDocument();
-    fireEvent.error(img);
+    // Its bytes could not be read: the image element tries the address itself, and fails too.
+    await waitFor(() =>
+      expect(document.querySelector('img')).toHaveAttribute('src', 'https://img.test/soal.png'),
+    );
+    fireEvent.error(document.querySelector('img')!);
     expect(p.getByText('Gagal memuat gambar soal')).toBeInTheDocument();
     await userEvent.click(p.getByRole('button', { name: /3\/4/ }));
     expect(p.getByText('1/3 dijawab')).toBeInTheDocument();
@@ -174,14 +249,37 @@ describe('question view', () => {
   it.each([
     [61, '01:01', false],
     [60, '01:00', true],
-  ])('with %i s left the badge reads %s (red: %s)', async (seconds, text, red) => {
+  ])('with %i s left by the clock the badge reads %s (red: %s)', async (seconds, text, red) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const c = await started();
-    act(() => runInAction(() => (c.remainingSeconds = seconds)));
+    const start = Date.now();
+    // The phone comes back after a while: the badge reads the clock, not the ticks it missed.
+    const comeBackAt = async (ms: number) => {
+      vi.setSystemTime(start + ms);
+      await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    await comeBackAt((1800 - seconds) * 1000 + 200);
     const badge = page().getByRole('timer');
     expect(badge).toHaveTextContent(text);
     expect(badge.hasAttribute('data-urgent')).toBe(red);
-    act(() => runInAction(() => (c.isTimeUp = true)));
+    await comeBackAt(1801_200);
     expect(badge).toHaveTextContent('WAKTU HABIS!');
+    expect(c.isTimeUp).toBe(true);
+    c.onClose();
+  });
+
+  it('after time-up the answers are locked and only sending them is offered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const c = await started();
+    await userEvent.click(page().getByRole('button', { name: /3\/4/ }));
+    vi.setSystemTime(Date.now() + 1801_000);
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    const p = page();
+    expect(p.getByRole('button', { name: /2\/6/ })).toBeDisabled();
+    expect(p.getByRole('button', { name: /3\/4/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(p.queryByRole('button', { name: /Selanjutnya/ })).toBeNull();
+    await userEvent.click(p.getByRole('button', { name: 'Soal 2' }));
+    expect(p.getByRole('textbox', { name: 'Jawaban' })).toHaveAttribute('readonly');
     c.onClose();
   });
 
@@ -192,6 +290,57 @@ describe('question view', () => {
     const names = [...new Set([...readers(getObserverTree(c, 'remainingSeconds'))])];
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/_buildTimerBadge/);
+    c.onClose();
+  });
+
+  it('a move redraws the two squares whose state changed, at question 2 as at question 151', async () => {
+    const strips = layOutStrips();
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      id: 100 + i,
+      soal: `Soal ke-${i + 1}`,
+      opsi_jawaban: [],
+    }));
+    const c = await started(kuis({ durasi: null, pertanyaan: many }));
+    const redrawnOnMove = async () => {
+      const redrawn: string[] = [];
+      const stop = spy((event) => {
+        if (event.type === 'reaction' && /Square/.test(event.name)) redrawn.push(event.name);
+      });
+      // Squares that scroll into view are built; the strip is held still to count the others.
+      strips.held = true;
+      await act(async () => c.nextQuestion());
+      strips.held = false;
+      stop();
+      return redrawn.length;
+    };
+    expect(await redrawnOnMove()).toBe(2);
+    await act(async () => {
+      c.goToQuestion(149);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(page().getByRole('button', { name: 'Soal 150' })).toHaveAttribute('aria-current', 'step');
+    expect(await redrawnOnMove()).toBe(2);
+    expect(page().getByText('Soal 151 dari 200')).toBeInTheDocument();
+    c.onClose();
+  });
+
+  it('a resumed attempt opens with its question square in view', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      id: 100 + i,
+      soal: `Soal ke-${i + 1}`,
+      opsi_jawaban: [],
+    }));
+    await device().store.setString('kuis_owner_12', '1');
+    await device().store.setString('kuis_answers_12', '{"100":"A"}');
+    await device().store.setInt('kuis_index_12', 20);
+    await device().store.setInt('kuis_start_time_12', Date.now());
+    await device().store.setInt('kuis_durasi_12', 30);
+    const strips = layOutStrips();
+    const c = await show(kuis({ pertanyaan: many }));
+    expect(page().getByText('Soal 21 dari 30')).toBeInTheDocument();
+    expect(strips.scrolled.at(-1)).toEqual({ left: 20 * 46, behavior: 'instant' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(page().getByRole('button', { name: 'Soal 21' })).toHaveAttribute('aria-current', 'step');
     c.onClose();
   });
 

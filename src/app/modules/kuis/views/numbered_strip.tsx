@@ -1,0 +1,55 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import { STRIP_STEP_PX, useStripFollowing } from './strip_scroll';
+import styles from './numbered_strip.module.css';
+
+/** Space before the first square and after the last one's gap, in px. */
+const EDGE_PX = 16;
+/** The strip's size while it has none of its own yet (not laid out): a phone's width. */
+const UNMEASURED = { width: 360, height: 52 };
+
+/**
+ * A horizontal strip of numbered 38 px squares, 8 px apart, that shows the square of `follow()`.
+ * Only the squares in view (and a few on either side) are built, so a long quiz costs what the
+ * strip shows.
+ */
+export function NumberedStrip({
+  count,
+  label,
+  className,
+  follow,
+  renderItem,
+}: {
+  count: number;
+  label: string;
+  className?: string;
+  follow: () => number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  const strip = useStripFollowing<HTMLDivElement>(follow);
+  // The app is not built with the React Compiler, and nothing memoizes what the virtualizer returns.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count,
+    getScrollElement: () => strip.current,
+    estimateSize: () => STRIP_STEP_PX,
+    paddingStart: EDGE_PX,
+    paddingEnd: EDGE_PX - (STRIP_STEP_PX - 38),
+    overscan: 6,
+    initialRect: UNMEASURED,
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => onRect(rect.width > 0 ? rect : UNMEASURED)),
+  });
+  return (
+    <div ref={strip} className={`${styles.strip} ${className ?? ''}`} role="group" aria-label={label}>
+      <div className={styles.track} style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} className={styles.slot} style={{ transform: `translateX(${item.start}px)` }}>
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
