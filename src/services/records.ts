@@ -72,6 +72,13 @@ export function textForm(value: unknown): string | null {
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The first text of a rejected-input map ("errors": each field to a list of texts), or null. */
+export function firstFieldError(errors: unknown): string | null {
+  if (!isJsonObject(errors)) return null;
+  const first = Object.values(errors)[0];
+  return textForm(Array.isArray(first) ? first[0] : first);
+}
+
 /** A value's text form, or null when it is absent or empty. */
 export function presentText(value: unknown): string | null {
   const text = textForm(value);

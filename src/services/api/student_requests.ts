@@ -1,5 +1,5 @@
 import { readPickedFile } from '#/platform/files';
-import { isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { isJsonObject, textForm, firstFieldError, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { catatanPertemuanBody, json, pendaftaranBaru } from './bodies';
 import { ApiError, cleanError, errorKind, errorText } from './errors';
@@ -316,7 +316,7 @@ export async function updatePesertaProfile(changes: JsonObject): Promise<ApiResp
     if (reply.status === 200) return parseObject(reply);
     const body = parseJsonReply(reply.text, reply.status);
     if (reply.status === 422 && isJsonObject(body)) {
-      const first = validationMessage(body['errors']);
+      const first = firstFieldError(body['errors']);
       if (first !== null) throw new ApiError(first);
     }
     const message = isJsonObject(body) ? textForm(body['message']) : null;
@@ -349,11 +349,4 @@ export async function uploadProfilePhoto(path: string): Promise<ApiResponse> {
   } catch (failure) {
     throw new ApiError(`Error upload foto: ${cleanError(failure)}`);
   }
-}
-
-function validationMessage(errors: unknown): string | null {
-  if (!isJsonObject(errors)) return null;
-  const first = Object.values(errors)[0];
-  const text = Array.isArray(first) ? first[0] : first;
-  return textForm(text);
 }

@@ -1,5 +1,5 @@
 import { field, objectField, textForm, type JsonObject } from '#/services/records';
-import { parseIsoMoment } from '#/services/formatting';
+import { parseIsoMoment, SHORT_MONTHS } from '#/services/formatting';
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 
 /**
@@ -67,20 +67,7 @@ export function pesertaOf(ajakan: AjakanPertemuan): JsonObject | null {
 // Date and time texts
 
 /** Short month names of the invitation list (August is "Ags" here). */
-export const AJAKAN_SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Ags',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-];
+export const AJAKAN_SHORT_MONTHS = SHORT_MONTHS.map((month) => (month === 'Agu' ? 'Ags' : month));
 
 /**
  * "5 Ags 2025": the local day, the month name and the year. Absent gives "-"; a text that is not

@@ -29,6 +29,7 @@ import {
   objectsOf,
   textForm,
   presentText,
+  firstFieldError,
   type JsonObject,
 } from '#/services/records';
 import { UserSession } from '#/services/user_session';
@@ -102,15 +103,6 @@ export function pdfFileName(suggested: string | null, kursusId: string): string 
 }
 
 /** The first rejected field's text of an "errors" object, or null. */
-function firstFieldError(errors: unknown): string | null {
-  if (!isJsonObject(errors)) return null;
-  const values = Object.values(errors);
-  if (values.length === 0) return null;
-  const first = values[0];
-  if (Array.isArray(first)) return first.length > 0 ? textForm(first[0]) : null;
-  return textForm(first);
-}
-
 function backendOrigin(): string | null {
   try {
     return new URL(ApiService.baseUrl).origin;
