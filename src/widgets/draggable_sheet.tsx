@@ -162,7 +162,7 @@ export function DraggableSheet({
       rest,
       extent,
       window.innerHeight,
-      canPull && (handle.options.dismissible ?? true),
+      canPull && handle.dismissible,
     );
     height.current = moved.position.height;
     pull.current = moved.position.pull;
