@@ -5,7 +5,18 @@ import { navigator } from '#/platform/navigation/navigator';
 import { device } from '#/platform/services';
 import { registerPickedFile } from '#/platform/files';
 import { API, server, withMswServer } from '#/test/msw';
-import { ApiError, ApiService, apiPath, decodeBytes, jsonReal } from './api_service';
+import {
+  ApiError,
+  ApiService,
+  apiPath,
+  decodeBytes,
+  FILE_TIME_LIMIT_MS,
+  jsonReal,
+  NO_RESPONSE,
+  OFFLINE,
+  REQUEST_TIME_LIMIT_MS,
+} from './api_service';
+import { REPLY_TEXT_MAX } from './formatting';
 import { UserSession } from './user_session';
 
 withMswServer();
@@ -53,6 +64,28 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the operation to fail');
 }
 
+/** A list nested `depth` levels deep. */
+function nested(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
+
+/** Follows a promise that is expected to fail, so a test can ask whether it has failed yet. */
+function settled(promise: Promise<unknown>): { done: boolean; error: unknown } {
+  const outcome = { done: false, error: undefined as unknown };
+  promise.then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (error: unknown) => {
+      outcome.done = true;
+      outcome.error = error;
+    },
+  );
+  return outcome;
+}
+
 async function failureText(promise: Promise<unknown>): Promise<string> {
   return ApiService._cleanError(await failure(promise));
 }
@@ -72,6 +105,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   // Nothing secret reaches the console, whatever the test did.
   for (const line of logs) {
     expect(line).not.toContain(TOKEN);
@@ -490,6 +524,29 @@ describe.each(rows)('$name', (row) => {
     expect(await failureText(row.run())).toBe(row.fallback);
   });
 
+  it('fails with its fallback text when "message" is no text to show', async () => {
+    for (const message of [422, true, '', '  ', { teks: 'Gagal' }, ['Gagal'], nested(40)]) {
+      answer(500, { message });
+      expect(await failureText(row.run())).toBe(row.fallback);
+    }
+  });
+
+  it('refuses a reply nested deeper than any record, without overflowing the stack', async () => {
+    for (const status of [success[0], 500]) {
+      answer(status, `{"message":${'['.repeat(200_000)}${']'.repeat(200_000)}}`);
+      expect(await failureText(row.run())).toBe(
+        `FormatException: The reply is nested too deeply (status ${status})`,
+      );
+    }
+  });
+
+  it('keeps a very long "message" to a few lines', async () => {
+    answer(500, { message: `Gagal ${'x'.repeat(340_000)}` });
+    const text = await failureText(row.run());
+    expect(text.length).toBeLessThanOrEqual(REPLY_TEXT_MAX);
+    expect(text).toMatch(/^Gagal x+…$/);
+  });
+
   it('ends the session on a 401 only where it watches for one', async () => {
     answer(401, { message: 'Unauthenticated.' });
     const text = await failureText(row.run());
@@ -517,12 +574,23 @@ describe.each(rows)('$name', (row) => {
     );
   });
 
-  it("keeps the platform's description when the server cannot be reached", async () => {
+  it("shows the app's offline text, never the engine's, when the server cannot be reached", async () => {
     server.use(http.all('*', () => HttpResponse.error()));
-    const text = await failureText(row.run());
-    expect(text).toMatch(/^TypeError: /);
+    const error = await failure(row.run());
+    expect([ApiService._cleanError(error), String(error)]).toEqual([OFFLINE, `Exception: ${OFFLINE}`]);
     const errorLines = logs.filter((line) => line.startsWith('Error'));
     expect(errorLines).toHaveLength(row.raw ? 0 : 1);
+  });
+
+  it('fails with the no-reply text when no reply comes within its time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.all('*', () => new Promise<never>(() => {})));
+    const outcome = settled(row.run());
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.done).toBe(true);
+    expect(ApiService._cleanError(outcome.error)).toBe(NO_RESPONSE);
   });
 });
 
@@ -655,6 +723,21 @@ describe('sign-in', () => {
       server.use(http.all('*', () => HttpResponse.error()));
       expect(await failureText(signIn())).toBe('Anda sedang offline. Periksa koneksi internet Anda.');
       expect(logs.filter((line) => line.startsWith('Error'))).toEqual([]);
+    });
+
+    it('fails with the no-reply text when the reply stops halfway and never ends', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.use(
+        http.all('*', () => {
+          const body = new ReadableStream({
+            start: (stream) => stream.enqueue(new TextEncoder().encode('{"token":')),
+          });
+          return new HttpResponse(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+        }),
+      );
+      const outcome = settled(signIn());
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(ApiService._cleanError(outcome.error)).toBe(NO_RESPONSE);
     });
   });
 });
@@ -846,9 +929,19 @@ describe('uploadProfilePhoto', () => {
     );
   });
 
-  it('keeps the platform description of a transport failure', async () => {
+  it("reports a transport failure with the app's offline text", async () => {
     server.use(http.post(`${API}/*`, () => HttpResponse.error()));
-    expect(await failureText(S.uploadProfilePhoto(photo()))).toMatch(/^Error upload foto: TypeError: /);
+    expect(await failureText(S.uploadProfilePhoto(photo()))).toBe(`Error upload foto: ${OFFLINE}`);
+  });
+
+  it('has the longer time limit of a file transfer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.post(`${API}/*`, () => new Promise<never>(() => {})));
+    const outcome = settled(S.uploadProfilePhoto(photo()));
+    await vi.advanceTimersByTimeAsync(FILE_TIME_LIMIT_MS - 1);
+    expect(outcome.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ApiService._cleanError(outcome.error)).toBe(`Error upload foto: ${NO_RESPONSE}`);
   });
 });
 

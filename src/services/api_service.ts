@@ -9,18 +9,23 @@ import { apiUrl, baseUrl, endSession } from './api/wire';
 export {
   ApiError,
   NetworkError,
+  NO_RESPONSE,
+  OFFLINE,
   ReplyFormatError,
+  ReplyShapeError,
+  RequestTimeoutError,
   errorKind,
   errorText,
+  isConnectionFailure,
   withoutException,
 } from './api/errors';
+export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, fetchWithinLimit } from './api/time_limit';
 export {
   apiPath,
   bearer,
   decodeBytes,
   decodeReplyText,
   multipartForm,
-  OFFLINE,
   parseJsonReply,
   type ApiResponse,
 } from './api/wire';

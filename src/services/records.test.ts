@@ -7,6 +7,7 @@ import {
   readEstimasiBiaya,
   readPembayaran,
   strictText,
+  messageText,
   textForm,
   textOrNull,
 } from './records';
@@ -39,6 +40,28 @@ describe('texts', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('the text form of %j is %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  it('gives no text form for a list or object nested too deep to read, and never fails on one', () => {
+    const deep = (depth: number, leaf: unknown): unknown =>
+      Array.from({ length: depth }).reduce<unknown>((inner) => ({ a: [inner] }), leaf);
+    expect(textForm(deep(3, 'x'))).toBe('{"a":[{"a":[{"a":["x"]}]}]}');
+    // Deep enough to overflow the stack of a recursive writer.
+    expect(textForm(deep(100_000, 'x'))).toBeNull();
+    expect(textForm(deep(15, 'x'))).not.toBeNull();
+  });
+
+  it.each<[unknown, string | null]>([
+    ['Gagal menyimpan', 'Gagal menyimpan'],
+    ['  spasi  ', '  spasi  '],
+    ['', null],
+    ['   ', null],
+    [422, null],
+    [{ teks: 'Gagal' }, null],
+    [['Gagal'], null],
+    [null, null],
+  ])('a message %j reads as %j', (value, expected) => {
+    expect(messageText(value)).toBe(expected);
   });
 
   it('reads a text strictly or leniently', () => {

@@ -53,30 +53,61 @@ export function strictText(value: unknown, key = 'value'): string | null {
   throw new TypeError(`"${key}" is not a text`);
 }
 
+/** How deep a list or object may nest for {@link textForm} to write it out. */
+const MAX_TEXT_FORM_DEPTH = 32;
+
+/** Whether the lists and objects inside `value` nest no deeper than `max`; walked without recursion. */
+function nestsWithin(value: object, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > max) return false;
+    for (const child of Object.values(item)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
 /**
  * The text form of a value: a text as it is, a number or truth value as written, a list or an
- * object as its JSON text; null for absent or null.
+ * object as its JSON text; null for absent or null, and for a list or object too deep (or not
+ * writable) to give a readable text. It never fails.
  */
 export function textForm(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
+  if (typeof value !== 'object' || !nestsWithin(value, MAX_TEXT_FORM_DEPTH)) return null;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? null;
   } catch {
-    return String(value);
+    return null;
   }
+}
+
+/**
+ * A text to show as a message: a JSON string with something in it other than blanks; anything
+ * else (absent, null, blank, a number, a list, an object) reads as null, so the caller's own
+ * fallback text shows.
+ */
+export function messageText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The first text of a rejected-input map ("errors": each field to a list of texts), or null. */
+/**
+ * The first text of a rejected-input map ("errors": each field to a list of texts, or to one text),
+ * or null when that is no text to show (see {@link messageText}).
+ */
 export function firstFieldError(errors: unknown): string | null {
   if (!isJsonObject(errors)) return null;
   const first = Object.values(errors)[0];
-  return textForm(Array.isArray(first) ? first[0] : first);
+  return messageText(Array.isArray(first) ? first[0] : first);
 }
 
 /** A value's text form, or null when it is absent or empty. */

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { API, server } from '#/test/msw';
+import { REQUEST_TIME_LIMIT_MS } from './api_service';
 import { UserSession } from './user_session';
 import {
   fetchStudentAccount,
@@ -46,6 +47,21 @@ describe('the student account request', () => {
   ])('never throws: %s', async (_name, reply, status, body) => {
     server.use(http.get(`${API}/v1/test-auth`, reply));
     await expect(fetchStudentAccount()).resolves.toEqual({ status, body });
+  });
+
+  it('gives no account data once its time limit has passed without a reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get(`${API}/v1/test-auth`, () => new Promise<never>(() => {})));
+      let outcome: StudentAccountReply | null = null;
+      void fetchStudentAccount().then((reply) => (outcome = reply));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ status: 0, body: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the session alone on a 401', async () => {

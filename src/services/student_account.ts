@@ -1,4 +1,4 @@
-import { ApiService, decodeReplyText } from './api_service';
+import { ApiService, decodeReplyText, fetchWithinLimit, parseJsonReply } from './api_service';
 import { isJsonObject, type JsonObject } from './records';
 import { UserSession } from './user_session';
 
@@ -24,19 +24,26 @@ export type StudentAccountReply = { status: number; body: JsonObject | null };
 export const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
 
 /**
- * Fetches the signed-in student's account. Success is status 200 alone; any other status means no
- * account data came. Never throws and prints nothing: a transport failure or a body that is not a
- * JSON object gives a null body. It never touches the session and never navigates.
+ * Fetches the signed-in student's account, within the time limit of every request. Success is
+ * status 200 alone; any other status means no account data came. Never throws and prints nothing:
+ * a transport failure, no reply in time or a body that is not a JSON object gives a null body. It
+ * never touches the session and never navigates.
  */
 export async function fetchStudentAccount(): Promise<StudentAccountReply> {
   let status = 0;
   try {
-    const response = await fetch(ApiService.url(STUDENT_ACCOUNT_PATH), {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
-    });
-    status = response.status;
-    const body: unknown = JSON.parse(await decodeReplyText(response));
+    const text = await fetchWithinLimit(
+      ApiService.url(STUDENT_ACCOUNT_PATH),
+      {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
+      },
+      (response) => {
+        status = response.status;
+        return decodeReplyText(response);
+      },
+    );
+    const body = parseJsonReply(text, status);
     return { status, body: isJsonObject(body) ? body : null };
   } catch {
     return { status, body: null };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/platform/navigation/navigator';
 import { CustomSnackbar, showPlainNotification } from '#/platform/ui_port';
+import { SHOWN_TEXT_MAX } from '#/services/formatting';
 import { NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
 
 async function showScreen(): Promise<void> {
@@ -137,5 +138,29 @@ describe('showPlainNotification', () => {
     expect(screen.queryByText('Nanti')).toBeNull();
     act(() => vi.advanceTimersByTime(SLIDE_MS + SNACKBAR_SHOW_MS + SLIDE_MS));
     expect(screen.getByText('Nanti')).toBeInTheDocument();
+  });
+});
+
+describe('a very long text', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const LONG = `Gagal ${'x'.repeat(340_000)}`;
+
+  it.each([
+    ['a snackbar', () => CustomSnackbar.showError(LONG, LONG)],
+    ['a plain notification', () => showPlainNotification({ title: LONG, message: LONG, background: 'red' })],
+  ])('is kept to a few lines in %s, ending in an ellipsis', async (_name, show) => {
+    await showScreen();
+    render(<NotificationLayer />);
+    act(show);
+    const card = document.querySelector('[data-phase]') as HTMLElement;
+    const texts = [...card.querySelectorAll('strong, span')].filter((el) => el.children.length === 0);
+    const shown = texts.map((el) => el.textContent ?? '').filter((text) => text.startsWith('Gagal'));
+    expect(shown).toHaveLength(2);
+    for (const text of shown) {
+      expect(text.length).toBeLessThanOrEqual(SHOWN_TEXT_MAX);
+      expect(text).toMatch(/^Gagal x+…$/);
+    }
   });
 });

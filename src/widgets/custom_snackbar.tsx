@@ -8,6 +8,7 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { SnackbarType, supplyNotifier, type Notifier } from '#/platform/ui_port';
+import { boundedText } from '#/services/formatting';
 import { Icon } from './icon';
 import { plainNotificationItem } from './plain_notification';
 import styles from './custom_snackbar.module.css';
@@ -161,7 +162,7 @@ function SnackbarCard({
 
 /**
  * Queues a snackbar: a non-blank title replaces the kind's default title (shown untrimmed), and the
- * one on screen is closed first.
+ * one on screen is closed first. Texts are kept to a few lines, however long they came.
  */
 function showSnackbar(
   slot: NotificationSlot,
@@ -171,12 +172,15 @@ function showSnackbar(
 ): void {
   const kind = SNACKBAR_STYLES[type] ? type : SnackbarType.info;
   const look = SNACKBAR_STYLES[kind];
-  const shownTitle = title != null && title.trim() !== '' ? title : look.title;
+  const shownTitle = boundedText(title != null && title.trim() !== '' ? title : look.title);
+  const shownMessage = boundedText(message);
   slot.enqueue(
     {
       urgent: kind === SnackbarType.error || kind === SnackbarType.warning,
       durationMs: SNACKBAR_SHOW_MS,
-      render: (close) => <SnackbarCard title={shownTitle} message={message} type={kind} onClose={close} />,
+      render: (close) => (
+        <SnackbarCard title={shownTitle} message={shownMessage} type={kind} onClose={close} />
+      ),
     },
     { closeCurrent: true },
   );

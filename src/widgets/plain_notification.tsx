@@ -1,4 +1,5 @@
 import type { PlainNotification } from '#/platform/ui_port';
+import { boundedText } from '#/services/formatting';
 import type { NotificationItem } from './custom_snackbar';
 import styles from './plain_notification.module.css';
 
@@ -16,14 +17,19 @@ function PlainNotificationCard({ title, message, background }: PlainNotification
 
 /**
  * The plain top notification as a slot item: a title and a message in white on a background
- * colour, for 3 s unless another time is given.
+ * colour, for 3 s unless another time is given. Texts are kept to a few lines.
  */
 export function plainNotificationItem(notification: PlainNotification): Omit<NotificationItem, 'id'> {
   const duration = notification.durationMs;
+  const shown = {
+    ...notification,
+    title: boundedText(notification.title),
+    message: boundedText(notification.message),
+  };
   return {
     urgent: false,
     durationMs:
       duration !== undefined && Number.isFinite(duration) && duration > 0 ? duration : PLAIN_NOTIFICATION_MS,
-    render: () => <PlainNotificationCard {...notification} />,
+    render: () => <PlainNotificationCard {...shown} />,
   };
 }

@@ -1,7 +1,17 @@
-/** A failure with a display text. Its text form is "Exception: " followed by the message. */
+import { boundedText, REPLY_TEXT_MAX } from '#/services/formatting';
+
+/** What a user is told when the backend cannot be reached at all. */
+export const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
+/** What a user is told when a request got no (whole) reply within its time limit. */
+export const NO_RESPONSE = 'Server tidak merespons. Periksa koneksi internet Anda.';
+
+/**
+ * A failure with a display text. Its text form is "Exception: " followed by the message, which is
+ * kept to a few lines however long the text it was given (a backend may send anything).
+ */
 export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(boundedText(message, REPLY_TEXT_MAX), options);
     this.name = 'ApiError';
   }
 
@@ -10,33 +20,60 @@ export class ApiError extends Error {
   }
 }
 
-/** The backend could not be reached at all (the request never got a reply). */
-export class NetworkError extends Error {
+/**
+ * The backend could not be reached at all (the request never got a whole reply). It reads as the
+ * app's offline text wherever it is shown; the engine's own description ("TypeError: Failed to
+ * fetch", "Load failed", ...) stays in `cause` and is never shown.
+ */
+export class NetworkError extends ApiError {
   constructor(readonly original: unknown) {
-    super(original instanceof Error ? original.message : String(original));
-    this.name = original instanceof Error ? original.name : 'NetworkError';
-  }
-
-  /** Keeps the platform's own description of the failure. */
-  override toString(): string {
-    return String(this.original);
+    super(OFFLINE, { cause: original });
+    this.name = 'NetworkError';
   }
 }
 
+/** A request that got no whole reply within its time limit. */
+export class RequestTimeoutError extends ApiError {
+  constructor() {
+    super(NO_RESPONSE);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The request never got a (whole) reply: the backend could not be reached, or took too long. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof RequestTimeoutError;
+}
+
 /**
- * A reply body that is not JSON. The parser's own message is not used: it quotes part of the
- * body, which may hold anything the backend sent back.
+ * A reply body that is not JSON (or nested deeper than a reply ever is). The parser's own message
+ * is not used: it quotes part of the body, which may hold anything the backend sent back.
  */
 export class ReplyFormatError extends Error {
-  constructor(readonly status: number) {
-    super(`The reply is not valid JSON (status ${status})`);
+  constructor(
+    readonly status: number,
+    problem = 'is not valid JSON',
+  ) {
+    super(`The reply ${problem} (status ${status})`);
     this.name = 'FormatException';
+  }
+}
+
+/** A reply that is JSON but not the JSON object an operation completes with. */
+export class ReplyShapeError extends TypeError {
+  constructor(readonly status: number) {
+    super(`The reply is not a JSON object (status ${status})`);
   }
 }
 
 /** The text form of any caught value: "Exception: …" for an {@link ApiError}, "TypeError: …" and so on. */
 export function errorText(error: unknown): string {
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // A value whose text form itself fails (a deep list, an object without a prototype).
+    return 'Error';
+  }
 }
 
 /** The name of a failure's kind, for diagnostics. */

@@ -1,8 +1,9 @@
 import { readPickedFile } from '#/platform/files';
-import { isJsonObject, textForm, firstFieldError, type JsonObject } from '#/services/records';
+import { field, firstFieldError, isJsonObject, messageText, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { catatanPertemuanBody, json, pendaftaranBaru } from './bodies';
 import { ApiError, cleanError, errorKind, errorText } from './errors';
+import { FILE_TIME_LIMIT_MS } from './time_limit';
 import {
   apiPath,
   apiUrl,
@@ -319,8 +320,7 @@ export async function updatePesertaProfile(changes: JsonObject): Promise<ApiResp
       const first = firstFieldError(body['errors']);
       if (first !== null) throw new ApiError(first);
     }
-    const message = isJsonObject(body) ? textForm(body['message']) : null;
-    throw new ApiError(message ?? `Failed to update profile: ${reply.status}`);
+    throw new ApiError(messageText(field(body, 'message')) ?? `Failed to update profile: ${reply.status}`);
   } catch (failure) {
     console.log('=== DEBUG: Update Profile API Error ===');
     console.log(`Error: ${errorText(failure)}`);
@@ -336,16 +336,15 @@ export async function uploadProfilePhoto(path: string): Promise<ApiResponse> {
     const url = apiUrl(UserSession.isTutor ? '/v1/tutor/upload-foto' : '/v1/test-auth');
     const name = path.slice(path.lastIndexOf('/') + 1);
     const form = multipartForm([], { field: 'foto', name, contents: file });
-    const reply = await send('POST', url, headersFor('upload'), form);
+    const reply = await send('POST', url, headersFor('upload'), form, FILE_TIME_LIMIT_MS);
     if (reply.status === 200) return parseObject(reply);
-    let message = `Gagal upload foto: ${reply.status}`;
+    let message: string | null = null;
     try {
-      const body: unknown = JSON.parse(reply.text);
-      if (isJsonObject(body) && typeof body['message'] === 'string') message = body['message'];
+      message = messageText(field(parseJsonReply(reply.text, reply.status), 'message'));
     } catch {
       // Not JSON: the status message stands.
     }
-    throw new ApiError(message);
+    throw new ApiError(message ?? `Gagal upload foto: ${reply.status}`);
   } catch (failure) {
     throw new ApiError(`Error upload foto: ${cleanError(failure)}`);
   }

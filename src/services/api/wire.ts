@@ -1,7 +1,8 @@
 import { navigator } from '#/platform/navigation/navigator';
-import { isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { field, isJsonObject, messageText, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { ApiError, NetworkError, ReplyFormatError, cleanError, errorText } from './errors';
+import { ApiError, NetworkError, ReplyFormatError, ReplyShapeError, cleanError, errorText } from './errors';
+import { fetchWithinLimit, REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { latin1Text } from '#/platform/bytes';
 
 /**
@@ -13,8 +14,6 @@ import { latin1Text } from '#/platform/bytes';
 export type ApiResponse = JsonObject;
 
 const SESSION_EXPIRED = 'Sesi telah berakhir, silakan login kembali';
-/** What a user is told when the backend cannot be reached at all. */
-export const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';
 
 // --- URLs ------------------------------------------------------------------------------------
 
@@ -92,8 +91,40 @@ export async function decodeReplyText(response: Response): Promise<string> {
   return decodeBytes(bytes, response.headers.get('content-type'));
 }
 
-/** Parses a reply text as JSON; a failure is described without quoting the body. */
+/**
+ * How deep the lists and objects of a reply may nest. The backend's records nest a few levels;
+ * anything far deeper is refused before it is parsed, so no reader (nor an engine with a small
+ * stack) ever meets it.
+ */
+export const MAX_REPLY_DEPTH = 64;
+
+/** Whether the lists and objects of a JSON text nest no deeper than `max` (strings are skipped). */
+function nestsWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return false;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/**
+ * Parses a reply text as JSON; a failure is described without quoting the body. A reply nested
+ * deeper than {@link MAX_REPLY_DEPTH} fails like one that is not JSON.
+ */
 export function parseJsonReply(text: string, status: number): unknown {
+  if (!nestsWithin(text, MAX_REPLY_DEPTH)) throw new ReplyFormatError(status, 'is nested too deeply');
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -144,34 +175,36 @@ export interface Reply {
   text: string;
 }
 
-/** Sends one request and reads its whole reply. A failure to reach the backend is a {@link NetworkError}. */
-export async function send(
+/**
+ * Sends one request and reads its whole reply within the time limit. A failure to reach the
+ * backend is a {@link NetworkError}, no whole reply in time a `RequestTimeoutError`.
+ */
+export function send(
   method: Method,
   url: string,
   headers: Record<string, string>,
   body?: string | FormData,
+  limitMs = REQUEST_TIME_LIMIT_MS,
 ): Promise<Reply> {
-  try {
-    const response = await fetch(url, { method, headers, body, redirect: 'follow' });
-    return { status: response.status, text: await decodeReplyText(response) };
-  } catch (error) {
-    // A network failure (also one that breaks off the reply) is a TypeError; anything else keeps its kind.
-    throw error instanceof TypeError ? new NetworkError(error) : error;
-  }
+  return fetchWithinLimit(
+    url,
+    { method, headers, body, redirect: 'follow' },
+    async (response) => ({ status: response.status, text: await decodeReplyText(response) }),
+    limitMs,
+  );
 }
 
 /** The reply's body, which must be a JSON object. */
 export function parseObject(reply: Reply): JsonObject {
   const value = parseJsonReply(reply.text, reply.status);
-  if (!isJsonObject(value)) throw new TypeError(`The reply is not a JSON object (status ${reply.status})`);
+  if (!isJsonObject(value)) throw new ReplyShapeError(reply.status);
   return value;
 }
 
-/** The error of a failed reply: its "message" when present and not null, else the fallback. */
+/** The error of a failed reply: its "message" when that is a text with something in it, else the fallback. */
 export function errorFromReply(reply: Reply, fallback: string): ApiError {
   const value = parseJsonReply(reply.text, reply.status);
-  const message = isJsonObject(value) ? textForm(value['message']) : null;
-  return new ApiError(message ?? fallback);
+  return new ApiError(messageText(field(value, 'message')) ?? fallback);
 }
 
 // --- The session ending on 401 ---------------------------------------------------------------
@@ -243,7 +276,7 @@ export async function signIn(
     if (reply.status === 200) return parseObject(reply);
     throw errorFromReply(reply, texts.fallback);
   } catch (failure) {
-    if (failure instanceof NetworkError) throw new ApiError(OFFLINE);
+    if (failure instanceof NetworkError) throw failure;
     console.log(`${texts.errorLine}${errorText(failure)}`);
     throw new ApiError(cleanError(failure));
   }

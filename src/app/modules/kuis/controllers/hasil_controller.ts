@@ -2,16 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { apiPath, errorText } from '#/services/api_service';
+import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
 import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import {
-  isConnectionFailure,
-  kuisFailureText,
-  replyJson,
-  replyMessage,
-  sendKuisRequest,
-} from './kuis_request';
+import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */
 export class HasilController extends Controller {
@@ -80,7 +74,7 @@ export class HasilController extends Controller {
     } catch (error) {
       if (this.closed) return;
       const text = isConnectionFailure(error)
-        ? kuisFailureText(error)
+        ? ApiService._cleanError(error)
         : `Terjadi kesalahan: ${errorText(error)}`;
       runInAction(() => (this.errorMessage = text));
     } finally {

@@ -3,6 +3,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { registry } from '#/platform/registry';
 import { device, setDeviceServices } from '#/platform/services';
 import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { NO_RESPONSE, REQUEST_TIME_LIMIT_MS } from '#/services/api_service';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
@@ -226,6 +227,18 @@ describe('loading and the decision after it', () => {
     const c = await open();
     expect(c.errorMessage).toContain(text);
     expect(c.errorMessage).not.toContain('oops');
+  });
+
+  it('gives the no-reply error state when the quiz does not come within the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(`${API}/v1/peserta/kuis/:id`, () => new Promise<never>(() => {})));
+    await navigator.preload('/kuis');
+    void navigator.replaceAll('/kuis', '12');
+    const c = registry.find(KuisController);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect([c.isLoading, c.errorMessage]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([c.isLoading, c.errorMessage]).toEqual([false, NO_RESPONSE]);
   });
 
   it('with an empty id shows "ID kuis tidak valid" and lands on /login 500 ms later, session kept', async () => {

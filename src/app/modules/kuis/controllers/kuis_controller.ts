@@ -5,7 +5,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { TextFieldState } from '#/platform/text_field';
 import { openOverlay, showPlainNotification } from '#/platform/ui_port';
-import { apiPath, errorText } from '#/services/api_service';
+import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
 import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import {
@@ -18,14 +18,7 @@ import {
   type SavedProgress,
 } from './kuis_progress';
 import { EXIT_CONFIRMATION, SUBMIT_WARNING } from './kuis_overlays';
-import {
-  isConnectionFailure,
-  isJsonText,
-  kuisFailureText,
-  replyJson,
-  replyMessage,
-  sendKuisRequest,
-} from './kuis_request';
+import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 
 export { PROGRESS_KEYS } from './kuis_progress';
 
@@ -33,8 +26,6 @@ export { PROGRESS_KEYS } from './kuis_progress';
 export const NOTIFY_RED = '#F44336';
 const SUBMIT_FAILED_MS = 4000;
 const NO_ID_DELAY_MS = 500;
-/** A submission that gets no reply in this time counts as failed (the retry is offered). */
-export const SUBMIT_TIMEOUT_MS = 30_000;
 const RETRY_LINE = '\nSilakan coba kumpulkan kembali.';
 const ALREADY_SUBMITTED = 'Kuis Sudah Dikumpulkan';
 const DISCARDED_NOTICE = 'Progres kuis yang tersimpan di perangkat ini tidak dapat dibaca dan telah dihapus.';
@@ -224,7 +215,7 @@ export class KuisController extends Controller {
       }
     } catch (error) {
       if (this.closed) return;
-      const text = kuisFailureText(error);
+      const text = ApiService._cleanError(error);
       runInAction(
         () => (this.errorMessage = isConnectionFailure(error) ? text : `Terjadi kesalahan: ${text}`),
       );
@@ -305,9 +296,7 @@ export class KuisController extends Controller {
   /** Whether the backend holds a result of this quiz (its answers were taken). */
   private async resultExists(): Promise<'yes' | 'no' | 'ended'> {
     try {
-      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${this.kuisId}/hasil`, undefined, {
-        timeoutMs: SUBMIT_TIMEOUT_MS,
-      });
+      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${this.kuisId}/hasil`);
       if (reply.status === 401) {
         await this.endSession();
         return 'ended';
@@ -350,7 +339,7 @@ export class KuisController extends Controller {
       return false;
     } catch (error) {
       if (this.closed) return false;
-      notifyFailure('Error', kuisFailureText(error));
+      notifyFailure('Error', ApiService._cleanError(error));
       return false;
     } finally {
       if (!this.closed) runInAction(() => (this.isStarting = false));
@@ -440,7 +429,7 @@ export class KuisController extends Controller {
       }
     } catch (error) {
       if (this.closed) return;
-      notifyFailure('Gagal refresh', kuisFailureText(error));
+      notifyFailure('Gagal refresh', ApiService._cleanError(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
@@ -611,9 +600,8 @@ export class KuisController extends Controller {
         return;
       }
       const body = { jawaban: this.buildJawaban() };
-      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, body, {
-        timeoutMs: SUBMIT_TIMEOUT_MS,
-      });
+      // Like every request, a submission without a reply in time fails (and the retry is offered).
+      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, body);
       if (reply.status === 200) {
         this.accepted = true;
         await this.progress.seal();
@@ -626,7 +614,7 @@ export class KuisController extends Controller {
         await this.keepFailedSubmission('Gagal', replyMessage(reply) ?? 'Gagal menyimpan jawaban');
       }
     } catch (error) {
-      await this.keepFailedSubmission('Error', kuisFailureText(error));
+      await this.keepFailedSubmission('Error', ApiService._cleanError(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmitting = false));
     }

@@ -8,6 +8,7 @@ import {
 import { registerPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { FILE_TIME_LIMIT_MS, NO_RESPONSE, OFFLINE, REQUEST_TIME_LIMIT_MS } from '#/services/api_service';
 import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS } from '#/services/status_lookup';
 import { API, server, withMswServer } from '#/test/msw';
@@ -32,7 +33,13 @@ beforeEach(() => {
   UserSession.peserta = { id: 1 };
 });
 
-afterEach(() => setDocumentFiles(null));
+afterEach(() => {
+  vi.useRealTimers();
+  setDocumentFiles(null);
+});
+
+/** A request that the backend accepts and never answers. */
+const never = () => new Promise<never>(() => {});
 
 const COURSE = {
   id: 12,
@@ -392,7 +399,23 @@ describe('adding a meeting', () => {
     expect(notes.map((n) => n[1])).toEqual(['Error', 'Error']);
     // The reply's kind stays whole ("FormatException"), and the body is not quoted.
     expect(notes[0][2]).toBe('FormatException: The reply is not valid JSON (status 502)');
-    expect(notes[1][2]).toMatch(/^TypeError: /);
+    expect(notes[1][2]).toBe(OFFLINE);
+  });
+
+  it('an upload without a reply fails after the time limit of a file transfer, keeping the form', async () => {
+    const c = await loaded();
+    fill(c, { date: true, time: true, ket: 'Latihan', foto: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.post(`${API}/v1/tutor/kursus/12/pertemuan`, never));
+    const sheet = await openSheet();
+    const sending = c.submitPertemuan(sheet);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect([notes, c.isSubmittingPertemuan]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(FILE_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+    await sending;
+    expect(notes).toEqual([['error', 'Error', NO_RESPONSE]]);
+    expect(sheet.onStack).toBe(true);
+    expect(c.isSubmittingPertemuan).toBe(false);
   });
 
   it('never prints the token', async () => {
@@ -535,6 +558,19 @@ describe('the PDF report', () => {
       ['error', 'Gagal', 'Gagal mengunduh file PDF (Status: koneksi error)'],
     ]);
     expect(logs.some((l) => l.startsWith('Direct static URL download failed: '))).toBe(true);
+  });
+
+  it('a report file that never comes ends the download after the time limit of a file transfer', async () => {
+    fakeFiles();
+    const c = await loaded();
+    serveExport({ url: 'https://backend.test/files/a.pdf' });
+    server.use(http.get('https://backend.test/files/a.pdf', never));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const downloading = c.downloadLaporanPdf();
+    await vi.advanceTimersByTimeAsync(FILE_TIME_LIMIT_MS);
+    await downloading;
+    expect(notes.at(-1)).toEqual(['error', 'Gagal', 'Gagal mengunduh file PDF (Status: koneksi error)']);
+    expect(c.isDownloadingPdf).toBe(false);
   });
 
   it('an export failure shows the backend text', async () => {

@@ -12,6 +12,8 @@ import {
   apiPath,
   decodeReplyText,
   errorText,
+  fetchWithinLimit,
+  FILE_TIME_LIMIT_MS,
   multipartForm,
   parseJsonReply,
   withoutException,
@@ -430,12 +432,13 @@ export class DetailTutorController extends Controller {
         { field: 'foto', name: foto.slice(foto.lastIndexOf('/') + 1), contents: file },
       );
       // The form sets its own multipart content type with its boundary.
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        body,
-      });
-      const text = await decodeReplyText(response);
+      const response = await fetchWithinLimit(
+        url,
+        { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' }, body },
+        async (r) => ({ status: r.status, text: await decodeReplyText(r) }),
+        FILE_TIME_LIMIT_MS,
+      );
+      const text = response.text;
       if (this.closed) return;
       if (response.status === 201) {
         if (sheet?.onStack) navigator.close(sheet);
@@ -473,7 +476,7 @@ export class DetailTutorController extends Controller {
         return;
       }
       CustomSnackbar.showInfo('Mengunduh', 'Sedang mengunduh file PDF...');
-      let response: Response | null = null;
+      let response: PdfReply | null = null;
       try {
         response = await fetchPdf(address);
       } catch (error) {
@@ -484,10 +487,10 @@ export class DetailTutorController extends Controller {
         response = await fetchPdf(downloadUrl);
         if (this.closed) return;
       }
-      if (response === null || response.status !== 200) {
+      if (response === null || response.bytes === null) {
         throw new ApiError(`Gagal mengunduh file PDF (Status: ${response?.status ?? 'koneksi error'})`);
       }
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = response.bytes;
       const name = pdfFileName(textForm(field(data, 'filename')), this._kursusId);
       const path = await savePdf(name, bytes);
       if (this.closed) return;
@@ -613,11 +616,17 @@ export class DetailTutorController extends Controller {
   }
 }
 
+/** The reply to a report download: its status, and the file when the status is 200. */
+interface PdfReply {
+  status: number;
+  bytes: Uint8Array | null;
+}
+
 /**
- * The report file. The bearer token goes only to the backend's own origin: the address comes from
- * a reply and may name any host.
+ * The report file, within the time limit of a file transfer. The bearer token goes only to the
+ * backend's own origin: the address comes from a reply and may name any host.
  */
-async function fetchPdf(address: string): Promise<Response> {
+async function fetchPdf(address: string): Promise<PdfReply> {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError('Alamat file tidak valid');
   const headers: Record<string, string> = { Accept: PDF_TYPE };
@@ -625,7 +634,15 @@ async function fetchPdf(address: string): Promise<Response> {
   if (token !== null && token !== undefined && url.origin === backendOrigin()) {
     headers['Authorization'] = `Bearer ${token}`;
   }
-  return fetch(url.href, { method: 'GET', headers });
+  return fetchWithinLimit(
+    url.href,
+    { method: 'GET', headers },
+    async (r) => ({
+      status: r.status,
+      bytes: r.status === 200 ? new Uint8Array(await r.arrayBuffer()) : null,
+    }),
+    FILE_TIME_LIMIT_MS,
+  );
 }
 
 /** Saves into the public download folder when it can, else into the app's documents folder. */

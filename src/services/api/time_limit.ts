@@ -1,0 +1,50 @@
+import { NetworkError, RequestTimeoutError } from './errors';
+
+/**
+ * Every request the app sends has a time limit, so no screen waits for ever on a backend that
+ * accepted the connection and then went quiet. The backend client and the requests that screens
+ * build themselves all send through {@link fetchWithinLimit}.
+ */
+
+/** The time limit of a request, from sending it to the last byte of its reply, in ms. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** The time limit of a request that carries a file either way (an upload, the PDF report), in ms. */
+export const FILE_TIME_LIMIT_MS = 120_000;
+
+/**
+ * Sends one request and reads its reply with `read` (which reads the body and parses nothing),
+ * both within `limitMs`. A request that cannot reach the backend, or whose reply breaks off while
+ * it is read, fails with a {@link NetworkError}; one without a whole reply in time is abandoned and
+ * fails with a {@link RequestTimeoutError}.
+ *
+ * The limit runs on a timer of its own rather than on the engine's abort alone, so the request
+ * fails on time even where an engine is slow to give up on an aborted connection.
+ */
+export async function fetchWithinLimit<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  limitMs: number = REQUEST_TIME_LIMIT_MS,
+): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError());
+      abort.abort();
+    }, limitMs);
+  });
+  const exchange = (async () => {
+    try {
+      return await read(await fetch(url, { ...init, signal: abort.signal }));
+    } catch (error) {
+      // The engine reports a refused, dropped or broken-off connection as a TypeError.
+      throw error instanceof TypeError ? new NetworkError(error) : error;
+    }
+  })();
+  try {
+    return await Promise.race([exchange, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
