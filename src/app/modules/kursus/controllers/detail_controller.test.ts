@@ -124,22 +124,36 @@ beforeEach(async () => {
 });
 
 describe('loading', () => {
-  it('starts the greeting and the detail, and loads the reads one after another in order', async () => {
+  it('starts the greeting and the detail, then asks for all the other reads at once', async () => {
     serve();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${API}/v1/peserta/pendaftaran-kursus/:id/modul`, async ({ request }) => {
+        seen.push({ method: 'GET', path: new URL(request.url).pathname, body: '' });
+        await held;
+        return HttpResponse.json({ data: [{ id: 1, judul: 'Pecahan' }] });
+      }),
+    );
     const c = new DetailController('7');
     expect(c.isLoading).toBe(true);
     c.onInit();
+    const reads = () => paths().filter((p) => !p.includes('test-auth'));
+    // While the modules are still on the way, every other read has been sent.
+    await vi.waitFor(() => expect(reads()).toHaveLength(7));
+    expect(reads()[0]).toBe('GET /api/v1/peserta/pendaftaran-kursus/7');
+    expect(reads().slice(1).sort()).toEqual([
+      'GET /api/v1/catatan-akhir?pendaftaran_id=7',
+      'GET /api/v1/categories',
+      'GET /api/v1/peserta/catatan-pertemuan?pendaftaran_id=7',
+      'GET /api/v1/peserta/pendaftaran-kursus/7/kuis',
+      'GET /api/v1/peserta/pendaftaran-kursus/7/modul',
+      'GET /api/v1/peserta/pendaftaran-kursus/7/pertemuan',
+    ]);
+    expect(c.isLoading).toBe(true);
+    release();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     await vi.waitFor(() => expect(c.username).toBe('sari'));
-    expect(paths().filter((p) => !p.includes('test-auth'))).toEqual([
-      'GET /api/v1/peserta/pendaftaran-kursus/7',
-      'GET /api/v1/categories',
-      'GET /api/v1/peserta/pendaftaran-kursus/7/modul',
-      'GET /api/v1/peserta/pendaftaran-kursus/7/kuis',
-      'GET /api/v1/peserta/pendaftaran-kursus/7/pertemuan',
-      'GET /api/v1/peserta/catatan-pertemuan?pendaftaran_id=7',
-      'GET /api/v1/catatan-akhir?pendaftaran_id=7',
-    ]);
     expect(c.errorMessage).toBeNull();
     // The category id 3 (a number) matches the category "3" (a text).
     expect(c.getCategoryName('x')).toBe('Sains');

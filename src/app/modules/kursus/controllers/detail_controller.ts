@@ -201,9 +201,12 @@ export class DetailController extends Controller {
       }
       if (this.closed) return;
 
+      // The detail first (it may fail, and then nothing else is asked); then everything else at
+      // once: the category name, the modules, quizzes, meetings, meeting notes and final note.
       const program = objectField(detail, 'program');
       const categoryId = textForm(field(program, 'category_id')) ?? '';
-      if (program !== null && categoryId !== '' && field(program, 'category_nama') === null) {
+      const categoryName = async (): Promise<void> => {
+        if (program === null || categoryId === '' || field(program, 'category_nama') !== null) return;
         try {
           const categories = listData(await ApiService.getCategories());
           const match = categories.find((c) => textForm(c['id']) === categoryId);
@@ -211,23 +214,22 @@ export class DetailController extends Controller {
         } catch {
           // The name stays unknown; the tile falls back to the program's own category.
         }
-        if (this.closed) return;
-      }
-
-      const modul = await this._loadList(() => ApiService.getModulPembelajaran(id));
-      if (this.closed) return;
-      const kuis = await this._loadList(() => ApiService.getKuisByPendaftaran(id));
-      if (this.closed) return;
-      const pertemuan = await this._loadList(() => ApiService.getPertemuanByPendaftaran(id));
-      if (this.closed) return;
-      const catatan = await this._loadList(() => ApiService.getCatatanPertemuan(id));
-      if (this.closed) return;
-      let akhir: JsonObject | null;
-      try {
-        akhir = catatanAkhirData(await ApiService.getCatatanAkhir(id));
-      } catch {
-        akhir = null;
-      }
+      };
+      const finalNote = async (): Promise<JsonObject | null> => {
+        try {
+          return catatanAkhirData(await ApiService.getCatatanAkhir(id));
+        } catch {
+          return null;
+        }
+      };
+      const [, modul, kuis, pertemuan, catatan, akhir] = await Promise.all([
+        categoryName(),
+        this._loadList(() => ApiService.getModulPembelajaran(id)),
+        this._loadList(() => ApiService.getKuisByPendaftaran(id)),
+        this._loadList(() => ApiService.getPertemuanByPendaftaran(id)),
+        this._loadList(() => ApiService.getCatatanPertemuan(id)),
+        finalNote(),
+      ]);
       if (this.closed) return;
 
       runInAction(() => {

@@ -130,7 +130,7 @@ describe('start', () => {
 });
 
 describe('list load', () => {
-  it('keeps real programs only, newest first, then loads notes and testimonials one by one', async () => {
+  it('keeps real programs only, newest first, then loads each one’s notes and testimonial', async () => {
     signIn();
     const log = serve({
       data: [
@@ -148,11 +148,66 @@ describe('list load', () => {
     const c = await loaded();
     expect(ids(c.pendaftaranList)).toEqual([3, 1, 8, 2]);
     expect(ids(c.filteredList)).toEqual([3, 1, 8, 2]);
-    expect(log).toEqual([
-      'list',
-      ...['akhir', 'pertemuan', 'testimoni'].flatMap((kind) => [3, 1, 8, 2].map((id) => `${kind}:${id}`)),
+    await vi.waitFor(() => expect(log).toHaveLength(13));
+    expect(log[0]).toBe('list');
+    // The first cards' records are asked for first.
+    expect(log.slice(1, 7).sort()).toEqual([
+      'akhir:1',
+      'akhir:3',
+      'pertemuan:1',
+      'pertemuan:3',
+      'testimoni:1',
+      'testimoni:3',
     ]);
+    expect([...log].sort()).toEqual(
+      [
+        'list',
+        ...['akhir', 'pertemuan', 'testimoni'].flatMap((kind) => [3, 1, 8, 2].map((id) => `${kind}:${id}`)),
+      ].sort(),
+    );
     expect(c.errorMessage).toBeNull();
+  });
+
+  it('shows the list as soon as its reply is in; the per-enrolment requests go six at a time and fill in list order', async () => {
+    signIn();
+    const list = Array.from({ length: 10 }, (_, i) =>
+      p(i + 1, { status: 'selesai', tanggal_daftar: `2024-01-${String(20 - i)}` }),
+    );
+    serve({ data: list });
+    let inFlight = 0;
+    let most = 0;
+    const waiting: (() => void)[] = [];
+    const hold = (body: unknown) => async () => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      inFlight--;
+      return HttpResponse.json(body as Record<string, unknown>);
+    };
+    server.use(
+      http.get(`${API}/v1/catatan-akhir`, hold({ data: null })),
+      http.get(`${API}/v1/peserta/catatan-pertemuan`, hold({ data: [] })),
+      http.get(`${API}/v1/testimoni`, async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('pendaftaran_id');
+        return hold({ data: { id: Number(id) } })();
+      }),
+    );
+    const c = new KursusController();
+    const load = c.fetchPendaftaranKursus();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(ids(c.filteredList)).toHaveLength(10);
+    await vi.waitFor(() => expect(waiting).toHaveLength(6));
+    expect(c.isExtraLoaded('testimoni', '1')).toBe(false);
+    // Replies come in one by one until all thirty are in; never more than six are asked at once.
+    for (let i = 0; i < 30; i++) {
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      waiting.shift()!();
+    }
+    await load;
+    expect(most).toBe(6);
+    expect(c.testimoniList.map((t) => t['id_pendaftaran_kursus'])).toEqual(ids(c.pendaftaranList));
+    expect(c.isExtraLoaded('testimoni', '10')).toBe(true);
+    expect(c.hasTestimoni('10')).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observe,
+  runInAction,
+  type IObservableArray,
+  type ObservableMap,
+} from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText } from '#/services/api_service';
@@ -10,6 +18,7 @@ import { CustomSnackbar } from '#/platform/ui_port';
 import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/modules/kursus/request_ids';
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 import { TextFieldState } from '#/platform/text_field';
+import { requestInOrder } from '#/services/parallel_requests';
 
 export type PendaftaranKursus = JsonObject;
 export type CatatanAkhir = JsonObject;
@@ -53,6 +62,15 @@ export function sortNewestFirst(list: PendaftaranKursus[]): PendaftaranKursus[] 
   return keyed.map((k) => k.p);
 }
 
+/** The records loaded for each enrolment after the list. */
+export type ExtraKind = 'catatanAkhir' | 'catatanPertemuan' | 'testimoni';
+
+interface ExtraSource {
+  target: IObservableArray<JsonObject>;
+  request: (id: string) => Promise<unknown>;
+  read: (data: unknown, append: (record: JsonObject) => void, id: unknown) => void;
+}
+
 /** The student's enrolled courses with their final notes, meeting notes and testimonials. */
 export class KursusController extends Controller {
   pendaftaranList: PendaftaranKursus[] = [];
@@ -86,6 +104,7 @@ export class KursusController extends Controller {
       setStatusFilter: action,
       resetSearch: action,
     });
+    observe(this.testimoniList, () => this._syncTestimoniIds());
   }
 
   override onInit(): void {
@@ -114,84 +133,155 @@ export class KursusController extends Controller {
     runInAction(() => (this.username = greetingName(reply)));
   }
 
+  /**
+   * The list load. The list shows as soon as its own reply is in; the final notes, meeting notes
+   * and testimonials of its enrolments then arrive side by side and fill each card as they come.
+   * Completes when all of them have.
+   */
   async fetchPendaftaranKursus(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
-      try {
-        const reply = await ApiService.getPendaftaranKursus();
-        if (this.closed) return;
-        const data = dataOf(reply);
-        if (data !== null && !Array.isArray(data)) throw new TypeError('"data" is not a list');
-        const list = ((data as unknown[] | null) ?? []).filter(isJsonObject).filter(hasRealProgram);
-        runInAction(() => {
-          this.pendaftaranList = sortNewestFirst(list);
-          this.applyFilters();
-        });
-      } catch (error) {
-        console.log(`Error fetching pendaftaran kursus: ${errorText(error)}`);
-        if (this.closed) return;
-        runInAction(() => (this.errorMessage = LOAD_FAILED));
-        return;
-      }
-      await this.fetchAllCatatanAkhir();
-      await this.fetchAllCatatanPertemuan();
-      await this.fetchAllTestimoni();
-    } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      const reply = await ApiService.getPendaftaranKursus();
+      if (this.closed) return;
+      const data = dataOf(reply);
+      if (data !== null && !Array.isArray(data)) throw new TypeError('"data" is not a list');
+      const list = ((data as unknown[] | null) ?? []).filter(isJsonObject).filter(hasRealProgram);
+      runInAction(() => {
+        this.pendaftaranList = sortNewestFirst(list);
+        this.applyFilters();
+        this.isLoading = false;
+      });
+    } catch (error) {
+      console.log(`Error fetching pendaftaran kursus: ${errorText(error)}`);
+      if (this.closed) return;
+      runInAction(() => {
+        this.errorMessage = LOAD_FAILED;
+        this.isLoading = false;
+      });
+      return;
     }
+    await this._walk(['catatanAkhir', 'catatanPertemuan', 'testimoni']);
   }
 
   async fetchAllCatatanAkhir(): Promise<void> {
-    await this._walk(this.catatanAkhirList, ApiService.getCatatanAkhir, (data, append) => {
-      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-      append(data);
-    });
+    await this._walk(['catatanAkhir']);
   }
 
   async fetchAllCatatanPertemuan(): Promise<void> {
-    await this._walk(this.catatanPertemuanList, ApiService.getCatatanPertemuan, (data, append, id) => {
-      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-      for (const note of data) {
-        if (!isJsonObject(note)) throw new TypeError('A note is not an object');
-        append({ ...note, id_pendaftaran_kursus: id });
-      }
-    });
+    await this._walk(['catatanPertemuan']);
   }
 
   async fetchAllTestimoni(): Promise<void> {
-    await this._walk(this.testimoniList, ApiService.getTestimoniByPendaftaran, (data, append, id) => {
-      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-      append({ ...data, id_pendaftaran_kursus: id });
-    });
+    await this._walk(['testimoni']);
+  }
+
+  /** Whether this enrolment's records of that kind have been loaded (or their load has failed). */
+  isExtraLoaded(kind: ExtraKind, id: string): boolean {
+    return this._loaded[kind].has(id);
+  }
+
+  private readonly _extras: Record<ExtraKind, ExtraSource> = {
+    catatanAkhir: {
+      target: this.catatanAkhirList,
+      request: (id) => ApiService.getCatatanAkhir(id),
+      read: (data, append) => {
+        if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+        append(data);
+      },
+    },
+    catatanPertemuan: {
+      target: this.catatanPertemuanList,
+      request: (id) => ApiService.getCatatanPertemuan(id),
+      read: (data, append, id) => {
+        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+        for (const note of data) {
+          if (!isJsonObject(note)) throw new TypeError('A note is not an object');
+          append({ ...note, id_pendaftaran_kursus: id });
+        }
+      },
+    },
+    testimoni: {
+      target: this.testimoniList,
+      request: (id) => ApiService.getTestimoniByPendaftaran(id),
+      read: (data, append, id) => {
+        if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+        append({ ...data, id_pendaftaran_kursus: id });
+      },
+    },
+  };
+
+  /** Per kind: the enrolments (id as text) whose records have arrived. */
+  private readonly _loaded: Record<ExtraKind, ObservableMap<string, true>> = {
+    catatanAkhir: observable.map(),
+    catatanPertemuan: observable.map(),
+    testimoni: observable.map(),
+  };
+
+  /** Per kind: the records by enrolment (id as text), and the load that may write them. */
+  private readonly _byEnrolment: Record<ExtraKind, Map<string, JsonObject[]>> = {
+    catatanAkhir: new Map(),
+    catatanPertemuan: new Map(),
+    testimoni: new Map(),
+  };
+  private readonly _walks: Record<ExtraKind, number> = { catatanAkhir: 0, catatanPertemuan: 0, testimoni: 0 };
+
+  /**
+   * The enrolment ids (as text) that `testimoniList` names, kept in step with it: a card asks for
+   * its own id only, so a testimonial arriving for one card redraws that card alone.
+   */
+  private readonly _testimoniIds = observable.map<string, true>();
+
+  private _syncTestimoniIds(): void {
+    const ids = new Set(this.testimoniList.map((t) => textForm(field(t, 'id_pendaftaran_kursus')) ?? ''));
+    for (const known of [...this._testimoniIds.keys()]) if (!ids.has(known)) this._testimoniIds.delete(known);
+    for (const id of ids) if (!this._testimoniIds.has(id)) this._testimoniIds.set(id, true);
   }
 
   /**
-   * One request per kept enrolment, in list order, each awaited before the next. A failure skips
-   * the rest of that enrolment only. The list keeps what it held until the walk has ended and then
-   * takes the new records at once, so a reload never shows an empty list in between.
+   * One request per kept enrolment and kind, a few side by side, applied in list order. The
+   * records of an enrolment replace its earlier ones when they arrive, so a reload never empties a
+   * list in between. A failure skips that enrolment's records of that kind. A newer load of a kind
+   * takes over from an older one, which then writes nothing more.
    */
-  private async _walk(
-    target: IObservableArray<JsonObject>,
-    request: (id: string) => Promise<unknown>,
-    read: (data: unknown, append: (record: JsonObject) => void, id: unknown) => void,
-  ): Promise<void> {
-    const records: JsonObject[] = [];
-    const append = (record: JsonObject) => void records.push(record);
-    for (const pendaftaran of [...this.pendaftaranList]) {
-      const id = pendaftaran['id'];
-      try {
-        const reply = await request(textForm(id) ?? '');
-        if (this.closed) return;
-        const data = dataOf(reply);
-        if (data !== null) read(data, append, id);
-      } catch {
-        if (this.closed) return;
-      }
-    }
-    runInAction(() => target.replace(records));
+  private async _walk(kinds: ExtraKind[]): Promise<void> {
+    const runs = kinds.map((kind) => ({ kind, walk: ++this._walks[kind] }));
+    const enrolments = [...this.pendaftaranList];
+    const keys = new Set(enrolments.map((p) => textForm(p['id']) ?? ''));
+    const tasks = enrolments.flatMap((pendaftaran) => runs.map((run) => ({ pendaftaran, run })));
+    await requestInOrder(
+      tasks,
+      ({ pendaftaran, run }) => this._extras[run.kind].request(textForm(pendaftaran['id']) ?? ''),
+      (outcome, { pendaftaran, run }) => {
+        if (this.closed) return false;
+        if (this._walks[run.kind] !== run.walk) return;
+        const id = pendaftaran['id'];
+        const key = textForm(id) ?? '';
+        const records: JsonObject[] = [];
+        if (outcome.status === 'fulfilled') {
+          try {
+            const data = dataOf(outcome.value);
+            if (data !== null) this._extras[run.kind].read(data, (record) => void records.push(record), id);
+          } catch {
+            // The records read before the fault stay; the rest of this enrolment's are skipped.
+          }
+        }
+        this._store(run.kind, key, records, keys);
+      },
+    );
+  }
+
+  private _store(kind: ExtraKind, key: string, records: JsonObject[], keys: Set<string>): void {
+    const byEnrolment = this._byEnrolment[kind];
+    byEnrolment.set(key, records);
+    for (const known of [...byEnrolment.keys()]) if (!keys.has(known)) byEnrolment.delete(known);
+    const all = this.pendaftaranList.flatMap((p) => byEnrolment.get(textForm(p['id']) ?? '') ?? []);
+    runInAction(() => {
+      this._extras[kind].target.replace(all);
+      this._loaded[kind].set(key, true);
+    });
   }
 
   // --- Filters -------------------------------------------------------------------------------
@@ -245,7 +335,7 @@ export class KursusController extends Controller {
   }
 
   hasTestimoni(id: string): boolean {
-    return this.testimoniList.some((t) => textForm(field(t, 'id_pendaftaran_kursus')) === id);
+    return this._testimoniIds.has(id);
   }
 
   getCatatanAkhirMenungguForPendaftaran(id: string): CatatanAkhir | null {

@@ -118,9 +118,12 @@ describe('course list', () => {
     const aktif = cardOf('Matematika SMP');
     expect(within(aktif).getByText('TRV-0101')).toBeInTheDocument();
     expect(within(aktif).getByText('Terdaftar: 1 Jun 2024')).toBeInTheDocument();
-    expect(within(aktif).getByRole('button', { name: 'Catatan Akhir' })).toBeInTheDocument();
-    expect(within(cardOf('Bahasa Inggris')).getByText('Testimoni Dikirim')).toBeInTheDocument();
-    expect(within(cardOf('Google Ads')).getByRole('button', { name: 'Tulis Testimoni' })).toBeInTheDocument();
+    // The buttons come with each card's records, which arrive after the list.
+    expect(await within(aktif).findByRole('button', { name: 'Catatan Akhir' })).toBeInTheDocument();
+    expect(await within(cardOf('Bahasa Inggris')).findByText('Testimoni Dikirim')).toBeInTheDocument();
+    expect(
+      await within(cardOf('Google Ads')).findByRole('button', { name: 'Tulis Testimoni' }),
+    ).toBeInTheDocument();
     expect(within(cardOf('Matematika SMA')).queryByRole('button')).toBeNull();
     expect(within(cardOf('Fisika')).getByText('Menunggu')).toBeInTheDocument();
     expect(within(cardOf('Fisika')).queryByRole('button')).toBeNull();
@@ -141,6 +144,29 @@ describe('course list', () => {
     expect(screen.getByRole('searchbox')).toHaveValue('');
     expect(screen.getByText('Menampilkan 5 Kursus')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Semua' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('shows the cards before their records; a button waits for the record it depends on', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await show();
+    server.use(
+      http.get(`${API}/v1/testimoni`, async () => {
+        await held;
+        return HttpResponse.json({ message: 'Tidak ada', data: null }, { status: 404 });
+      }),
+    );
+    act(() => void navigator.replaceAll('/home'));
+    act(() => void navigator.replaceAll('/kursus'));
+    const google = await screen.findByRole('button', { name: 'Google Ads' });
+    expect(
+      await within(cardOf('Matematika SMP')).findByRole('button', { name: 'Catatan Akhir' }),
+    ).toBeInTheDocument();
+    expect(within(google).queryByRole('button', { name: 'Tulis Testimoni' })).toBeNull();
+    release();
+    expect(
+      await within(cardOf('Google Ads')).findByRole('button', { name: 'Tulis Testimoni' }),
+    ).toBeInTheDocument();
   });
 
   it('a search of blanks narrows nothing but shows the clear button and "Reset Filter"', async () => {

@@ -303,10 +303,13 @@ function _buildActionButton(
   id: string,
 ) {
   const lowered = (status ?? '').toLowerCase();
+  // A card's button waits for the record it depends on, which arrives after the list.
   if (lowered === 'aktif' && pendaftaran['pertemuan_terakhir_diverifikasi'] === true) {
+    if (!c.isExtraLoaded('catatanAkhir', id)) return null;
     return _pill(noteIcon, 'Catatan Akhir', COLORS.catatanAkhir, () => _showCatatanAkhirDialog(c, id));
   }
   if (lowered === 'selesai') {
+    if (!c.isExtraLoaded('testimoni', id)) return null;
     if (c.hasTestimoni(id)) return _pill(checkCircleIcon, 'Testimoni Dikirim', COLORS.testimoniDikirim, null);
     return _pill(reviewIcon, 'Tulis Testimoni', COLORS.testimoni, () => _showTestimoniDialog(c, id));
   }

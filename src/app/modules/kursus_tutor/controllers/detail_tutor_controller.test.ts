@@ -118,10 +118,38 @@ describe('loading the course', () => {
     expect(c.errorMessage).toBe(text);
   });
 
+  it('asks for the course and its notes together, and takes the notes only with the course', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let notesAsked = false;
+    server.use(
+      http.get(`${API}/v1/tutor/kursus/12`, async () => {
+        await held;
+        return HttpResponse.json({ message: 'Server sibuk' }, { status: 500 });
+      }),
+      http.get(`${API}/v1/tutor/catatan-pertemuan`, () => {
+        notesAsked = true;
+        return HttpResponse.json({ data: [{ pertemuan_ke: 1, catatan: 'Baru' }] });
+      }),
+    );
+    const c = new DetailTutorController('12');
+    c.onInit();
+    await vi.waitFor(() => expect(notesAsked).toBe(true));
+    expect(c.isLoading).toBe(true);
+    release();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.errorMessage).toBe('Server sibuk');
+    expect(c.catatanPertemuanList).toEqual([]);
+  });
+
   it('a 401 is a failure like any other and keeps the session', async () => {
     server.use(
       http.get(`${API}/v1/tutor/kursus/12`, () =>
         HttpResponse.json({ message: 'Token kedaluwarsa' }, { status: 401 }),
+      ),
+      // The notes are asked for beside the course.
+      http.get(`${API}/v1/tutor/catatan-pertemuan`, () =>
+        HttpResponse.json({ message: 'x' }, { status: 401 }),
       ),
     );
     const c = new DetailTutorController('12');

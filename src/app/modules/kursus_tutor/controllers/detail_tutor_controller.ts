@@ -185,13 +185,15 @@ export class DetailTutorController extends Controller {
       this.isLoading = true;
       this.errorMessage = null;
     });
+    // The notes are asked for beside the course; they are taken only when the course has come.
+    const notes = this._readCatatanPertemuan();
     try {
       const reply = await ApiService.getTutorKursusDetail(this._kursusId);
       if (this.closed) return;
       const data = dataOf(reply);
       if (!isJsonObject(data)) throw new ApiError('Data kursus tidak valid');
       runInAction(() => (this.kursusDetail = data));
-      await this._fetchCatatanPertemuan();
+      this._takeCatatanPertemuan(await notes);
     } catch (error) {
       if (this.closed) return;
       runInAction(() => (this.errorMessage = withoutException(error)));
@@ -201,15 +203,24 @@ export class DetailTutorController extends Controller {
   }
 
   async _fetchCatatanPertemuan(): Promise<void> {
+    this._takeCatatanPertemuan(await this._readCatatanPertemuan());
+  }
+
+  /** The notes of the reply, or null when the request or its reply failed. */
+  private async _readCatatanPertemuan(): Promise<unknown[] | null> {
     try {
-      const reply = await ApiService.getCatatanPertemuanTutor(this._kursusId);
-      if (this.closed) return;
-      const data = dataOf(reply);
-      if (data !== null && !Array.isArray(data)) return;
-      runInAction(() => (this.catatanPertemuanList = data === null ? [] : [...(data as unknown[])]));
+      const data = dataOf(await ApiService.getCatatanPertemuanTutor(this._kursusId));
+      if (data !== null && !Array.isArray(data)) return null;
+      return data === null ? [] : [...(data as unknown[])];
     } catch {
-      // The notes loaded before stay.
+      return null;
     }
+  }
+
+  /** Takes a new notes list; after a failure the notes loaded before stay. */
+  private _takeCatatanPertemuan(notes: unknown[] | null): void {
+    if (this.closed || notes === null) return;
+    runInAction(() => (this.catatanPertemuanList = notes));
   }
 
   // --- Lists and derived values ----------------------------------------------------------------
