@@ -342,17 +342,21 @@ export class DetailTutorController extends Controller {
 
   // --- Meeting notes -------------------------------------------------------------------------
 
-  async submitCatatanPertemuan(catatan: string, pertemuanId: number, pertemuanKe: number): Promise<void> {
+  /** Sends a meeting note; tells whether it was saved, so the dialog keeps the text until it is. */
+  async submitCatatanPertemuan(catatan: string, pertemuanId: number, pertemuanKe: number): Promise<boolean> {
+    if (this.isSubmittingCatatan) return false;
     runInAction(() => (this.isSubmittingCatatan = true));
     try {
       const kursusId = intOf(this._kursusId) ?? 0;
       await ApiService.postCatatanPertemuanTutor(catatan, kursusId, pertemuanId, pertemuanKe);
-      if (this.closed) return;
+      if (this.closed) return true;
       await this._fetchCatatanPertemuan();
-      if (this.closed) return;
+      if (this.closed) return true;
       CustomSnackbar.showSuccess('Berhasil', 'Catatan pertemuan berhasil disimpan');
+      return true;
     } catch (error) {
       if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+      return false;
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmittingCatatan = false));
     }

@@ -96,7 +96,7 @@ export function _showCatatanPertemuanDialog(
     primaryColor: BRAND.teal,
     busy: () => c.isSubmittingCatatan,
     tone: 'theme',
-    onSubmit: (text) => void c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)) ?? 0, nomor),
+    onSave: (text) => c.submitCatatanPertemuan(text, intOf(textForm(pertemuanId)) ?? 0, nomor),
   });
 }
 

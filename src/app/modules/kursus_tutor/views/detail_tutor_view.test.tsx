@@ -145,7 +145,6 @@ it('writes a meeting note: blank warns, a text is sent for the meeting and its n
   expect(warn).toHaveBeenCalledWith('Catatan tidak boleh kosong');
   await user.type(within(dialog).getByRole('textbox'), ' Sudah bisa ');
   await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-  expect(screen.queryByRole('dialog')).toBeNull();
   await waitFor(() => expect(writes).toHaveLength(1));
   expect(JSON.parse(writes[0].body)).toEqual({
     id_pendaftaran_kursus: 12,
@@ -153,6 +152,28 @@ it('writes a meeting note: blank warns, a text is sent for the meeting and its n
     pertemuan_ke: 3,
     catatan: 'Sudah bisa',
   });
+  // The dialog stays until the save has gone through.
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+});
+
+it('a failed meeting-note save keeps the dialog open with what was typed', async () => {
+  const error = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+  const user = userEvent.setup();
+  await show();
+  server.use(
+    http.post(`${API}/v1/tutor/catatan-pertemuan`, () =>
+      HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 }),
+    ),
+  );
+  const third = await screen.findByRole('article', { name: 'Pertemuan 3' });
+  await user.click(within(third).getByRole('button', { name: 'Tulis Catatan' }));
+  const dialog = screen.getByRole('dialog', { name: 'Catatan Pertemuan 3' });
+  await user.type(within(dialog).getByRole('textbox'), 'Evaluasi panjang pertemuan ketiga');
+  await user.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Gagal', 'Server sedang sibuk'));
+  const still = screen.getByRole('dialog', { name: 'Catatan Pertemuan 3' });
+  expect(within(still).getByRole('textbox')).toHaveValue('Evaluasi panjang pertemuan ketiga');
+  expect(within(still).getByRole('button', { name: 'Simpan' })).toBeEnabled();
 });
 
 /** Fills the add-meeting sheet: a date, a time, a description and a picked photo. */
