@@ -98,6 +98,16 @@ describe('password checks', () => {
     app.inject({ method: 'POST', url: `/api/v1/${role}/login`, payload: { email, password } });
 
   it('other requests are served while a password is being checked', async () => {
+    const hash = passwordHashing.hash;
+    let hashing = false;
+    vi.spyOn(passwordHashing, 'hash').mockImplementation(async (password, salt) => {
+      hashing = true;
+      try {
+        return await hash(password, salt);
+      } finally {
+        hashing = false;
+      }
+    });
     let done = false;
     const pending = signIn('peserta', DEMO_ACCOUNTS.student.email, DEMO_ACCOUNTS.student.password).then(
       (res) => {
@@ -105,16 +115,18 @@ describe('password checks', () => {
         return res;
       },
     );
-    let reads = 0;
+    // Reads that began and ended while the hash ran. A hash on the event loop allows none at all,
+    // whatever the machine's load; on the thread pool every read in that time gets through.
+    let readsDuringHash = 0;
     while (!done) {
+      const began = hashing;
       expect((await app.inject({ method: 'GET', url: '/api/v1/divisi' })).statusCode).toBe(200);
-      reads++;
+      if (began && hashing) readsDuringHash++;
       // Let timers and I/O callbacks run, as a server's event loop would between requests.
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect((await pending).statusCode).toBe(200);
-    // A hash on the event loop lets one read through before it starts and none while it runs.
-    expect(reads).toBeGreaterThan(5);
+    expect(readsDuringHash).toBeGreaterThan(0);
   });
 
   it.each(['peserta', 'tutor'] as const)(
