@@ -1,8 +1,9 @@
-import { toPng } from 'html-to-image';
-
 /**
  * Renders an element and everything inside it (also what is scrolled out of view) to PNG bytes,
  * the same in a browser and in the app's web view. Null when there is nothing to capture.
+ *
+ * modern-screenshot renders the element as the live page draws it (fonts embedded, no shift of the
+ * text); it is loaded on the first capture, not with the screen.
  */
 export async function captureElementPng(
   element: HTMLElement | null,
@@ -12,18 +13,14 @@ export async function captureElementPng(
   const width = element.scrollWidth;
   const height = element.scrollHeight;
   if (width === 0 || height === 0) return null;
-  const dataUrl = await toPng(element, {
-    pixelRatio: options.pixelRatio,
+  const { domToBlob } = await import('modern-screenshot');
+  const blob = await domToBlob(element, {
+    scale: options.pixelRatio,
     backgroundColor: options.backgroundColor,
     width,
     height,
-    cacheBust: false,
+    type: 'image/png',
   });
-  const comma = dataUrl.indexOf(',');
-  if (comma < 0) return null;
-  const binary = atob(dataUrl.slice(comma + 1));
-  if (binary.length === 0) return null;
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return bytes.length === 0 ? null : bytes;
 }

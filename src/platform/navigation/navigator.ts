@@ -2,7 +2,14 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { errorMessage } from '#/platform/diagnostics';
 import { registry } from '#/platform/registry';
 import { RouteInstance } from './route_instance';
-import type { EntryKind, OverlayOptions, OverlayRender, RouteDefinition, RouteModule } from './types';
+import type {
+  EntryKind,
+  OverlayOptions,
+  OverlayRender,
+  OverlayScreen,
+  RouteDefinition,
+  RouteModule,
+} from './types';
 
 type Operation = 'open' | 'replace' | 'replaceAll';
 
@@ -97,21 +104,35 @@ export class Navigator {
     this.leave(handle, result);
   }
 
-  openDialog<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.pushOverlay('dialog', render, options).result as Promise<T | undefined>;
+  openDialog<T = unknown>(
+    render: OverlayRender,
+    options: OverlayOptions = {},
+    screen?: OverlayScreen,
+  ): Promise<T | undefined> {
+    return this.pushOverlay('dialog', render, options, screen).result as Promise<T | undefined>;
   }
 
-  openSheet<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.pushOverlay('sheet', render, options).result as Promise<T | undefined>;
+  openSheet<T = unknown>(
+    render: OverlayRender,
+    options: OverlayOptions = {},
+    screen?: OverlayScreen,
+  ): Promise<T | undefined> {
+    return this.pushOverlay('sheet', render, options, screen).result as Promise<T | undefined>;
   }
 
-  /** Pushes a dialog or sheet and returns its entry, the handle that closes it. */
+  /**
+   * Pushes a dialog or sheet and returns its entry, the handle that closes it. One with a binding
+   * is a screen of its own: the binding registers its controller on the entry before it is drawn,
+   * and the controller is disposed when the entry leaves the stack, as a page's.
+   */
   pushOverlay(
     kind: Exclude<EntryKind, 'page'>,
     render: OverlayRender,
     options: OverlayOptions = {},
+    screen?: OverlayScreen,
   ): RouteInstance {
-    const entry = new RouteInstance(`#${kind}`, undefined, kind, 'default', render, options);
+    const entry = new RouteInstance(`#${kind}`, screen?.argument, kind, 'default', render, options);
+    screen?.binding.dependencies(entry);
     this.push(entry);
     return entry;
   }

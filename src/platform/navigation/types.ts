@@ -46,3 +46,9 @@ export interface OverlayOptions {
 }
 
 export type OverlayRender = (handle: RouteInstance) => ReactNode;
+
+/** A dialog or sheet with a controller of its own: its binding and its argument. */
+export interface OverlayScreen {
+  binding: Binding;
+  argument?: unknown;
+}

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
@@ -5,7 +6,10 @@ import { navigator } from '#/platform/navigation/navigator';
 import { API, server, withMswServer } from '#/test/msw';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { STRUK_COLORS, StrukModalState, _date, _rupiah, mergeStruk, openStrukSheet } from './struk_sheet';
+import { RouteInstance } from '#/platform/navigation/route_instance';
+import { StrukController } from '#/app/modules/kursus/controllers/struk_controller';
+import { _date, _rupiah, mergeStruk } from '#/app/modules/kursus/struk_record';
+import { STRUK_COLORS, openStrukSheet } from './struk_sheet';
 
 const capture = vi.hoisted(() => ({ captureElementPng: vi.fn() }));
 const gallery = vi.hoisted(() => ({ saveImageToGallery: vi.fn() }));
@@ -13,6 +17,15 @@ vi.mock('#/platform/screen_capture', () => capture);
 vi.mock('#/platform/gallery_saver', () => gallery);
 
 withMswServer();
+
+/** The sheet's controller, as its binding makes it for an entry opened with the enrolment's id. */
+const controllerFor = (id: string) => new StrukController(new RouteInstance('#sheet', id, 'sheet'));
+
+/** A save of the receipt drawn in `area`. */
+function save(c: StrukController, area: HTMLElement): Promise<void> {
+  c.receiptArea.attach(area);
+  return c.download();
+}
 
 let notes: { type: string; message: string }[] = [];
 
@@ -165,7 +178,7 @@ describe('loading', () => {
         return HttpResponse.json({ data: { kode_pendaftaran: 'TRV-1' } });
       }),
     );
-    const state = new StrukModalState('7/8');
+    const state = controllerFor('7/8');
     const load = state.fetch();
     await waitFor(() => expect([...started].sort()).toEqual(['detail:7/8', 'struk:7/8']));
     expect(state.loading).toBe(true);
@@ -180,7 +193,7 @@ describe('loading', () => {
       () => HttpResponse.json({ message: 'Struk belum tersedia' }, { status: 404 }),
       () => HttpResponse.json({ data: {} }),
     );
-    const state = new StrukModalState('7');
+    const state = controllerFor('7');
     await state.fetch();
     expect(state.error).toBe('Struk belum tersedia');
     expect(state.data).toBeNull();
@@ -207,7 +220,7 @@ describe('loading', () => {
         return HttpResponse.json({ message: 'Detail rusak' }, { status: 500 });
       }),
     );
-    const state = new StrukModalState('7');
+    const state = controllerFor('7');
     await state.fetch();
     expect(state.error).toBe('Detail rusak');
   });
@@ -226,12 +239,12 @@ describe('saving', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     capture.captureElementPng.mockResolvedValue(bytes);
     gallery.saveImageToGallery.mockResolvedValue({ isSuccess: true });
-    const state = new StrukModalState('7');
+    const state = controllerFor('7');
     state.data = data;
     const el = area();
-    const save = state.download(el);
+    const saving = save(state, el);
     expect(state.saving).toBe(true);
-    await save;
+    await saving;
     expect(capture.captureElementPng).toHaveBeenCalledWith(el, expect.objectContaining({ pixelRatio: 2.5 }));
     expect(gallery.saveImageToGallery).toHaveBeenCalledWith(bytes, {
       fileName: name,
@@ -256,14 +269,14 @@ describe('saving', () => {
   ])('%s: an error notification, and it can be saved again', async (_, bytes, result, message) => {
     capture.captureElementPng.mockResolvedValue(bytes);
     gallery.saveImageToGallery.mockResolvedValue(result);
-    const state = new StrukModalState('7');
+    const state = controllerFor('7');
     state.data = {};
-    await state.download(area());
+    await save(state, area());
     expect(notes).toEqual([{ type: 'showError', message }]);
     expect(state.saving).toBe(false);
     capture.captureElementPng.mockResolvedValue(new Uint8Array([1]));
     gallery.saveImageToGallery.mockResolvedValue({ isSuccess: true });
-    await state.download(area());
+    await save(state, area());
     expect(notes.at(-1)).toEqual({ type: 'showSuccess', message: 'Struk berhasil disimpan ke galeri' });
   });
 
@@ -271,10 +284,10 @@ describe('saving', () => {
     let finish!: (v: Uint8Array) => void;
     capture.captureElementPng.mockReturnValue(new Promise((r) => (finish = r)));
     gallery.saveImageToGallery.mockResolvedValue({ isSuccess: true });
-    const state = new StrukModalState('7');
+    const state = controllerFor('7');
     state.data = {};
-    const first = state.download(area());
-    await state.download(area());
+    const first = save(state, area());
+    await save(state, area());
     finish(new Uint8Array([1]));
     await first;
     expect(capture.captureElementPng).toHaveBeenCalledTimes(1);
@@ -356,5 +369,34 @@ describe('the sheet', () => {
       within(sheet).getByTestId('struk-area'),
       expect.anything(),
     );
+  });
+
+  it('under StrictMode one opening sends each request once, and closing drops its controller', async () => {
+    const started = serveBoth(
+      () => HttpResponse.json({ data: STRUK }),
+      () => HttpResponse.json({ data: {} }),
+    );
+    navigator.configure([{ name: '/detail-pendaftaran', load: () => ({ View: () => <p>detail</p> }) }]);
+    await navigator.preload('/detail-pendaftaran');
+    render(
+      <StrictMode>
+        <NavigatorHost />
+      </StrictMode>,
+    );
+    act(() => void navigator.replaceAll('/detail-pendaftaran', '7'));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void (closed = openStrukSheet('7')));
+    const sheet = screen.getByRole('dialog', { name: 'Struk Pembayaran' });
+    await within(sheet).findByTestId('struk-area');
+    expect(started).toEqual(['struk:7', 'detail:7']);
+    expect(within(sheet).getByText('TRV-1')).toBeInTheDocument();
+
+    act(() => navigator.back());
+    await closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A second opening is a new sheet with a new controller, which loads again.
+    act(() => void openStrukSheet('7'));
+    await within(screen.getByRole('dialog', { name: 'Struk Pembayaran' })).findByTestId('struk-area');
+    expect(started).toEqual(['struk:7', 'detail:7', 'struk:7', 'detail:7']);
   });
 });

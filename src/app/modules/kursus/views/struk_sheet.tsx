@@ -1,29 +1,26 @@
 import '@fontsource/courier-prime/400.css';
 import '@fontsource/courier-prime/700.css';
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { navigator } from '#/platform/navigation/navigator';
+import { useController } from '#/platform/navigation/route_context';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { saveImageToGallery } from '#/platform/gallery_saver';
-import { captureElementPng } from '#/platform/screen_capture';
-import { ApiError, ApiService } from '#/services/api_service';
-import { safeFileName } from '#/services/file_names';
-import { formatUtcDate } from '#/services/formatting';
-import { field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
+import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { BRAND } from '#/theme/app_theme';
 import { APP_LOGO } from '#/widgets/app_logo';
 import { ShimmerBox } from '#/widgets/app_loading';
-import { CustomSnackbar } from '#/platform/ui_port';
 import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
+import { StrukBinding } from '#/app/modules/kursus/bindings/struk_binding';
+import { StrukController } from '#/app/modules/kursus/controllers/struk_controller';
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
+import { _date, _rupiah, isLunas } from '#/app/modules/kursus/struk_record';
 import styles from './struk_sheet.module.css';
-import { BRAND } from '#/theme/app_theme';
 
 /** Colours of the paper receipt: the same in both themes, so the saved image never changes. */
 export const STRUK_COLORS = {
@@ -37,74 +34,8 @@ export const STRUK_COLORS = {
   shimmerBase: '#E5E7EB',
 } as const;
 
-/** Image pixels per layout pixel of the saved receipt. */
-export const CAPTURE_PIXEL_RATIO = 2.5;
-export const GALLERY_FOLDER = 'Pictures/Tarvena';
-
 /** The sheet opens at 0.85 of the screen and is dragged between 0.5 and 0.95 of it. */
 const SHEET_EXTENT = { initial: 0.85, min: 0.5, max: 0.95 };
-
-// --- Reading the receipt ------------------------------------------------------------------------
-
-/** The "data" object of a reply: an empty object when absent, a failure when it is no object. */
-function dataObject(reply: unknown, what: string): JsonObject {
-  const data = field(reply, 'data');
-  if (data === null) return {};
-  if (!isJsonObject(data)) throw new ApiError(`Format data ${what} tidak valid`);
-  return data;
-}
-
-function programOf(record: JsonObject, what: string): JsonObject {
-  const program = field(record, 'program');
-  if (program === null) return {};
-  if (!isJsonObject(program)) throw new ApiError(`Format program ${what} tidak valid`);
-  return program;
-}
-
-const FALLBACK_KEYS = ['durasi', 'jumlah_peserta', 'cara_belajar', 'paket_perbulan'] as const;
-
-/**
- * The enrolment's detail with the receipt laid over it: the receipt's keys win, null values
- * included, except for the four course figures and the program's category name, which fall back
- * to the detail's when the receipt has none.
- */
-export function mergeStruk(strukReply: unknown, detailReply: unknown): JsonObject {
-  const struk = dataObject(strukReply, 'struk');
-  const detail = dataObject(detailReply, 'pendaftaran');
-  const detailProgram = programOf(detail, 'pendaftaran');
-  const program: JsonObject = { ...detailProgram, ...programOf(struk, 'struk') };
-  if (field(program, 'category_nama') === null) program['category_nama'] = detailProgram['category_nama'];
-  const merged: JsonObject = { ...detail, ...struk, program };
-  for (const key of FALLBACK_KEYS) merged[key] = field(struk, key) ?? detail[key];
-  return merged;
-}
-
-/** "Rp 2.500.000" for a whole number or a text of digits; "Rp 0" for anything else. */
-export function _rupiah(value: unknown): string {
-  let digits: string | null = null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) digits = String(value);
-  else if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) digits = value;
-  if (digits === null) return 'Rp 0';
-  const sign = digits.startsWith('-') ? '-' : '';
-  const plain = digits.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
-  return `Rp ${plain === '0' ? '' : sign}${plain.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-}
-
-/** "5 Jan 2025"; "-" for none; a text that is no date unchanged. */
-export function _date(value: unknown): string {
-  return formatUtcDate(textForm(value), '-');
-}
-
-/** Paid only when the payment says so with the truth value true. */
-export function isLunas(data: JsonObject | null): boolean {
-  return field(objectField(data, 'pembayaran'), 'sudah_lunas') === true;
-}
-
-/** "struk_" and the enrolment code, made one safe file name, else "struk_tarvena.png". */
-export function strukFileName(data: JsonObject | null): string {
-  const kode = safeFileName(textForm(field(data, 'kode_pendaftaran')) ?? '');
-  return `struk_${kode === '' ? 'tarvena' : kode}.png`;
-}
 
 function now(): string {
   const d = new Date();
@@ -112,155 +43,56 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-// --- State --------------------------------------------------------------------------------------
-
-/** The sheet's own state: one receipt load and its saves. */
-export class StrukModalState {
-  data: JsonObject | null = null;
-  loading = true;
-  error: string | null = null;
-  saving = false;
-  /** Set when the sheet is gone; late results are then dropped. */
-  disposed = false;
-
-  constructor(readonly pendaftaranId: string) {
-    makeObservable(this, {
-      data: observable.ref,
-      loading: observable,
-      error: observable,
-      saving: observable,
-      retry: action,
-    });
-  }
-
-  /** The sheet is on screen: its load starts. */
-  open(): void {
-    this.disposed = false;
-    void this.fetch();
-  }
-
-  /** The sheet is gone: results that arrive later are dropped. */
-  close(): void {
-    this.disposed = true;
-  }
-
-  /** Both requests at once; the sheet waits for both, and the first failure to arrive is shown. */
-  async fetch(): Promise<void> {
-    let failure: unknown = undefined;
-    let failed = false;
-    const settle = (request: Promise<unknown>) =>
-      request.catch((error: unknown) => {
-        if (!failed) {
-          failed = true;
-          failure = error;
-        }
-        return null;
-      });
-    const [struk, detail] = await Promise.all([
-      settle(ApiService.getStruk(this.pendaftaranId)),
-      settle(ApiService.getDetailPendaftaranKursus(this.pendaftaranId)),
-    ]);
-    if (this.disposed) return;
-    runInAction(() => {
-      try {
-        if (failed) throw failure;
-        this.data = mergeStruk(struk, detail);
-      } catch (error) {
-        this.error = ApiService._cleanError(error);
-      }
-      this.loading = false;
-    });
-  }
-
-  retry(): void {
-    this.error = null;
-    this.loading = true;
-    void this.fetch();
-  }
-
-  /** Captures the receipt area (all of it, also what is scrolled away) and saves it to the gallery. */
-  async download(area: HTMLElement | null): Promise<void> {
-    if (this.saving) return;
-    runInAction(() => (this.saving = true));
-    try {
-      const bytes = await captureElementPng(area, {
-        pixelRatio: CAPTURE_PIXEL_RATIO,
-        backgroundColor: '#FFFFFF',
-      });
-      if (bytes === null) throw new ApiError('Gagal capture');
-      const result = await saveImageToGallery(bytes, {
-        fileName: strukFileName(this.data),
-        quality: 95,
-        relativePath: GALLERY_FOLDER,
-        extension: 'png',
-        skipIfExists: false,
-      });
-      if (!result.isSuccess) throw new ApiError(result.errorMessage || 'Gagal menyimpan');
-      CustomSnackbar.showSuccess('Struk berhasil disimpan ke galeri');
-    } catch (error) {
-      CustomSnackbar.showError(ApiService._cleanError(error));
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
-  }
-}
-
 // --- Sheet --------------------------------------------------------------------------------------
 
-/** Opens the receipt of one enrolment; each call builds a new sheet that loads again. */
+/** Opens the receipt of one enrolment; each call builds a new sheet, with its own controller, that loads again. */
 export function openStrukSheet(pendaftaranId: string): Promise<unknown> {
-  return navigator.openSheet((handle) => <StrukModal pendaftaranId={pendaftaranId} handle={handle} />, {
-    label: 'Struk Pembayaran',
-  });
+  return navigator.openSheet(
+    (handle) => <StrukModal handle={handle} />,
+    { label: 'Struk Pembayaran' },
+    {
+      binding: new StrukBinding(),
+      argument: pendaftaranId,
+    },
+  );
 }
 
 /**
  * The receipt sheet: dragging it anywhere resizes it between half and nearly all of the screen,
  * and at its largest the receipt scrolls.
  */
-export function StrukModal({ pendaftaranId, handle }: { pendaftaranId: string; handle: RouteInstance }) {
-  const [state] = useState(() => new StrukModalState(pendaftaranId));
-  const receiptArea = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+export function StrukModal({ handle }: { handle: RouteInstance }) {
+  const c = useController(StrukController);
   return (
     <DraggableSheet
       handle={handle}
       extent={SHEET_EXTENT}
       className={styles.sheet}
       grabClassName={styles.grabBar}
-      header={<StrukHead state={state} receiptArea={receiptArea} />}
+      header={<StrukHead c={c} />}
     >
-      <StrukBody state={state} receiptArea={receiptArea} />
+      <StrukBody c={c} />
     </DraggableSheet>
   );
 }
 
-const StrukHead = observer(function StrukHead({
-  state,
-  receiptArea,
-}: {
-  state: StrukModalState;
-  receiptArea: RefObject<HTMLDivElement | null>;
-}) {
-  const download = () => void state.download(receiptArea.current);
+const StrukHead = observer(function StrukHead({ c }: { c: StrukController }) {
+  const download = () => void c.download();
   return (
     <>
       <div className={styles.head}>
         <Icon src={receiptIcon} size={24} color={STRUK_COLORS.teal} />
         <h2 className={styles.headTitle}>Struk Pembayaran</h2>
-        {state.data !== null ? (
+        {c.data !== null ? (
           <button
             type="button"
             className={styles.iconButton}
             aria-label="Simpan ke Galeri"
             title="Simpan ke Galeri"
-            disabled={state.saving}
+            disabled={c.saving}
             onClick={download}
           >
-            {state.saving ? (
+            {c.saving ? (
               <span className={styles.spinner} aria-hidden="true" />
             ) : (
               <Icon src={downloadIcon} size={24} color={STRUK_COLORS.teal} />
@@ -273,33 +105,27 @@ const StrukHead = observer(function StrukHead({
   );
 });
 
-const StrukBody = observer(function StrukBody({
-  state,
-  receiptArea,
-}: {
-  state: StrukModalState;
-  receiptArea: RefObject<HTMLDivElement | null>;
-}) {
-  const download = () => void state.download(receiptArea.current);
+const StrukBody = observer(function StrukBody({ c }: { c: StrukController }) {
+  const download = () => void c.download();
   return (
     <>
-      {state.loading ? (
+      {c.loading ? (
         _buildStrukSkeleton()
-      ) : state.error !== null ? (
+      ) : c.error !== null ? (
         <div className={styles.error} role="alert">
           <Icon src={errorIcon} size={48} color={STRUK_COLORS.error} />
-          <p className={styles.errorText}>{state.error}</p>
-          <button type="button" className={styles.retryButton} onClick={() => state.retry()}>
+          <p className={styles.errorText}>{c.error}</p>
+          <button type="button" className={styles.retryButton} onClick={() => c.retry()}>
             Coba Lagi
           </button>
         </div>
       ) : (
         <div className={styles.scroll}>
-          <div ref={receiptArea} className={styles.captureArea} data-testid="struk-area">
-            {_buildStruk(state.data ?? {}, readReceiptSettings())}
+          <div ref={c.receiptArea.attach} className={styles.captureArea} data-testid="struk-area">
+            {_buildStruk(c.data ?? {}, readReceiptSettings())}
           </div>
-          <button type="button" className={styles.saveButton} disabled={state.saving} onClick={download}>
-            {state.saving ? (
+          <button type="button" className={styles.saveButton} disabled={c.saving} onClick={download}>
+            {c.saving ? (
               <>
                 <span className={`${styles.spinner} ${styles.spinnerWhite}`} aria-hidden="true" />
                 Menyimpan...
