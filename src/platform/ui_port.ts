@@ -32,6 +32,8 @@ export interface PlainNotification {
 export interface Notifier {
   snackbar(message: string, title: string | null | undefined, type: SnackbarType): void;
   plain(notification: PlainNotification): void;
+  /** Closes the notification on screen and drops those waiting. */
+  dismiss(): void;
 }
 
 let notifier: Notifier | null = null;
@@ -67,6 +69,14 @@ export class CustomSnackbar {
 
   static showInfo(first: string, second?: string): void {
     CustomSnackbar.show(second ?? first, second === undefined ? null : first, SnackbarType.info);
+  }
+
+  /**
+   * Closes the notification on screen and drops those waiting: what they said about the screen
+   * being left (a warning of a failed sign-in) no longer holds once it is gone.
+   */
+  static dismiss(): void {
+    notifier?.dismiss();
   }
 }
 

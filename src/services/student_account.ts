@@ -23,6 +23,9 @@ export type StudentAccountReply = { status: number; body: JsonObject | null };
 
 export const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
 
+/** What a screen says when the account request brought no account data. */
+export const ACCOUNT_LOAD_ERROR = 'Gagal memuat data profil';
+
 /**
  * Fetches the signed-in student's account, within the time limit of every request. Success is
  * status 200 alone; any other status means no account data came. Never throws and prints nothing:

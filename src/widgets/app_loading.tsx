@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '#/theme/app_theme';
 import styles from './app_loading.module.css';
+import { prefersReducedMotion } from '#/platform/motion';
 
 /** One sweep of the highlight across a box, in ms. */
 export const SHIMMER_CYCLE_MS = 1400;
@@ -47,12 +48,6 @@ export function shimmerColors(
   }
   if (baseColor === undefined) return { base: LIGHT_BASE, middle: LIGHT_MIDDLE, highlight: LIGHT_HIGHLIGHT };
   return { base: baseColor, middle: lerpColor(baseColor, LIGHT_HIGHLIGHT, 0.45), highlight: LIGHT_HIGHLIGHT };
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 // The band is a layer as wide as the box; it travels from a quarter of the box's width left of

@@ -91,6 +91,12 @@ export class NotificationSlot {
     return true;
   }
 
+  /** Closes the notification on screen and drops every one that waits. */
+  dismiss(): void {
+    this.pending = [];
+    this.close();
+  }
+
   private showNext(): void {
     this.clearTimer();
     const item = this.pending.shift() ?? null;
@@ -257,6 +263,7 @@ export function NotificationLayer({ slot = notificationSlot }: { slot?: Notifica
     const notifier: Notifier = {
       snackbar: (message, title, type) => showSnackbar(slot, message, title, type),
       plain: (notification) => slot.enqueue(plainNotificationItem(notification), { closeCurrent: false }),
+      dismiss: () => slot.dismiss(),
     };
     supplyNotifier(notifier);
     navigator.setNotificationCloser(() => slot.close());

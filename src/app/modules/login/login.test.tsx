@@ -106,6 +106,20 @@ describe('sign-in screens', () => {
     },
   );
 
+  it('a sign-in that succeeds takes away the warning of the one before it', async () => {
+    server.use(
+      http.post(`${API}/v1/peserta/login`, () => HttpResponse.json({ token: 'abc', peserta: { id: 7 } })),
+    );
+    await showLogin();
+    await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
+    expect(screen.getByText('Periksa Kembali')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Email'), 'sari@tarvena.academy');
+    await userEvent.type(screen.getByLabelText('Password'), 'rahasia');
+    await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
+    await screen.findByText('home screen');
+    await waitFor(() => expect(screen.queryByText('Periksa Kembali')).toBeNull());
+  });
+
   it('disables "Masuk" while the request runs', async () => {
     let answer!: () => void;
     server.use(

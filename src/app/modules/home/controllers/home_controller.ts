@@ -5,6 +5,7 @@ import { ApiService } from '#/services/api_service';
 import { parseInstant, yearZero } from '#/services/formatting';
 import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
 import {
+  ACCOUNT_LOAD_ERROR,
   fallbackGreetingName,
   fetchStudentAccount,
   profilOf,
@@ -102,6 +103,10 @@ export class HomeController extends Controller {
   totalKuis = 0;
   kuisSelesai = 0;
   kursusList: PendaftaranKursus[] = [];
+  /** The latest account load brought no account data: the counters are not known. */
+  profileFailed = false;
+  /** The text of the latest enrolment load's failure; null after one that succeeded. */
+  kursusError: string | null = null;
 
   constructor() {
     super();
@@ -116,6 +121,9 @@ export class HomeController extends Controller {
       totalKuis: observable,
       kuisSelesai: observable,
       kursusList: observable.ref,
+      profileFailed: observable,
+      kursusError: observable,
+      loadError: computed,
       kursusDisplayList: computed,
       isShowingSelesai: computed,
       isLoading: computed,
@@ -143,6 +151,14 @@ export class HomeController extends Controller {
   /** The skeleton shows while either load runs. */
   get isLoading(): boolean {
     return this.isLoadingProfile || this.isLoadingKursus;
+  }
+
+  /**
+   * What the dashboard says when a load failed, so that a failure never reads as an empty
+   * dashboard: the enrolments' failure text, else the account's; null when both loads succeeded.
+   */
+  get loadError(): string | null {
+    return this.kursusError ?? (this.profileFailed ? ACCOUNT_LOAD_ERROR : null);
   }
 
   get kursusDisplayList(): PendaftaranKursus[] {
@@ -180,6 +196,7 @@ export class HomeController extends Controller {
     if (this.closed) return;
     runInAction(() => {
       const profil = profilOf(reply);
+      this.profileFailed = false;
       try {
         if (profil === null) throw new Error('No account data');
         // Each value is taken in turn; a value of the wrong kind stops here and keeps what was taken.
@@ -193,6 +210,7 @@ export class HomeController extends Controller {
         this.kuisSelesai = statistikCounter(statistik, 'kuis_selesai');
       } catch {
         this.username = fallbackGreetingName();
+        this.profileFailed = true;
       }
       this.isLoadingProfile = false;
     });
@@ -201,6 +219,7 @@ export class HomeController extends Controller {
   async fetchKursus(): Promise<void> {
     this.isLoadingKursus = true;
     let list: PendaftaranKursus[];
+    let failure: string | null = null;
     try {
       const reply = await ApiService.getPendaftaranKursus();
       if (this.closed) return;
@@ -208,12 +227,14 @@ export class HomeController extends Controller {
       if (data === undefined || data === null) list = [];
       else if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
       else list = sortDashboard(data);
-    } catch {
+    } catch (error) {
       if (this.closed) return;
       list = [];
+      failure = ApiService._cleanError(error);
     }
     runInAction(() => {
       this.kursusList = list;
+      this.kursusError = failure;
       this.isLoadingKursus = false;
     });
   }

@@ -146,4 +146,50 @@ describe('home screen', () => {
     await screen.findByText(`screen ${route}`);
     expect(names()).toEqual(['/home', route]);
   });
+
+  describe('a failed load never reads as an empty dashboard', () => {
+    const account = { username: 'budi', statistik: { pendaftaran_aktif: 1 } };
+    const enrolments = [{ id: 7, status: 'aktif', program: { nama: 'Excel Dasar' } }];
+    it.each([
+      {
+        failing: 'the enrolments',
+        handlers: [
+          http.get(`${API}/v1/test-auth`, () => HttpResponse.json(account)),
+          http.get(`${API}/v1/peserta/pendaftaran-kursus`, () =>
+            HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 }),
+          ),
+        ],
+        message: 'Server sedang sibuk',
+        tiles: true,
+      },
+      {
+        failing: 'the account',
+        handlers: [
+          http.get(`${API}/v1/test-auth`, () => new HttpResponse(null, { status: 500 })),
+          http.get(`${API}/v1/peserta/pendaftaran-kursus`, () => HttpResponse.json({ data: enrolments })),
+        ],
+        message: 'Gagal memuat data profil',
+        tiles: false,
+      },
+    ])(
+      '$failing: the error and "Coba Lagi", which loads both again',
+      async ({ handlers, message, tiles }) => {
+        signIn();
+        server.use(...handlers);
+        await showHome();
+        const alert = await screen.findByRole('alert');
+        expect(within(alert).getByRole('heading', { name: 'Gagal Memuat Data' })).toBeInTheDocument();
+        expect(within(alert).getByText(message)).toBeInTheDocument();
+        expect(screen.queryByText('Belum Ada Kursus Berjalan')).not.toBeInTheDocument();
+        // Counters that did not come are not shown as zeros; the ones that came stay.
+        expect(screen.queryByRole('region', { name: 'Ringkasan Belajar' }) !== null).toBe(tiles);
+
+        serve(account, enrolments);
+        fireEvent.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+        expect(await screen.findByRole('button', { name: /Excel Dasar/ })).toBeInTheDocument();
+        expect(screen.getByRole('region', { name: 'Ringkasan Belajar' })).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      },
+    );
+  });
 });

@@ -13,6 +13,7 @@ import workspacePremiumIcon from '@material-symbols/svg-400/rounded/workspace_pr
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
 import { textForm } from '#/services/records';
+import { ErrorCard } from '#/widgets/error_card';
 import { Icon } from '#/widgets/icon';
 import {
   DashboardBanner,
@@ -60,9 +61,10 @@ export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
   return (
     <DashboardPage isLoading={c.isLoading} onRefresh={() => c.refresh()} header={<Header c={c} />}>
-      <RingkasanBelajar c={c} />
+      <LoadError c={c} />
+      {c.profileFailed ? null : <RingkasanBelajar c={c} />}
       <MenuCepat c={c} />
-      <KursusSection c={c} />
+      {c.kursusError === null ? <KursusSection c={c} /> : null}
       {_buildPromoBanner()}
     </DashboardPage>
   );
@@ -93,6 +95,15 @@ function _buildAvatar(url: string | null, name: string) {
   const initial = <InitialAvatar letter={avatarInitial(name, '')} />;
   return url === null ? initial : <PhotoAvatar key={url} url={url} fallback={initial} />;
 }
+
+// --- Failed loads --------------------------------------------------------------------------------
+
+/** A failed load is said at the top; the sections it would have filled are left out. */
+const LoadError = observer(function LoadError({ c }: { c: HomeController }) {
+  const message = c.loadError;
+  if (message === null) return null;
+  return <ErrorCard title="Gagal Memuat Data" message={message} onRetry={() => void c.refresh()} />;
+});
 
 // --- Learning summary ----------------------------------------------------------------------------
 

@@ -74,6 +74,8 @@ export abstract class SignInController extends Controller {
       if (typeof token !== 'string') throw new ApiError('The reply holds no token');
       // The in-memory session is set at once; the store writes finish in the background.
       this.storeSession(record, token).catch(() => console.log('Error saving session'));
+      // A warning about the form just sent ("Periksa Kembali", "Login Gagal") is no longer true.
+      CustomSnackbar.dismiss();
       void navigator.replaceAll(this.homeRoute);
     } catch (error) {
       if (this.closed) return;

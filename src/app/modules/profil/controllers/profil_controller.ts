@@ -4,7 +4,12 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
 import { isJsonObject, textForm, type JsonObject } from '#/services/records';
-import { fetchStudentAccount, profilOf, type ProfilPeserta } from '#/services/student_account';
+import {
+  ACCOUNT_LOAD_ERROR,
+  fetchStudentAccount,
+  profilOf,
+  type ProfilPeserta,
+} from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
@@ -19,7 +24,7 @@ export type DataProfil = JsonObject;
 /** The body of a profile update: only the keys of fields that hold text. */
 export type PerubahanProfil = Record<string, string>;
 
-export const LOAD_ERROR = 'Gagal memuat data profil';
+export const LOAD_ERROR = ACCOUNT_LOAD_ERROR;
 export const UPDATE_CONFIRMED = 'Profile berhasil diperbarui';
 export const UPDATE_DONE = 'Profil berhasil diperbarui';
 export const UPLOAD_CONFIRMED = 'Foto profil berhasil diupload';

@@ -67,6 +67,13 @@ export class RegistrationController extends Controller {
   pricePerMeeting = 0;
   pricePerPerson = 0;
   totalPricePerPerson = 0;
+  /**
+   * The display text of the latest division load's failure; null once one succeeds. Without a
+   * division the form cannot be used, so the screen then shows this error in its place.
+   */
+  divisiError: string | null = null;
+  /** What the failed division load put in the error box, so that a later success can take it away. */
+  private divisiFailureText: string | null = null;
 
   /** Loads and submissions still running; `isLoading` is true while any is. */
   private running = 0;
@@ -90,6 +97,7 @@ export class RegistrationController extends Controller {
     makeObservable<RegistrationController, 'begin' | 'end'>(this, {
       isLoading: observable,
       errorMessage: observable,
+      divisiError: observable,
       divisiList: observable.ref,
       kategoriList: observable.ref,
       programList: observable.ref,
@@ -138,17 +146,32 @@ export class RegistrationController extends Controller {
     this.isLoading = this.running > 0;
   }
 
-  /** Replaces one list with a reply's items; a failure keeps the list and shows its text. */
-  private async loadList(key: ListKey, request: () => Promise<ApiResponse>): Promise<void> {
+  /**
+   * Replaces one list with a reply's items; a failure keeps the list and shows its text. `settled`
+   * runs with the failure (null on success) when the reply is still the latest of its list.
+   */
+  private async loadList(
+    key: ListKey,
+    request: () => Promise<ApiResponse>,
+    settled?: (failure: { error: unknown } | null) => void,
+  ): Promise<void> {
     const ticket = ++this.latest[key];
     this.begin();
     try {
       const items = itemsOf(await request());
       if (this.closed) return;
-      if (ticket === this.latest[key]) runInAction(() => (this[key] = items));
+      if (ticket === this.latest[key])
+        runInAction(() => {
+          this[key] = items;
+          settled?.(null);
+        });
     } catch (failure) {
       if (this.closed) return;
-      if (ticket === this.latest[key]) runInAction(() => (this.errorMessage = errorText(failure)));
+      if (ticket === this.latest[key])
+        runInAction(() => {
+          this.errorMessage = errorText(failure);
+          settled?.({ error: failure });
+        });
     } finally {
       if (!this.closed) this.end();
     }
@@ -156,7 +179,22 @@ export class RegistrationController extends Controller {
 
   /** Loads the divisions; touches no choice, so pulling to refresh keeps what was chosen. */
   fetchDivisi(): Promise<void> {
-    return this.loadList('divisiList', () => ApiService.getDivisi());
+    return this.loadList(
+      'divisiList',
+      () => ApiService.getDivisi(),
+      (failure) => {
+        if (failure === null) {
+          // The divisions came after all: their earlier failure is no longer true.
+          if (this.divisiFailureText !== null && this.errorMessage === this.divisiFailureText)
+            this.errorMessage = null;
+          this.divisiError = null;
+          this.divisiFailureText = null;
+        } else {
+          this.divisiError = ApiService._cleanError(failure.error);
+          this.divisiFailureText = this.errorMessage;
+        }
+      },
+    );
   }
 
   async onDivisiChanged(divisiId: number | null): Promise<void> {

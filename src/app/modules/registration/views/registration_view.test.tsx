@@ -138,14 +138,32 @@ describe('enrolment screen', () => {
     expect(screen.getByRole('button', { name: 'Daftar Kursus Sekarang' })).toBeEnabled();
   });
 
-  it('a failed first load shows the error box and keeps the division dropdown disabled', async () => {
+  it('a failed first load shows its error and "Coba Lagi" in place of the form, never a loading text', async () => {
     server.use(
       http.get(`${API}/v1/divisi`, () => HttpResponse.json({ message: 'Server sibuk' }, { status: 500 })),
     );
     await showRegistration();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Server sibuk');
-    expect(combo('Tipe Program')).toBeDisabled();
-    expect(shownText(combo('Tipe Program'))).toBe('Memuat tipe program...');
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading', { name: 'Gagal Memuat Data' })).toBeInTheDocument();
+    expect(within(alert).getByText('Server sibuk')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Tipe Program' })).toBeNull();
+    expect(screen.queryByText('Memuat tipe program...')).toBeNull();
+
+    // The retry brings the form, without the failure of the load it replaced.
+    serve(() => ({ data: [{ id: 1, nama: 'Akademik' }] }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+    expect(shownText(await screen.findByRole('combobox', { name: 'Tipe Program' }))).toBe(
+      'Pilih tipe program',
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('divisions that came as an empty list are said to be none, not to be loading', async () => {
+    serve(() => ({ data: [] }));
+    await showRegistration();
+    const select = await screen.findByRole('combobox', { name: 'Tipe Program' });
+    expect(shownText(select as HTMLSelectElement)).toBe('Tidak ada tipe program tersedia');
+    expect(select).toBeDisabled();
   });
 
   it('submitting without a program shows the warning in the error box', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import appRegistrationIcon from '@material-symbols/svg-400/rounded/app_registration.svg';
 import categoryIcon from '@material-symbols/svg-400/rounded/category.svg';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
@@ -16,6 +16,7 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg';
+import { scrollBehavior } from '#/platform/motion';
 import { useController } from '#/platform/navigation/route_context';
 import { formatRupiah } from '#/services/formatting';
 import { field, textForm, type JsonObject } from '#/services/records';
@@ -23,6 +24,7 @@ import { AppBottomNav } from '#/widgets/app_bottom_nav';
 import { RegistrationSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
+import { ErrorCard } from '#/widgets/error_card';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
 import {
@@ -76,6 +78,19 @@ export const RegistrationView = observer(function RegistrationView() {
 
 const Body = observer(function Body({ c }: { c: RegistrationController }) {
   if (c.isLoading && c.divisiList.length === 0) return <RegistrationSkeletonLoading />;
+  if (c.divisiList.length === 0 && c.divisiError !== null) {
+    // Without a division nothing can be chosen: the failure takes the form's place.
+    return (
+      <HeaderScrollBody
+        onRefresh={() => c.fetchDivisi()}
+        className={styles.scroll}
+        contentClassName={styles.content}
+        header={_buildHeader()}
+      >
+        <ErrorCard title="Gagal Memuat Data" message={c.divisiError} onRetry={() => void c.fetchDivisi()} />
+      </HeaderScrollBody>
+    );
+  }
   return (
     <HeaderScrollBody
       onRefresh={() => c.fetchDivisi()}
@@ -221,7 +236,12 @@ const DivisiDropdown = observer(function _buildDivisiDropdown({ c }: { c: Regist
   return _buildLabeledDropdown({
     label: 'Tipe Program',
     icon: categoryIcon,
-    hint: items.length > 0 ? 'Pilih tipe program' : 'Memuat tipe program...',
+    hint:
+      items.length > 0
+        ? 'Pilih tipe program'
+        : c.isLoading
+          ? 'Memuat tipe program...'
+          : 'Tidak ada tipe program tersedia',
     items,
     itemLabel: (item) => labelOf(item, 'nama'),
     selectedId: c.selectedDivisiId,
@@ -435,9 +455,14 @@ function _priceRow(label: string, value: string, subtitle?: string) {
 
 const ErrorBox = observer(function ErrorBox({ c }: { c: RegistrationController }) {
   const message = c.errorMessage;
+  const box = useRef<HTMLDivElement>(null);
+  // The box stands under the price card: a new failure is brought into view where it is said.
+  useEffect(() => {
+    if (message !== null) box.current?.scrollIntoView?.({ block: 'nearest', behavior: scrollBehavior() });
+  }, [message]);
   if (message === null) return null;
   return (
-    <div className={styles.errorBox} role="alert">
+    <div ref={box} className={styles.errorBox} role="alert">
       <Icon src={errorIcon} size={20} className={styles.errorIcon} />
       <span className={styles.errorText}>{message}</span>
     </div>
