@@ -1,22 +1,5 @@
 import { test, expect, screen } from './fixtures';
-import type { Page } from '@playwright/test';
-
-/** From the student home: the active course's detail, its quiz list, then the first quiz. */
-async function openQuizFromHome(page: Page) {
-  await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-  const detail = screen(page, '/detail-pendaftaran');
-  await detail
-    .getByRole('button', { name: /Kuis Evaluasi/ })
-    .first()
-    .click();
-  await detail
-    .getByRole('region', { name: 'Kuis Evaluasi' })
-    .getByRole('button', { name: /Kuis Bilangan Bulat/ })
-    .click();
-  const kuis = screen(page, '/kuis');
-  await expect(kuis.getByRole('heading', { name: 'Kuis Bilangan Bulat' }).first()).toBeVisible();
-  return kuis;
-}
+import { openQuizFromHome } from './kuis_flow';
 
 test.describe('taking a quiz', () => {
   test('answers survive a reload mid-quiz; the quiz is submitted, its result shown, and the way back leads to the course', async ({

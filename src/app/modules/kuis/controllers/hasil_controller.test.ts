@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { registry } from '#/platform/registry';
+import { device } from '#/platform/services';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
@@ -80,6 +81,23 @@ describe('loading the result', () => {
     const c = await open('9', course);
     c.backToCourse();
     expect(stack()).toEqual(expected);
+  });
+
+  it.each([
+    ['the signed-in account', '1', []],
+    ['another account', '2', ['kuis_answers_9', 'kuis_owner_9']],
+  ])("a loaded result removes what %s kept of that quiz's attempt: left %j", async (_who, owner, left) => {
+    await device().store.setString('kuis_owner_9', owner);
+    await device().store.setString('kuis_answers_9', '{"1":"A"}');
+    serve(good);
+    await open('9');
+    await vi.waitFor(async () => {
+      const kept = [];
+      for (const key of ['kuis_answers_9', 'kuis_owner_9']) {
+        if ((await device().store.getString(key)) !== null) kept.push(key);
+      }
+      expect(kept).toEqual(left);
+    });
   });
 
   it('without an id sends nothing, fails with "ID kuis tidak valid", and the way back goes home', async () => {

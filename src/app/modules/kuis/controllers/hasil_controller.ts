@@ -5,6 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
 import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
+import { kuisProgress, progressOwner } from './kuis_progress';
 import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */
@@ -64,6 +65,12 @@ export class HasilController extends Controller {
           this.selectedIndex = 0;
         });
         this.pendaftaranKursusId = textForm(field(data, 'pendaftaran_kursus_id'));
+        // The attempt is over: what this account kept of it on the device has nothing left to do.
+        if (data !== null) {
+          kuisProgress(id)
+            .dropOwn(progressOwner())
+            .catch(() => console.log('Error removing quiz progress'));
+        }
       } else if (reply.status === 401) {
         UserSession.clearSession().catch(() => console.log('Error clearing session'));
         void navigator.replaceAll('/login');

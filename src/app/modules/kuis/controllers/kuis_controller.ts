@@ -12,6 +12,7 @@ import {
   answersText,
   hasAttempt,
   kuisProgress,
+  progressOwner,
   secondsLeft,
   type AttemptClock,
   type KuisProgress,
@@ -47,12 +48,6 @@ export function formatRemaining(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
-/** The signed-in account, as recorded beside the progress it makes. */
-function accountKey(): string {
-  const record = UserSession.peserta;
-  return textForm(field(record, 'id')) ?? textForm(field(record, 'email')) ?? '';
-}
-
 function notifyFailure(title: string, message: string, durationMs?: number): void {
   showPlainNotification({ title, message, background: NOTIFY_RED, durationMs });
 }
@@ -77,7 +72,7 @@ export class KuisController extends Controller {
   isTimeUp = false;
 
   /** The account this screen works for; its progress is recorded under it. */
-  private readonly owner = accountKey();
+  private readonly owner = progressOwner();
   private progressRecord: KuisProgress | null = null;
   /** The countdown's start and duration; the time left is read from the clock, never counted. */
   private clock: AttemptClock | null = null;

@@ -1,6 +1,7 @@
 import { device } from '#/platform/services';
 import type { KeyValueStore } from '#/platform/storage';
-import { isJsonObject, textForm } from '#/services/records';
+import { field, isJsonObject, textForm } from '#/services/records';
+import { UserSession } from '#/services/user_session';
 
 /** Prefixes of the progress record kept on the device; each is followed by the quiz id. */
 export const PROGRESS_KEYS = {
@@ -57,6 +58,12 @@ function parseAnswers(text: string): StoredAnswers {
     entries.push([Number(name), answer === '' ? null : answer]);
   }
   return entries;
+}
+
+/** The signed-in account, as recorded beside the progress it makes. */
+export function progressOwner(): string {
+  const record = UserSession.peserta;
+  return textForm(field(record, 'id')) ?? textForm(field(record, 'email')) ?? '';
 }
 
 /** Whether anything of an attempt is kept: answers or the start of its countdown. */
@@ -216,6 +223,22 @@ export class KuisProgress {
   /** Removes the whole record. */
   clear(): Promise<void> {
     return this.queue(() => this.removeAll());
+  }
+
+  /** The owner's attempt is over (its result exists): the owner's record goes; another's stays. */
+  dropOwn(owner: string): Promise<void> {
+    return this.queue(async () => {
+      let stored: string | null = null;
+      try {
+        stored = await this.store.getString(this.key(PROGRESS_KEYS.owner));
+      } catch {
+        stored = null;
+      }
+      if (stored === null || stored !== owner) return;
+      this.sealedFlag = true;
+      this.pending = null;
+      await this.removeAll();
+    });
   }
 
   /** The attempt was accepted: the record goes, and nothing written later brings it back. */

@@ -1,0 +1,76 @@
+/**
+ * The roads of the quiz specs: opening a quiz from the student home, what the device keeps of an
+ * attempt, and what the stand-in received.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, screen } from './fixtures';
+
+/**
+ * From the student home: the active course's detail, its quiz list, then the quiz `title`. Gives
+ * the screen the course detail opened (the quiz, or the result of a quiz that is done).
+ */
+export async function openQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'): Promise<Locator> {
+  await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+  const detail = screen(page, '/detail-pendaftaran');
+  await detail
+    .getByRole('button', { name: /Kuis Evaluasi/ })
+    .first()
+    .click();
+  await detail.getByRole('region', { name: 'Kuis Evaluasi' }).getByRole('button', { name: title }).click();
+  const kuis = screen(page, '/kuis');
+  await expect(kuis.getByRole('heading', { name: title }).first()).toBeVisible();
+  return kuis;
+}
+
+/**
+ * What the device keeps of the attempt at quiz `id`, by the name between "kuis_" and the id
+ * ("answers", "index", "start_time", "durasi", "submit_failed", "owner"), each value as stored.
+ */
+export function deviceRecord(page: Page, id: number): Promise<Record<string, unknown>> {
+  return page.evaluate((quiz) => {
+    const record: Record<string, unknown> = {};
+    for (const key of Object.keys(localStorage)) {
+      const match = /^CapacitorStorage\.kuis_([a-z_]+)_(\d+)$/.exec(key);
+      if (match && match[2] === String(quiz)) record[match[1]] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return record;
+  }, id);
+}
+
+export interface BackendSaw {
+  /** Each quiz request, e.g. "POST jawab 200 by 1". */
+  requests: string[];
+  /** The answers the stand-in stored, per student: question id to answer (null unanswered). */
+  answers: Record<number, Record<number, string | null>>;
+}
+
+/** What the stand-in received for quiz `id` since the test began. */
+export async function backendSaw(request: APIRequestContext, id: number): Promise<BackendSaw> {
+  const reply = await request.get(`/__test/kuis/${id}`);
+  const seen = (await reply.json()) as {
+    requests: Array<{ method: string; action: string; status: number; peserta_id: number | null }>;
+    percobaan: Array<{
+      peserta_id: number;
+      jawaban: Array<{ pertanyaan_id: number; jawaban: string | null }> | null;
+    }>;
+  };
+  const answers: BackendSaw['answers'] = {};
+  for (const attempt of seen.percobaan) {
+    if (attempt.jawaban === null) continue;
+    answers[attempt.peserta_id] = Object.fromEntries(
+      attempt.jawaban.map((j) => [j.pertanyaan_id, j.jawaban]),
+    );
+  }
+  return {
+    requests: seen.requests.map((r) => `${r.method} ${r.action || 'kuis'} ${r.status} by ${r.peserta_id}`),
+    answers,
+  };
+}
+
+/** Only the answers given, without the questions left unanswered. */
+export function given(answers: Record<number, string | null> | undefined): Record<number, string> {
+  return Object.fromEntries(Object.entries(answers ?? {}).filter(([, v]) => v !== null)) as Record<
+    number,
+    string
+  >;
+}
