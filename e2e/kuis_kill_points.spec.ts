@@ -51,7 +51,10 @@ async function exitAndSubmit(page: Page) {
 }
 
 async function signOut(page: Page) {
-  await screen(page, '/home').getByRole('button', { name: 'Profil' }).click();
+  await screen(page, '/home')
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Profil' })
+    .click();
   await screen(page, '/profil')
     .getByRole('button', { name: /Keluar dari Akun/ })
     .click();
