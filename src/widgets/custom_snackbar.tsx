@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
@@ -54,7 +54,7 @@ export class NotificationSlot {
 
   constructor() {
     makeObservable<NotificationSlot, 'showNext' | 'setPhase'>(this, {
-      current: observable.ref,
+      current: observableRef,
       phase: observable,
       showNext: action,
       setPhase: action,

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { errorMessage } from '#/platform/diagnostics';
 import { registry } from '#/platform/registry';
 import { RouteInstance } from './route_instance';
@@ -29,7 +29,7 @@ export class Navigator {
 
   constructor() {
     makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       top: computed,
       topPage: computed,
       push: action,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { EntryKind, OverlayOptions, OverlayRender, RouteModule, Transition } from './types';
 
 let nextId = 1;
@@ -29,7 +29,7 @@ export class RouteInstance {
     readonly options: OverlayOptions = {},
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
-    makeObservable<RouteInstance, 'setModule'>(this, { module: observable.ref, setModule: action });
+    makeObservable<RouteInstance, 'setModule'>(this, { module: observableRef, setModule: action });
   }
 
   /** Whether the user's go back may close this dialog or sheet. */

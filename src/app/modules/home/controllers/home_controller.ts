@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
@@ -120,7 +120,7 @@ export class HomeController extends Controller {
       pendaftaranSelesai: observable,
       totalKuis: observable,
       kuisSelesai: observable,
-      kursusList: observable.ref,
+      kursusList: observableRef,
       profileFailed: observable,
       kursusError: observable,
       loadError: computed,

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
@@ -44,7 +44,7 @@ export class DetailJadwalController extends Controller {
     this._argument = isJsonObject(argument) ? argument : null;
     makeObservable(this, {
       isLoading: observable,
-      ajakan: observable.ref,
+      ajakan: observableRef,
       isEmpty: computed,
       canAnswer: computed,
       status: computed,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, withoutException } from '#/services/api_service';
@@ -51,9 +51,9 @@ export class JadwalTutorController extends Controller {
     makeObservable<JadwalTutorController, '_setAnswering'>(this, {
       isLoading: observable,
       errorMessage: observable,
-      ajakanList: observable.ref,
+      ajakanList: observableRef,
       selectedFilter: observable,
-      filteredAjakan: observable.ref,
+      filteredAjakan: observableRef,
       answering: observable,
       setFilter: action,
       applyFilter: action,

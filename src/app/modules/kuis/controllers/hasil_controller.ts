@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
@@ -20,7 +20,7 @@ export class HasilController extends Controller {
   constructor(private readonly route: RouteInstance) {
     super();
     makeObservable(this, {
-      hasilData: observable.ref,
+      hasilData: observableRef,
       isLoading: observable,
       errorMessage: observable,
       selectedIndex: observable,

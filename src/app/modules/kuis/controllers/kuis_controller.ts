@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { onAppVisible } from '#/platform/app_visibility';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
@@ -86,7 +86,7 @@ export class KuisController extends Controller {
   constructor(private readonly route: RouteInstance) {
     super();
     makeObservable<KuisController, 'updateRemaining' | 'restore'>(this, {
-      kuisData: observable.ref,
+      kuisData: observableRef,
       isLoading: observable,
       isSubmitting: observable,
       isStarting: observable,

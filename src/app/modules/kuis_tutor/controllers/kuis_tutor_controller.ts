@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
@@ -93,7 +93,7 @@ export class KuisTutorController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,
-      kuisData: observable.ref,
+      kuisData: observableRef,
       isSubmitting: observable,
       jawabanBenar: observable,
       tipePertanyaan: observable,

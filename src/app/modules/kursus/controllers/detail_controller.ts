@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { canOpenUrl, openUrlExternally } from '#/platform/url_launcher';
@@ -143,12 +143,12 @@ export class DetailController extends Controller {
     super();
     this.pendaftaranId = pendaftaranId;
     makeObservable<DetailController, '_replacePertemuan'>(this, {
-      pendaftaran: observable.ref,
-      modulList: observable.ref,
-      kuisList: observable.ref,
-      pertemuanList: observable.ref,
-      catatanPertemuanList: observable.ref,
-      catatanAkhir: observable.ref,
+      pendaftaran: observableRef,
+      modulList: observableRef,
+      kuisList: observableRef,
+      pertemuanList: observableRef,
+      catatanPertemuanList: observableRef,
+      catatanAkhir: observableRef,
       isLoading: observable,
       errorMessage: observable,
       username: observable,

@@ -2,6 +2,7 @@ import {
   action,
   makeObservable,
   observable,
+  observableRef,
   observe,
   runInAction,
   type IObservableArray,
@@ -90,8 +91,8 @@ export class KursusController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      pendaftaranList: observable.ref,
-      filteredList: observable.ref,
+      pendaftaranList: observableRef,
+      filteredList: observableRef,
       isLoading: observable,
       errorMessage: observable,
       username: observable,

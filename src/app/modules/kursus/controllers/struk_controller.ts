@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CaptureArea } from '#/platform/capture_area';
 import { Controller } from '#/platform/controller';
 import { saveImageToGallery } from '#/platform/gallery_saver';
@@ -29,7 +29,7 @@ export class StrukController extends Controller {
     super();
     this.pendaftaranId = route.argumentText;
     makeObservable(this, {
-      data: observable.ref,
+      data: observableRef,
       loading: observable,
       error: observable,
       saving: observable,

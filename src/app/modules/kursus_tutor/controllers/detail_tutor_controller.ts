@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '#/platform/documents';
 import { readPickedFile } from '#/platform/files';
@@ -143,14 +143,14 @@ export class DetailTutorController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,
-      kursusDetail: observable.ref,
+      kursusDetail: observableRef,
       isSubmittingPertemuan: observable,
       isSubmittingCatatan: observable,
       isSubmittingModul: observable,
-      catatanPertemuanList: observable.ref,
+      catatanPertemuanList: observableRef,
       selectedTab: observable,
-      selectedDate: observable.ref,
-      selectedTime: observable.ref,
+      selectedDate: observableRef,
+      selectedTime: observableRef,
       selectedFoto: observable,
       isSubmittingKuis: observable,
       isDownloadingPdf: observable,

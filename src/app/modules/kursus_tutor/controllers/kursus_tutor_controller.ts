@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiError, ApiService, withoutException } from '#/services/api_service';
@@ -46,8 +46,8 @@ export class KursusTutorController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      kursusList: observable.ref,
-      filteredKursusList: observable.ref,
+      kursusList: observableRef,
+      filteredKursusList: observableRef,
       isLoading: observable,
       errorMessage: observable,
       searchQuery: observable,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { errorMessage } from '#/platform/diagnostics';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
@@ -127,7 +127,7 @@ export class ProfilController extends Controller {
   constructor() {
     super();
     makeObservable<ProfilController, '_setProfile'>(this, {
-      profile: observable.ref,
+      profile: observableRef,
       isLoading: observable,
       isEditing: observable,
       isSaving: observable,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { pickImage, type ImageSource } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
@@ -105,7 +105,7 @@ export class ProfilTutorController extends Controller {
   constructor() {
     super();
     makeObservable<ProfilTutorController, '_initControllers'>(this, {
-      profil: observable.ref,
+      profil: observableRef,
       isLoading: observable,
       isEditing: observable,
       isSaving: observable,

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { ApiError, ApiService, errorText, type ApiResponse } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, numberOf, textForm, type JsonObject } from '#/services/records';
@@ -98,9 +98,9 @@ export class RegistrationController extends Controller {
       isLoading: observable,
       errorMessage: observable,
       divisiError: observable,
-      divisiList: observable.ref,
-      kategoriList: observable.ref,
-      programList: observable.ref,
+      divisiList: observableRef,
+      kategoriList: observableRef,
+      programList: observableRef,
       selectedDivisiId: observable,
       selectedKategoriId: observable,
       selectedProgramId: observable,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText } from '#/services/api_service';
@@ -98,7 +98,7 @@ export class HomeTutorController extends Controller {
       jumlahJadwalHariIni: observable,
       totalSiswa: observable,
       kursusAktif: observable,
-      jadwalHariIni: observable.ref,
+      jadwalHariIni: observableRef,
       refreshData: action,
     });
   }
