@@ -121,6 +121,17 @@ export default defineConfig(
     },
   },
   {
+    // Every request has a time limit: the app sends through the one helper that sets it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/services/api/time_limit.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Send requests with fetchWithinLimit (#/services/api_service).' },
+      ],
+    },
+  },
+  {
     // The stand-in and the end-to-end specs run outside the app: from src/ they may take types only.
     files: ['dev-backend/**/*.ts', 'e2e/**/*.ts'],
     rules: {

@@ -27,6 +27,10 @@ export async function fetchWithinLimit<T>(
   limitMs: number = REQUEST_TIME_LIMIT_MS,
 ): Promise<T> {
   const abort = new AbortController();
+  // A caller's own signal (a screen that goes away) still stops the request.
+  const outer = init.signal;
+  if (outer?.aborted) abort.abort(outer.reason);
+  outer?.addEventListener('abort', () => abort.abort(outer.reason), { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {

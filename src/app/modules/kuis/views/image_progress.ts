@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { fetchWithinLimit, FILE_TIME_LIMIT_MS } from '#/services/api_service';
 
 export interface ImageLoad {
   /** "failed" only once the image itself could not be shown. */
@@ -21,21 +22,29 @@ export function useImageProgress(address: string): ImageLoad {
     let objectUrl: string | null = null;
     void (async () => {
       try {
-        const response = await fetch(address, { signal: abort.signal });
-        if (!response.ok || response.body === null) throw new Error('Image not loaded');
-        const total = Number(response.headers.get('content-length'));
-        const known = Number.isFinite(total) && total > 0;
-        const reader = response.body.getReader();
-        const chunks: Uint8Array<ArrayBuffer>[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          if (known) setLoad({ state: 'loading', fraction: Math.min(1, received / total), src: null });
-        }
-        const blob = new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+        // Within the time limit of a file: an image that stops arriving is left to the image element.
+        const blob = await fetchWithinLimit(
+          address,
+          { signal: abort.signal },
+          async (response) => {
+            if (!response.ok || response.body === null) throw new Error('Image not loaded');
+            const total = Number(response.headers.get('content-length'));
+            const known = Number.isFinite(total) && total > 0;
+            const reader = response.body.getReader();
+            const chunks: Uint8Array<ArrayBuffer>[] = [];
+            let received = 0;
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) break;
+              chunks.push(value);
+              received += value.byteLength;
+              if (known) setLoad({ state: 'loading', fraction: Math.min(1, received / total), src: null });
+            }
+            return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+          },
+          FILE_TIME_LIMIT_MS,
+        );
+        if (abort.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
         setLoad({ state: 'ready', fraction: 1, src: objectUrl });
       } catch {
