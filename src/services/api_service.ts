@@ -17,6 +17,7 @@ export {
   errorKind,
   errorText,
   isConnectionFailure,
+  loadFailureText,
   withoutException,
 } from './api/errors';
 export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, fetchWithinLimit } from './api/time_limit';

@@ -98,3 +98,16 @@ export function cleanError(error: unknown): string {
 export function withoutException(error: unknown): string {
   return errorText(error).replace(/(?<![A-Za-z0-9_])Exception: /g, '');
 }
+
+/**
+ * What a screen says about a failed load: the display text of a failure the backend client raised
+ * (its message, its fallback or the offline text), and for anything else, a reply in a shape the
+ * screen cannot read, the operation's own `fallback` text rather than a raw engine text.
+ */
+export function loadFailureText(
+  error: unknown,
+  fallback: string,
+  clean: (error: unknown) => string = cleanError,
+): string {
+  return error instanceof ApiError ? clean(error) : fallback;
+}

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
-import { ApiService } from '#/services/api_service';
+import { ApiService, loadFailureText } from '#/services/api_service';
 import { parseInstant, yearZero } from '#/services/formatting';
 import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
 import {
@@ -25,6 +25,9 @@ export const HOME_STATUS: StatusTable = {
   selesai: { text: 'Selesai', color: STATUS_COLORS.blue },
   dibatalkan: { text: 'Dibatalkan', color: STATUS_COLORS.red },
 };
+
+/** What the dashboard says when the enrolments came in a shape it cannot read. */
+const KURSUS_LOAD_FAILED = 'Gagal ambil data pendaftaran kursus';
 
 // ---------------------------------------------------------------------------------------------
 // Dashboard order
@@ -230,7 +233,7 @@ export class HomeController extends Controller {
     } catch (error) {
       if (this.closed) return;
       list = [];
-      failure = ApiService._cleanError(error);
+      failure = loadFailureText(error, KURSUS_LOAD_FAILED);
     }
     runInAction(() => {
       this.kursusList = list;

@@ -163,6 +163,17 @@ describe('home screen', () => {
         tiles: true,
       },
       {
+        failing: 'the enrolments, in a shape the dashboard cannot read',
+        handlers: [
+          http.get(`${API}/v1/test-auth`, () => HttpResponse.json(account)),
+          http.get(`${API}/v1/peserta/pendaftaran-kursus`, () =>
+            HttpResponse.json({ data: ['bukan objek'] }),
+          ),
+        ],
+        message: 'Gagal ambil data pendaftaran kursus',
+        tiles: true,
+      },
+      {
         failing: 'the account',
         handlers: [
           http.get(`${API}/v1/test-auth`, () => new HttpResponse(null, { status: 500 })),

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
-import { ApiService, errorText } from '#/services/api_service';
+import { ApiService, errorText, loadFailureText, withoutException } from '#/services/api_service';
 import { isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
 import { parseIsoMoment } from '#/services/formatting';
 
@@ -15,6 +15,10 @@ export interface EntriJadwal {
   waktu: string;
   raw_data: AjakanPertemuan;
 }
+
+/** What the dashboard says when a reply came in a shape it cannot read. */
+const PROFILE_LOAD_FAILED = 'Gagal mengambil data tutor';
+const JADWAL_LOAD_FAILED = 'Gagal mengambil ajakan pertemuan tutor';
 
 // ---------------------------------------------------------------------------------------------
 // Dates
@@ -87,6 +91,10 @@ export class HomeTutorController extends Controller {
   totalSiswa = 0;
   kursusAktif = 0;
   jadwalHariIni: EntriJadwal[] = [];
+  /** The text of the latest profile read's failure; null after one that succeeded. */
+  profileError: string | null = null;
+  /** The text of the latest invitation read's failure; null after one that succeeded. */
+  jadwalError: string | null = null;
 
   constructor() {
     super();
@@ -99,6 +107,9 @@ export class HomeTutorController extends Controller {
       totalSiswa: observable,
       kursusAktif: observable,
       jadwalHariIni: observableRef,
+      profileError: observable,
+      jadwalError: observable,
+      loadError: computed,
       refreshData: action,
     });
   }
@@ -107,6 +118,14 @@ export class HomeTutorController extends Controller {
     super.onInit();
     void this.fetchUserData();
     void this.fetchJadwal();
+  }
+
+  /**
+   * What the dashboard says when a read failed, so that a failure never reads as an empty
+   * schedule or as figures of zero: the invitations' failure text, else the profile's.
+   */
+  get loadError(): string | null {
+    return this.jadwalError ?? this.profileError;
   }
 
   /** The tutor's profile into the greeting and the summary. */
@@ -127,6 +146,7 @@ export class HomeTutorController extends Controller {
               kursus: count(statistik['kursus_aktif'], 'kursus_aktif'),
             };
       runInAction(() => {
+        this.profileError = null;
         this.namaTutor = nama;
         this.emailTutor = email;
         this.fotoUrl = foto;
@@ -141,6 +161,7 @@ export class HomeTutorController extends Controller {
       runInAction(() => {
         this.namaTutor = 'Tutor';
         this.emailTutor = 'Tutor Tarvena';
+        this.profileError = loadFailureText(error, PROFILE_LOAD_FAILED, withoutException);
       });
     }
   }
@@ -158,6 +179,7 @@ export class HomeTutorController extends Controller {
       else throw new TypeError('"data" is not a list');
       const entries = jadwalHariIniOf(list, today);
       runInAction(() => {
+        this.jadwalError = null;
         this.jumlahJadwalHariIni = entries.length;
         this.jadwalHariIni = entries;
       });
@@ -167,6 +189,7 @@ export class HomeTutorController extends Controller {
       runInAction(() => {
         this.jumlahJadwalHariIni = 0;
         this.jadwalHariIni = [];
+        this.jadwalError = loadFailureText(error, JADWAL_LOAD_FAILED, withoutException);
       });
     }
   }

@@ -84,7 +84,7 @@ describe('tutor home screen', () => {
     expect(screen.queryByTestId('jadwal-count')).not.toBeInTheDocument();
   });
 
-  it('a failed profile read greets "Tutor" with the brand line', async () => {
+  it('a failed profile read greets "Tutor" with the brand line and says why, without the figures', async () => {
     server.use(
       http.get(PROFILE, () => HttpResponse.json({ message: 'rusak' }, { status: 500 })),
       http.get(AJAKAN, () => HttpResponse.json({ data: [] })),
@@ -92,7 +92,28 @@ describe('tutor home screen', () => {
     await showHome();
     expect(await screen.findByText('Halo, Tutor 👋')).toBeInTheDocument();
     expect(screen.getByText('Tutor Tarvena')).toBeInTheDocument();
-    expect(screen.queryByText('rusak')).not.toBeInTheDocument();
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByRole('heading', { name: 'Gagal Memuat Data' })).toBeInTheDocument();
+    expect(within(alert).getByText('rusak')).toBeInTheDocument();
+    expect(screen.queryByText('Ringkasan Mengajar')).not.toBeInTheDocument();
+  });
+
+  it('a failed invitation read is said instead of an empty day; "Coba Lagi" reads both again', async () => {
+    server.use(
+      http.get(PROFILE, () => HttpResponse.json({ nama: 'Dewi' })),
+      http.get(AJAKAN, () => HttpResponse.json({ data: 'bukan daftar' })),
+    );
+    await showHome();
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Gagal mengambil ajakan pertemuan tutor')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak Ada Jadwal Hari Ini')).not.toBeInTheDocument();
+    expect(screen.queryByText('Ringkasan Mengajar')).not.toBeInTheDocument();
+
+    serve({ nama: 'Dewi', statistik: { total_siswa: 2 } }, [invitation]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('button', { name: /Bahasa Inggris/ })).toBeInTheDocument();
+    expect(screen.getByText('Ringkasan Mengajar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('shows the photo alone; an empty address leaves the circle without the initial', async () => {

@@ -12,6 +12,7 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
+import { ErrorCard } from '#/widgets/error_card';
 import { Icon } from '#/widgets/icon';
 import {
   BlankAvatar,
@@ -54,12 +55,25 @@ export const HomeTutorView = observer(function HomeTutorView() {
   const c = useController(HomeTutorController);
   return (
     <DashboardPage isLoading={c.isLoading} onRefresh={() => c.refreshData()} header={<Header c={c} />}>
-      <RingkasanTutor c={c} />
+      <LoadError c={c} />
+      {c.loadError === null ? <RingkasanTutor c={c} /> : null}
       {_buildMenuCepat()}
-      <JadwalSection c={c} />
+      {c.jadwalError === null ? <JadwalSection c={c} /> : null}
       {_buildTutorBanner()}
     </DashboardPage>
   );
+});
+
+// --- Failed reads ------------------------------------------------------------------------------
+
+/**
+ * A failed read is said at the top, with "Coba Lagi"; the summary (whose figures come from both
+ * reads) and today's schedule are left out rather than shown as zeros and an empty day.
+ */
+const LoadError = observer(function LoadError({ c }: { c: HomeTutorController }) {
+  const message = c.loadError;
+  if (message === null) return null;
+  return <ErrorCard title="Gagal Memuat Data" message={message} onRetry={() => void c.refreshData()} />;
 });
 
 // --- Header --------------------------------------------------------------------------------------
