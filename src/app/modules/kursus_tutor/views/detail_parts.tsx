@@ -1,6 +1,6 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import { Icon } from '#/widgets/icon';
-import styles from './detail_tutor_view.module.css';
+import styles from './detail_parts.module.css';
 import { openImageViewer } from '#/widgets/image_viewer';
 import { BRAND } from '#/theme/app_theme';
 

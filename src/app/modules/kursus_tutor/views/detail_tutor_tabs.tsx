@@ -30,7 +30,7 @@ import {
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { _emptyTabState, openMeetingPhoto } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
-import styles from './detail_tutor_view.module.css';
+import styles from './detail_tutor_tabs.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { BRAND } from '#/theme/app_theme';
 

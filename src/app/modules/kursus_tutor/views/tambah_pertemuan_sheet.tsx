@@ -21,7 +21,7 @@ import {
   type CalendarDay,
   type DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
-import styles from './detail_tutor_view.module.css';
+import styles from './tambah_pertemuan_sheet.module.css';
 import { openMeetingPhoto } from './detail_parts';
 import { BRAND } from '#/theme/app_theme';
 
