@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import vitest from '@vitest/eslint-plugin';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -112,6 +113,11 @@ export default defineConfig(
       // One import root: parent paths are written through "#/".
       'no-restricted-imports': ['error', { patterns: [PARENT_PATHS] }],
     },
+  },
+  {
+    // Accessibility of the markup: names, roles, and handlers on elements that can take them.
+    files: ['src/**/*.tsx'],
+    extends: [jsxA11y.flatConfigs.recommended],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

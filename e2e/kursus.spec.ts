@@ -26,7 +26,7 @@ test.describe('enrolled courses', () => {
 
     await kursus.getByRole('searchbox').fill('0107');
     await expect(list.getByText('Menampilkan 1 Kursus')).toBeVisible();
-    const card = list.getByRole('button', { name: 'Google Ads Pemula' });
+    const card = list.getByRole('article', { name: 'Google Ads Pemula' });
     await expect(card.getByText('TRV-2401-0107')).toBeVisible();
 
     // Too short first, then a real review.
@@ -82,7 +82,7 @@ test.describe('enrolled courses', () => {
   }) => {
     await signIn('peserta');
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
-    const card = screen(page, '/kursus').getByRole('button', { name: 'Google Ads Pemula' });
+    const card = screen(page, '/kursus').getByRole('article', { name: 'Google Ads Pemula' });
     await card.getByRole('button', { name: 'Tulis Testimoni' }).click();
     const dialog = page.getByRole('dialog', { name: 'Tulis Testimoni' });
     const field = dialog.getByRole('textbox');
@@ -113,7 +113,7 @@ test.describe('enrolled courses', () => {
   }) => {
     await signIn('peserta', accounts.studentWithoutUsername);
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
-    const card = screen(page, '/kursus').getByRole('button', { name: 'Matematika SMA' });
+    const card = screen(page, '/kursus').getByRole('article', { name: 'Matematika SMA' });
     const open = async () => {
       await card.getByRole('button', { name: 'Catatan Akhir' }).click();
       return page.getByRole('dialog', { name: 'Catatan Akhir Kursus' });

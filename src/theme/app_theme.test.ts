@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from './app_theme';
+import { AppTheme, SIGN_IN } from './app_theme';
+import { contrast, over } from './derive_accents';
 
 describe('AppTheme', () => {
   it('answers from the theme in effect when no controller is registered', () => {
@@ -19,5 +20,19 @@ describe('AppTheme', () => {
     }
     expect(AppTheme.lightTheme.tokens['md-error']).toBe('#F44336');
     expect(AppTheme.darkTheme.tokens['md-error']).toBe('#EF4444');
+  });
+
+  it('gives the sign-in screens a teal that their texts read on, in and out of the fields', () => {
+    const field = over('#FFFFFF', 0.1, SIGN_IN.background);
+    for (const background of [SIGN_IN.background, field]) {
+      expect(contrast('#FFFFFF', background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(SIGN_IN.muted, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws the header gradient where white text reads at each of its stops', () => {
+    const stops = AppTheme.lightTheme.tokens['brand-gradient'].match(/#[0-9A-F]{6}/gi) ?? [];
+    expect(stops).toHaveLength(3);
+    for (const stop of stops) expect(contrast('#FFFFFF', stop), stop).toBeGreaterThanOrEqual(4.5);
   });
 });

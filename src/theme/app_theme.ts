@@ -1,14 +1,22 @@
+import { ACCENT_TOKENS } from './accent_tokens';
 import { SCHEME_TOKENS } from './scheme_tokens';
 import { styleSystemBars } from '#/platform/system_ui';
 
-/** Brand colours shared by both themes. */
+/**
+ * Brand colours shared by both themes. The header gradient runs from #2C7468 through the brand
+ * teal to #1E534A; its middle stop is the teal at tone 44 of its palette (#217467 in place of
+ * #378678), where the white texts of the headers read at 4.5:1.
+ */
 export const BRAND = {
   teal: '#378678',
   gold: '#DFB161',
-  gradient: 'linear-gradient(135deg, #2C7468 0%, #378678 50%, #1E534A 100%)',
+  gradient: 'linear-gradient(135deg, #2C7468 0%, #217467 50%, #1E534A 100%)',
 } as const;
 
 export type Brightness = 'light' | 'dark';
+
+/** The sign-in screens' teal and the soft text on it: tones 40 and 95 of the brand teal. */
+export const SIGN_IN = { background: '#116A5D', muted: '#B6FFEF' } as const;
 
 /** The theme: a Material 3 scheme derived from the seed colour, with the app's overrides. */
 export interface ThemeData {
@@ -40,7 +48,7 @@ const LIGHT: Record<string, string> = {
   'input-focus': '#378678',
   'input-label': '#378678',
   'input-hint': '#94A3B8',
-  'button-bg': '#378678',
+  'button-bg': 'var(--teal-fill)',
   'button-fg': '#FFFFFF',
   'text-button-padding': '8px 16px',
   'switch-thumb-on': 'var(--md-on-primary)',
@@ -48,15 +56,29 @@ const LIGHT: Record<string, string> = {
   'switch-thumb-off': 'var(--md-outline)',
   'switch-track-off': 'var(--md-surface-container-highest)',
   'bottom-nav-bg': '#FFFFFF',
-  'bottom-nav-selected': '#378678',
-  'bottom-nav-unselected': '#94A3B8',
-  'fab-bg': '#378678',
+  'bottom-nav-selected': 'var(--teal-text)',
+  'bottom-nav-unselected': 'var(--accent-slate-light-text)',
+  'fab-bg': 'var(--teal-fill)',
   'fab-fg': '#FFFFFF',
   'fab-shadow': '0 4px 8px rgb(0 0 0 / 0.24)',
   'icon-color': '#378678',
   'brand-teal': BRAND.teal,
   'brand-gold': BRAND.gold,
   'brand-gradient': BRAND.gradient,
+  // Colour roles for text and fills (accents.ts derives the readable tones of each accent).
+  'teal-text': 'var(--accent-teal-text)',
+  'teal-fill': 'var(--accent-teal-fill)',
+  'text-on-gold': 'var(--on-accent-gold)',
+  'warning-text': 'var(--accent-amber-text)',
+  // Secondary text on a grey chip or a tint, where the plain secondary text would not read.
+  'text-secondary-on-tint': 'var(--accent-slate-text)',
+  // Texts on the header gradient: white, and a softer white for subtitles that still reads.
+  'on-header': '#FFFFFF',
+  'on-header-muted': 'rgb(255 255 255 / 0.9)',
+  // The full-screen teal of the sign-in screens (the brand teal at tone 40, in both themes), and
+  // the softer text on it and in its fields (tone 95 of the same palette).
+  'sign-in-bg': SIGN_IN.background,
+  'on-sign-in-muted': SIGN_IN.muted,
 };
 
 const DARK: Record<string, string> = {
@@ -81,7 +103,8 @@ const DARK: Record<string, string> = {
   'switch-thumb-off': '#9E9E9E',
   'switch-track-off': 'rgb(158 158 158 / 0.3)',
   'bottom-nav-bg': '#1E293B',
-  'bottom-nav-unselected': '#64748B',
+  'bottom-nav-unselected': 'var(--accent-slate-text)',
+  'text-secondary-on-tint': 'var(--accent-slate-light-text)',
   // The toolkit's defaults for a dark Material 3 scheme.
   'fab-bg': 'var(--md-primary-container)',
   'fab-fg': 'var(--md-on-primary-container)',
@@ -91,7 +114,10 @@ const DARK: Record<string, string> = {
 
 function buildTheme(brightness: Brightness): ThemeData {
   const overrides = brightness === 'dark' ? DARK : LIGHT;
-  return { brightness, tokens: { ...SCHEME_TOKENS[brightness], ...overrides } };
+  return {
+    brightness,
+    tokens: { ...SCHEME_TOKENS[brightness], ...ACCENT_TOKENS[brightness], ...overrides },
+  };
 }
 
 /** The brightness of the theme in effect, for when no theme controller is registered. */

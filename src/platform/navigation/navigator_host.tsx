@@ -43,6 +43,8 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
   const isSheet = entry.kind === 'sheet';
   return (
     <div className={styles.overlay} data-entry={entry.kind}>
+      {/* A tap outside closes what may be closed so; keyboards close it with Escape or back. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
         className={styles.backdrop}
         data-testid="overlay-backdrop"

@@ -209,7 +209,10 @@ const AjakanCard = observer(function _buildModernAjakanCard({
     run();
   };
   return (
-    <article className={`${styles.card} ${styles.ajakanCard}`} onClick={openDetail}>
+    // The programme's button opens the detail for keyboards and screen readers; a tap anywhere else
+    // on the card does the same for a finger, and the card shows it pressed.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <article className={`${styles.card} ${styles.ajakanCard}`} data-pressable onClick={openDetail}>
       <div className={styles.cardTop}>
         <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
           <span className={styles.dot} style={{ background: color }} />
@@ -221,7 +224,7 @@ const AjakanCard = observer(function _buildModernAjakanCard({
         </span>
       </div>
       <h3 className={styles.program}>
-        <button type="button" className={styles.programButton} onClick={own(openDetail)}>
+        <button type="button" className={styles.programButton} data-press="off" onClick={own(openDetail)}>
           {programName(ajakan)}
         </button>
       </h3>

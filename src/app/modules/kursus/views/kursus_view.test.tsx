@@ -103,7 +103,13 @@ async function show(list: unknown = { data: ENROLMENTS }, options: { listStatus?
 }
 
 const names = () => navigator.stack.map((e) => e.name);
-const cardOf = (name: string) => screen.getByRole('button', { name });
+const cardOf = (name: string) => screen.getByRole('article', { name });
+/** The card's action buttons: every button but its title's, which opens the detail. */
+const actionsOf = (name: string) =>
+  within(cardOf(name))
+    .getAllByRole('button')
+    .map((button) => button.textContent)
+    .filter((text) => text !== name);
 const list = () => screen.getByRole('region', { name: 'Daftar Kursus' });
 
 describe('course list', () => {
@@ -124,9 +130,9 @@ describe('course list', () => {
     expect(
       await within(cardOf('Google Ads')).findByRole('button', { name: 'Tulis Testimoni' }),
     ).toBeInTheDocument();
-    expect(within(cardOf('Matematika SMA')).queryByRole('button')).toBeNull();
+    expect(actionsOf('Matematika SMA')).toEqual([]);
     expect(within(cardOf('Fisika')).getByText('Menunggu')).toBeInTheDocument();
-    expect(within(cardOf('Fisika')).queryByRole('button')).toBeNull();
+    expect(actionsOf('Fisika')).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: /Menunggu/ }));
     expect(within(list()).getByRole('button', { name: 'Fisika' })).toBeInTheDocument();
@@ -217,7 +223,7 @@ describe('dialogs', () => {
     const user = userEvent.setup();
     await show();
     await user.click(
-      within(await screen.findByRole('button', { name: 'Google Ads' })).getByRole('button', {
+      within(await screen.findByRole('article', { name: 'Google Ads' })).getByRole('button', {
         name: 'Tulis Testimoni',
       }),
     );
@@ -250,7 +256,7 @@ describe('dialogs', () => {
     await show();
     const open = async () => {
       await user.click(
-        within(await screen.findByRole('button', { name: 'Matematika SMP' })).getByRole('button', {
+        within(await screen.findByRole('article', { name: 'Matematika SMP' })).getByRole('button', {
           name: 'Catatan Akhir',
         }),
       );
@@ -283,7 +289,7 @@ describe('dialogs', () => {
     await show();
     server.use(http.post(`${API}/v1/testimoni`, () => new HttpResponse('<html>502</html>', { status: 502 })));
     await user.click(
-      within(await screen.findByRole('button', { name: 'Google Ads' })).getByRole('button', {
+      within(await screen.findByRole('article', { name: 'Google Ads' })).getByRole('button', {
         name: 'Tulis Testimoni',
       }),
     );

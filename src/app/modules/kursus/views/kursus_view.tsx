@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
@@ -251,28 +251,29 @@ const KursusCard = observer(function _buildKursusCard({
   const kode = textForm(field(pendaftaran, 'kode_pendaftaran'));
   const nama = textForm(field(field(pendaftaran, 'program'), 'nama')) ?? '';
   const openDetail = () => void navigator.open('/detail-pendaftaran', id);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      openDetail();
-    }
-  };
   return (
-    <article
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={nama}
-      onClick={openDetail}
-      onKeyDown={onKey}
-    >
+    // The title's button opens the detail for keyboards and screen readers; a tap anywhere else on
+    // the card does the same for a finger, and the card shows it pressed.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <article className={styles.card} aria-label={nama} data-pressable onClick={openDetail}>
       <div className={styles.cardTop}>
         <span className={styles.bookTile}>
           <Icon src={menuBookIcon} size={24} color={COLORS.teal} />
         </span>
         <div className={styles.cardBody}>
-          <h3 className={styles.cardTitle}>{nama}</h3>
+          <h3 className={styles.cardTitle}>
+            <button
+              type="button"
+              className={styles.titleButton}
+              data-press="off"
+              onClick={(event) => {
+                event.stopPropagation();
+                openDetail();
+              }}
+            >
+              {nama}
+            </button>
+          </h3>
           <div className={styles.tags}>
             {kode !== null ? <span className={styles.codeTag}>{kode}</span> : null}
             <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
