@@ -33,6 +33,7 @@ describe('AppTheme', () => {
   it('draws the header gradient where white text reads at each of its stops', () => {
     const stops = AppTheme.lightTheme.tokens['brand-gradient'].match(/#[0-9A-F]{6}/gi) ?? [];
     expect(stops).toHaveLength(3);
-    for (const stop of stops) expect(contrast('#FFFFFF', stop), stop).toBeGreaterThanOrEqual(4.5);
+    for (const stop of stops)
+      expect(contrast('#FFFFFF', stop), `white on ${stop}`).toBeGreaterThanOrEqual(4.5);
   });
 });
