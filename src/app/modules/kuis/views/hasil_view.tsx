@@ -211,6 +211,7 @@ function _DetailNavigator({
         count={detailJawaban.length}
         label="Pilih soal"
         className={styles.chips}
+        edge={2}
         follow={() => controller.selectedIndex}
         renderItem={(i) => <_Chip key={i} controller={controller} index={i} item={detailJawaban[i]} />}
       />

@@ -88,6 +88,7 @@ export const _SoalNavigator = observer(function SoalNavigator({
       count={list.length}
       label="Navigasi soal"
       className={styles.strip}
+      edge={16}
       follow={() => c.currentIndex}
       renderItem={(i) => <_Square key={i} c={c} index={i} pertanyaanId={pertanyaanIdOf(list[i])} />}
     />

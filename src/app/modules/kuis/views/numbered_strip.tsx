@@ -3,26 +3,26 @@ import type { ReactNode } from 'react';
 import { STRIP_STEP_PX, useStripFollowing } from './strip_scroll';
 import styles from './numbered_strip.module.css';
 
-/** Space before the first square and after the last one's gap, in px. */
-const EDGE_PX = 16;
 /** The strip's size while it has none of its own yet (not laid out): a phone's width. */
 const UNMEASURED = { width: 360, height: 52 };
 
 /**
  * A horizontal strip of numbered 38 px squares, 8 px apart, that shows the square of `follow()`.
  * Only the squares in view (and a few on either side) are built, so a long quiz costs what the
- * strip shows.
+ * strip shows. `edge` is the space before the first square and after the last, in px.
  */
 export function NumberedStrip({
   count,
   label,
   className,
+  edge,
   follow,
   renderItem,
 }: {
   count: number;
   label: string;
   className?: string;
+  edge: number;
   follow: () => number;
   renderItem: (index: number) => ReactNode;
 }) {
@@ -34,8 +34,8 @@ export function NumberedStrip({
     count,
     getScrollElement: () => strip.current,
     estimateSize: () => STRIP_STEP_PX,
-    paddingStart: EDGE_PX,
-    paddingEnd: EDGE_PX - (STRIP_STEP_PX - 38),
+    paddingStart: edge,
+    paddingEnd: edge,
     overscan: 6,
     initialRect: UNMEASURED,
     observeElementRect: (instance, onRect) =>
