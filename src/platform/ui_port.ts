@@ -28,6 +28,10 @@ export interface PlainNotification {
   durationMs?: number;
 }
 
+/** Backgrounds of the plain notification: red for failures, green for success. */
+export const NOTIFY_RED = '#F44336';
+export const NOTIFY_GREEN = '#4CAF50';
+
 /** What the app shell's notification layer does with a request. */
 export interface Notifier {
   snackbar(message: string, title: string | null | undefined, type: SnackbarType): void;

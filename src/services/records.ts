@@ -6,6 +6,12 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** One course enrolment: a student's enrolment, or a tutor's course. */
+export type PendaftaranKursus = JsonObject;
+
+/** One meeting invitation a student sent to a tutor. */
+export type AjakanPertemuan = JsonObject;
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,7 +1,6 @@
 import { device } from '#/platform/services';
 import { errorMessage } from '#/platform/diagnostics';
-
-export type JsonObject = Record<string, unknown>;
+import { type JsonObject } from '#/services/records';
 
 const TOKEN_KEY = 'user_token';
 const PESERTA_KEY = 'user_peserta';

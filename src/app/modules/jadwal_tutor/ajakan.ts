@@ -1,12 +1,6 @@
-import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { field, objectField, textForm, type AjakanPertemuan, type JsonObject } from '#/services/records';
 import { parseIsoMoment, SHORT_MONTHS } from '#/services/formatting';
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
-
-/**
- * One meeting invitation a student sent to the tutor, kept as the backend's JSON object and read
- * by key. The list and the tutor home pass the record itself to the detail screen.
- */
-export type AjakanPertemuan = JsonObject;
 
 /** Labels and accents of the invitation statuses. */
 export const AJAKAN_STATUS: StatusTable = {

@@ -10,9 +10,9 @@ import {
   kursusTitle,
   jumlahKuis,
   sortDashboard,
-  type PendaftaranKursus,
 } from './home_controller';
 import { avatarInitial } from '#/services/formatting';
+import { type PendaftaranKursus } from '#/services/records';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());

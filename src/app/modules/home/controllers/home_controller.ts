@@ -3,7 +3,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, loadFailureText } from '#/services/api_service';
 import { parseInstant, yearZero } from '#/services/formatting';
-import { intOf, isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
+import { intOf, isJsonObject, strictText, textForm, type PendaftaranKursus } from '#/services/records';
 import {
   ACCOUNT_LOAD_ERROR,
   fallbackGreetingName,
@@ -14,9 +14,6 @@ import {
 } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { statusText, statusColor, STATUS_COLORS, type StatusTable } from '#/services/status_lookup';
-
-/** One course enrolment as the backend sends it. */
-export type PendaftaranKursus = JsonObject;
 
 /** Labels and accents of the dashboard's statuses. */
 export const HOME_STATUS: StatusTable = {

@@ -12,7 +12,7 @@ import taskAltIcon from '@material-symbols/svg-400/rounded/task_alt.svg';
 import workspacePremiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { textForm } from '#/services/records';
+import { textForm, type PendaftaranKursus } from '#/services/records';
 import { ErrorCard } from '#/widgets/error_card';
 import { Icon } from '#/widgets/icon';
 import {
@@ -31,12 +31,7 @@ import {
   type BannerLook,
 } from '#/widgets/dashboard/dashboard';
 import dash from '#/widgets/dashboard/dashboard.module.css';
-import {
-  HomeController,
-  jumlahKuis,
-  kursusTitle,
-  type PendaftaranKursus,
-} from '#/app/modules/home/controllers/home_controller';
+import { HomeController, jumlahKuis, kursusTitle } from '#/app/modules/home/controllers/home_controller';
 import styles from './home_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';

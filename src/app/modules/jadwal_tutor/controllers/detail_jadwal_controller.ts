@@ -4,7 +4,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService, withoutException } from '#/services/api_service';
 import { FULL_MONTHS } from '#/services/formatting';
-import { field, isJsonObject, textForm } from '#/services/records';
+import { field, isJsonObject, textForm, type AjakanPertemuan } from '#/services/records';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
   ajakanId,
@@ -16,7 +16,6 @@ import {
   programName,
   rawStatus,
   STATUS_TERKIRIM,
-  type AjakanPertemuan,
 } from '#/app/modules/jadwal_tutor/ajakan';
 
 const TERIMA_FAILED = 'Gagal menerima ajakan pertemuan';

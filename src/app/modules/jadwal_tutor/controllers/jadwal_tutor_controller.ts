@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, withoutException } from '#/services/api_service';
-import { dataOf, isJsonObject } from '#/services/records';
+import { dataOf, isJsonObject, type AjakanPertemuan } from '#/services/records';
 import { CustomSnackbar } from '#/platform/ui_port';
 import {
   AJAKAN_SHORT_MONTHS,
@@ -11,7 +11,6 @@ import {
   getStatusColor,
   getStatusLabel,
   rawStatus,
-  type AjakanPertemuan,
 } from '#/app/modules/jadwal_tutor/ajakan';
 
 /** The status chips of the schedule, in their order. */

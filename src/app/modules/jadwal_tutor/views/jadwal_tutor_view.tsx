@@ -11,7 +11,7 @@ import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { field } from '#/services/records';
+import { field, type AjakanPertemuan } from '#/services/records';
 import { AppBottomNav } from '#/widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
@@ -26,7 +26,6 @@ import {
   shownStatus,
   STATUS_TERKIRIM,
   textOf,
-  type AjakanPertemuan,
 } from '#/app/modules/jadwal_tutor/ajakan';
 import {
   FILTER_SEMUA,

@@ -1,4 +1,4 @@
-import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { field, isJsonObject, textForm, presentText, type JsonObject } from '#/services/records';
 
 /** Readers of a quiz result ("HasilKuis") and its per-question details ("DetailJawaban"). */
 
@@ -28,7 +28,7 @@ export function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-export interface HasilView {
+export interface HasilRingkasan {
   jenisKuis: string;
   statusReview: string;
   nilaiAkhir: number;
@@ -43,7 +43,7 @@ export interface HasilView {
   fraction: number;
 }
 
-export function readHasil(hasil: JsonObject): HasilView {
+export function readHasil(hasil: JsonObject): HasilRingkasan {
   const jenisKuis = textForm(field(field(hasil, 'kuis'), 'jenis_kuis')) ?? 'pilihan_ganda';
   const statusReview = textForm(field(hasil, 'status_review')) ?? 'selesai';
   const nilaiAkhir = realOf(field(hasil, 'nilai_akhir')) ?? 0;
@@ -67,7 +67,7 @@ export function readHasil(hasil: JsonObject): HasilView {
 }
 
 /** The waiting view shows only for a short-answer quiz that a tutor has still to grade. */
-export function isMenungguReview(view: HasilView): boolean {
+export function isMenungguReview(view: HasilRingkasan): boolean {
   return view.jenisKuis === 'jawaban_singkat' && view.statusReview === 'menunggu_review';
 }
 
@@ -77,12 +77,7 @@ export function formatPoin(nilai: number): string {
   return (roundHalfAway(nilai * 10) / 10).toFixed(1);
 }
 
-function nonEmptyText(value: unknown): string | null {
-  const text = textForm(value);
-  return text === null || text === '' ? null : text;
-}
-
-export interface DetailView {
+export interface DetailJawaban {
   soal: string;
   isBenar: boolean | null;
   /** The answer of the graded detail: display text, else the stored answer; null = not answered. */
@@ -93,7 +88,7 @@ export interface DetailView {
   poin: number | null;
 }
 
-export function readDetail(item: unknown): DetailView {
+export function readDetail(item: unknown): DetailJawaban {
   const record = isJsonObject(item) ? item : {};
   const raw = record['is_benar'];
   const teks = field(record, 'teks_jawaban_dipilih');
@@ -101,9 +96,9 @@ export function readDetail(item: unknown): DetailView {
   return {
     soal: textForm(field(field(record, 'pertanyaan'), 'soal')) ?? '',
     isBenar: typeof raw === 'boolean' ? raw : null,
-    jawaban: nonEmptyText(teks) ?? nonEmptyText(field(record, 'jawaban_dipilih')),
+    jawaban: presentText(teks) ?? presentText(field(record, 'jawaban_dipilih')),
     jawabanMenunggu: waiting === '' ? null : waiting,
-    kunci: nonEmptyText(field(record, 'teks_jawaban_benar')) ?? nonEmptyText(field(record, 'jawaban_benar')),
+    kunci: presentText(field(record, 'teks_jawaban_benar')) ?? presentText(field(record, 'jawaban_benar')),
     poin: realOf(field(record, 'nilai')),
   };
 }

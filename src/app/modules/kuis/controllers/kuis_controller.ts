@@ -4,7 +4,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { TextFieldState } from '#/platform/text_field';
-import { openOverlay, showPlainNotification } from '#/platform/ui_port';
+import { openOverlay, showPlainNotification, NOTIFY_RED } from '#/platform/ui_port';
 import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
 import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
@@ -24,7 +24,6 @@ import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_req
 export { PROGRESS_KEYS } from './kuis_progress';
 
 /** The red of the quiz screens' failure notifications. */
-export const NOTIFY_RED = '#F44336';
 const SUBMIT_FAILED_MS = 4000;
 const NO_ID_DELAY_MS = 500;
 const RETRY_LINE = '\nSilakan coba kumpulkan kembali.';

@@ -4,8 +4,8 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
-import { showPlainNotification } from '#/platform/ui_port';
-import { KuisTutorController, NOTIFY_GREEN, NOTIFY_RED, OPSI_LETTERS } from './kuis_tutor_controller';
+import { NOTIFY_GREEN, NOTIFY_RED, showPlainNotification } from '#/platform/ui_port';
+import { KuisTutorController, OPSI_LETTERS } from './kuis_tutor_controller';
 
 vi.mock('#/platform/ui_port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/ui_port')>()),

@@ -4,12 +4,10 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService, errorText, withoutException, type PertanyaanInput } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
-import { showPlainNotification } from '#/platform/ui_port';
+import { showPlainNotification, NOTIFY_RED, NOTIFY_GREEN } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 
 /** Backgrounds of the editor's notifications. */
-export const NOTIFY_RED = '#F44336';
-export const NOTIFY_GREEN = '#4CAF50';
 
 export const PILIHAN_GANDA = 'pilihan_ganda';
 export const JAWABAN_SINGKAT = 'jawaban_singkat';

@@ -3,13 +3,8 @@ import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
-import {
-  KursusController,
-  KURSUS_STATUS,
-  UNKNOWN_STATUS_COLOR,
-  sortNewestFirst,
-  type PendaftaranKursus,
-} from './kursus_controller';
+import { KursusController, KURSUS_STATUS, UNKNOWN_STATUS_COLOR, sortNewestFirst } from './kursus_controller';
+import { type PendaftaranKursus } from '#/services/records';
 
 withMswServer();
 

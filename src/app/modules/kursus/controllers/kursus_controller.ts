@@ -12,7 +12,14 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText } from '#/services/api_service';
 import { formatShortDate, parseInstant, yearZero } from '#/services/formatting';
-import { dataOf, field, isJsonObject, textForm, type JsonObject } from '#/services/records';
+import {
+  dataOf,
+  field,
+  isJsonObject,
+  textForm,
+  type PendaftaranKursus,
+  type JsonObject,
+} from '#/services/records';
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
@@ -21,7 +28,6 @@ import { statusText, statusColor, type StatusTable } from '#/services/status_loo
 import { TextFieldState } from '#/platform/text_field';
 import { requestInOrder } from '#/services/parallel_requests';
 
-export type PendaftaranKursus = JsonObject;
 export type CatatanAkhir = JsonObject;
 export type CatatanPertemuan = JsonObject;
 export type Testimoni = JsonObject;

@@ -14,18 +14,14 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { field, textForm } from '#/services/records';
+import { field, textForm, type PendaftaranKursus } from '#/services/records';
 import { AppBottomNav } from '#/widgets/app_bottom_nav';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
-import {
-  KursusController,
-  STATUS_FILTERS,
-  type PendaftaranKursus,
-} from '#/app/modules/kursus/controllers/kursus_controller';
+import { KursusController, STATUS_FILTERS } from '#/app/modules/kursus/controllers/kursus_controller';
 import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
 import styles from './kursus_view.module.css';
 import { tint } from '#/theme/tint';

@@ -72,7 +72,7 @@ export interface TimeOfDay {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-05". */
-export function formatTanggal(date: CalendarDay): string {
+export function calendarDayText(date: CalendarDay): string {
   return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
 }
 
@@ -104,7 +104,6 @@ export function pdfFileName(suggested: string | null, kursusId: string): string 
   return name;
 }
 
-/** The first rejected field's text of an "errors" object, or null. */
 function backendOrigin(): string | null {
   try {
     return new URL(ApiService.baseUrl).origin;
@@ -439,7 +438,7 @@ export class DetailTutorController extends Controller {
       if (file === null) throw new ApiError('File foto tidak dapat dibaca');
       const body = multipartForm(
         [
-          ['tanggal', formatTanggal(date)],
+          ['tanggal', calendarDayText(date)],
           ['jam_mulai', formatJam(time)],
           ['materi', materi],
           ['keterangan', keterangan],

@@ -17,7 +17,7 @@ import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
 import {
   formatJam,
-  formatTanggal,
+  calendarDayText,
   type CalendarDay,
   type DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
@@ -32,7 +32,7 @@ const FIRST_DAY = '2020-01-01';
 
 function todayText(): string {
   const now = new Date();
-  return formatTanggal({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+  return calendarDayText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
 }
 
 /** "5 Maret 2024". */

@@ -10,7 +10,7 @@ import {
   ProfilTutorController,
   pembaruanDataTutor,
   profilInitial,
-  profilOf,
+  profilTutorOf,
 } from './profil_tutor_controller';
 
 vi.mock('#/platform/permissions', () => ({ requestPermission: vi.fn() }));
@@ -79,11 +79,11 @@ describe('profile map and texts', () => {
     [{ nama: null, name: 'B' }, 'B'],
     [{}, ''],
   ])('name of %j is %j', (reply, name) => {
-    expect(profilOf(reply)['name']).toBe(name);
+    expect(profilTutorOf(reply)['name']).toBe(name);
   });
 
   it('fills the defaults of absent keys', () => {
-    expect(profilOf({})).toEqual({
+    expect(profilTutorOf({})).toEqual({
       id: null,
       name: '',
       email: '',

@@ -18,18 +18,21 @@ export type ProfilTutor = JsonObject;
 const LOAD_FAILED = 'Gagal memuat data profil tutor';
 
 /** The modal "Mengupload foto..." spinner; a tap outside does not close it. */
-export const UPLOAD_PROGRESS = new OverlayKind('dialog', { label: 'Mengupload foto...', dismissible: false });
+export const TUTOR_UPLOAD_PROGRESS = new OverlayKind('dialog', {
+  label: 'Mengupload foto...',
+  dismissible: false,
+});
 /**
  * The sign-out question, in the colours of the theme that holds when it opens; "Keluar" closes it
  * and then runs `onKeluar`.
  */
-export const LOGOUT_QUESTION = new OverlayKind<{ isDark: boolean; onKeluar: () => void }>('dialog', {
+export const TUTOR_LOGOUT_QUESTION = new OverlayKind<{ isDark: boolean; onKeluar: () => void }>('dialog', {
   label: 'Keluar Akun',
   dismissible: true,
 });
 
 /** The profile map of a tutor profile reply; absent keys take the screen's defaults. */
-export function profilOf(reply: JsonObject): ProfilTutor {
+export function profilTutorOf(reply: JsonObject): ProfilTutor {
   const value = (key: string): unknown => field(reply, key);
   const nama = value('nama');
   return {
@@ -152,7 +155,7 @@ export class ProfilTutorController extends Controller {
       const reply = await ApiService.getTutorProfile();
       if (this.closed) return;
       runInAction(() => {
-        this.profil = profilOf(reply);
+        this.profil = profilTutorOf(reply);
         this._initControllers();
       });
     } catch (error) {
@@ -252,7 +255,7 @@ export class ProfilTutorController extends Controller {
   }
 
   async _uploadImage(path: string): Promise<void> {
-    const progress = openOverlay(UPLOAD_PROGRESS, undefined);
+    const progress = openOverlay(TUTOR_UPLOAD_PROGRESS, undefined);
     try {
       const reply = await ApiService.uploadProfilePhoto(path);
       progress.close();
@@ -280,7 +283,7 @@ export class ProfilTutorController extends Controller {
   }
 
   confirmLogout(): void {
-    openOverlay(LOGOUT_QUESTION, { isDark: this.isDark, onKeluar: () => void this.logout() });
+    openOverlay(TUTOR_LOGOUT_QUESTION, { isDark: this.isDark, onKeluar: () => void this.logout() });
   }
 
   /**

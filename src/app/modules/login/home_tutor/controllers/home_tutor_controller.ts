@@ -2,11 +2,14 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService, errorText, loadFailureText, withoutException } from '#/services/api_service';
-import { isJsonObject, strictText, textForm, type JsonObject } from '#/services/records';
+import {
+  isJsonObject,
+  strictText,
+  textForm,
+  type AjakanPertemuan,
+  type JsonObject,
+} from '#/services/records';
 import { parseIsoMoment } from '#/services/formatting';
-
-/** A student's meeting invitation as the backend sends it. */
-export type AjakanPertemuan = JsonObject;
 
 /** One entry of today's schedule. */
 export interface EntriJadwal {
