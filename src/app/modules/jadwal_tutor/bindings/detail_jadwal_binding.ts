@@ -5,7 +5,7 @@ import { DetailJadwalController } from '#/app/modules/jadwal_tutor/controllers/d
 
 export class DetailJadwalBinding implements Binding {
   dependencies(route: RouteInstance): void {
-    registry.lazyPut(DetailJadwalController, () => new DetailJadwalController(route.argument, route), {
+    registry.lazyPut(DetailJadwalController, () => new DetailJadwalController(route), {
       owner: route,
     });
   }

@@ -7,6 +7,7 @@ import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { DetailJadwalController } from './detail_jadwal_controller';
+import { pageRoute } from '#/test/routes';
 
 // The device runs seven hours ahead of UTC, as in Jakarta.
 process.env.TZ = 'Asia/Jakarta';
@@ -60,7 +61,7 @@ async function openDetail(argument: unknown) {
   void navigator.replaceAll('/jadwal-tutor');
   const result = navigator.open('/detail-jadwal', argument);
   const route = navigator.top as RouteInstance;
-  const c = new DetailJadwalController(route.argument, route);
+  const c = new DetailJadwalController(route);
   c.onInit();
   return { c, result, route };
 }
@@ -160,7 +161,7 @@ describe('values shown', () => {
     ['123456789', '123456789'],
     [null, '-'],
   ])('date %s is written "%s"', (value, text) => {
-    expect(new DetailJadwalController(undefined)._formatTanggal(value)).toBe(text);
+    expect(new DetailJadwalController(pageRoute('/detail-jadwal'))._formatTanggal(value)).toBe(text);
   });
 
   it.each([
@@ -168,7 +169,7 @@ describe('values shown', () => {
     ['diterima', 'Diterima', '#059669'],
     ['unknown', 'unknown', '#64748B'],
   ])('status %s reads "%s" in %s', (status, label, color) => {
-    const c = new DetailJadwalController(undefined);
+    const c = new DetailJadwalController(pageRoute('/detail-jadwal'));
     expect(c.getStatusLabel(status)).toBe(label);
     expect(c._getStatusColor(status)).toBe(color);
   });

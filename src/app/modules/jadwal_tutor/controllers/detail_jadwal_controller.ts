@@ -32,15 +32,12 @@ export class DetailJadwalController extends Controller {
   private readonly _argument: AjakanPertemuan | null;
 
   /**
-   * @param argument the route's argument: the record, or nothing (any other value counts as nothing)
-   * @param route the screen's own entry, which it closes after an answer
+   * @param route the screen's own entry, which it closes after an answer; its argument is the
+   * record, or nothing (any other value counts as nothing)
    */
-  constructor(
-    argument: unknown,
-    private readonly route: RouteInstance | null = null,
-  ) {
+  constructor(private readonly route: RouteInstance) {
     super();
-    this._argument = isJsonObject(argument) ? argument : null;
+    this._argument = isJsonObject(route.argument) ? route.argument : null;
     makeObservable(this, {
       isLoading: observable,
       ajakan: observableRef,

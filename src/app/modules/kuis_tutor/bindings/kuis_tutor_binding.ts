@@ -5,7 +5,7 @@ import { KuisTutorController } from '#/app/modules/kuis_tutor/controllers/kuis_t
 
 export class KuisTutorBinding implements Binding {
   dependencies(route: RouteInstance): void {
-    registry.lazyPut(KuisTutorController, () => new KuisTutorController(route.argumentText), {
+    registry.lazyPut(KuisTutorController, () => new KuisTutorController(route), {
       owner: route,
     });
   }

@@ -6,6 +6,7 @@ import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
 import { NOTIFY_GREEN, NOTIFY_RED, showPlainNotification } from '#/platform/ui_port';
 import { KuisTutorController, OPSI_LETTERS } from './kuis_tutor_controller';
+import { pageRoute } from '#/test/routes';
 
 vi.mock('#/platform/ui_port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/ui_port')>()),
@@ -83,7 +84,7 @@ function serve(
 }
 
 async function started(id = '5'): Promise<KuisTutorController> {
-  const c = new KuisTutorController(id);
+  const c = new KuisTutorController(pageRoute('/kuis-tutor', id));
   c.onInit();
   await waitFor(() => expect(c.isLoading).toBe(false));
   return c;

@@ -85,9 +85,9 @@ export class KuisTutorController extends Controller {
   /** Counts the question-form sessions, so a late detail reply does not fill another question. */
   private formSeq = 0;
 
-  constructor(routeArgument: string) {
+  constructor(route: RouteInstance) {
     super();
-    this.routeArgument = routeArgument;
+    this.routeArgument = route.argumentText;
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,

@@ -138,7 +138,7 @@ function ModalActions({
 
 // --- Question dialog ---------------------------------------------------------------------------
 
-const _buildModalOpsiField = observer(function _buildModalOpsiField({
+const ModalOpsiField = observer(function _buildModalOpsiField({
   c,
   letter,
   field,
@@ -192,7 +192,7 @@ const JawabanPart = observer(function JawabanPart({ c }: { c: KuisTutorControlle
         </div>
         <div className={styles.opsiFields}>
           {OPSI_LETTERS.map((letter) => (
-            <_buildModalOpsiField key={letter} c={c} letter={letter} field={c.opsiController(letter)} />
+            <ModalOpsiField key={letter} c={c} letter={letter} field={c.opsiController(letter)} />
           ))}
         </div>
         <span className={styles.label}>Pilih Kunci Jawaban Benar</span>

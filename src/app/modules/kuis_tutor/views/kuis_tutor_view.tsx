@@ -59,16 +59,16 @@ function addPertanyaan(c: KuisTutorController): void {
 
 // --- States ------------------------------------------------------------------------------------
 
-function _buildLoading() {
+const Loading = function _buildLoading() {
   return (
     <div className={styles.state} role="status" aria-busy="true">
       <span className={styles.spinner} aria-hidden="true" />
       <p className={styles.loadingText}>Memuat detail kuis...</p>
     </div>
   );
-}
+};
 
-function _buildError({ c, message }: { c: KuisTutorController; message: string }) {
+const Error = function _buildError({ c, message }: { c: KuisTutorController; message: string }) {
   return (
     <div className={styles.state} role="alert">
       <span className={styles.errorCircle}>
@@ -92,11 +92,11 @@ function _buildError({ c, message }: { c: KuisTutorController; message: string }
       </div>
     </div>
   );
-}
+};
 
 // --- Header and summary ------------------------------------------------------------------------
 
-const _buildHeader = observer(function _buildHeader({ c }: { c: KuisTutorController }) {
+const Header = observer(function _buildHeader({ c }: { c: KuisTutorController }) {
   const judul = textForm(field(c.kuisData, 'judul')) ?? 'Kuis';
   return (
     <PageHeader classes={styles} title="Detail Kuis" subtitle={judul} onBack={() => navigator.back()}>
@@ -112,16 +112,24 @@ const _buildHeader = observer(function _buildHeader({ c }: { c: KuisTutorControl
   );
 });
 
-function _buildInfoBadge({ icon, text, color }: { icon: string; text: string; color: string }) {
+const InfoBadge = function _buildInfoBadge({
+  icon,
+  text,
+  color,
+}: {
+  icon: string;
+  text: string;
+  color: string;
+}) {
   return (
     <span className={styles.infoBadge} style={{ '--badge-color': color } as CSSProperties}>
       <Icon src={icon} size={16} color={color} />
       {text}
     </span>
   );
-}
+};
 
-const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: KuisTutorController }) {
+const HeaderCard = observer(function _buildHeaderCard({ c }: { c: KuisTutorController }) {
   const kuis = c.kuisData;
   const badge = jenisKuisBadge(field(kuis, 'jenis_kuis'));
   const deskripsi = textForm(field(kuis, 'deskripsi'));
@@ -155,9 +163,9 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: KuisTuto
       ) : null}
       <hr className={styles.divider} />
       <div className={styles.badges}>
-        <_buildInfoBadge icon={listIcon} text={`${count} Soal`} color="var(--brand-teal)" />
+        <InfoBadge icon={listIcon} text={`${count} Soal`} color="var(--brand-teal)" />
         {durasi !== null && durasi !== '' && durasi !== '0' ? (
-          <_buildInfoBadge icon={timerIcon} text={`${durasi} Menit`} color={EDITOR_COLORS.amber} />
+          <InfoBadge icon={timerIcon} text={`${durasi} Menit`} color={EDITOR_COLORS.amber} />
         ) : null}
       </div>
     </section>
@@ -166,7 +174,7 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: KuisTuto
 
 // --- Questions ---------------------------------------------------------------------------------
 
-function _buildEmptyPertanyaan({ c }: { c: KuisTutorController }) {
+const EmptyPertanyaan = function _buildEmptyPertanyaan({ c }: { c: KuisTutorController }) {
   return (
     <div className={`${styles.card} ${styles.empty}`}>
       <span className={styles.emptyIcon}>
@@ -182,7 +190,7 @@ function _buildEmptyPertanyaan({ c }: { c: KuisTutorController }) {
       </button>
     </div>
   );
-}
+};
 
 function PertanyaanImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -241,7 +249,7 @@ function OpsiRow({ pertanyaan, opsi }: { pertanyaan: JsonObject; opsi: JsonObjec
   );
 }
 
-function _buildPertanyaanCard({
+const PertanyaanCard = function _buildPertanyaanCard({
   c,
   pertanyaan,
   index,
@@ -299,9 +307,9 @@ function _buildPertanyaanCard({
       ) : null}
     </article>
   );
-}
+};
 
-const _buildPertanyaanSection = observer(function _buildPertanyaanSection({ c }: { c: KuisTutorController }) {
+const PertanyaanSection = observer(function _buildPertanyaanSection({ c }: { c: KuisTutorController }) {
   const list = c.pertanyaanList;
   return (
     <section className={styles.section} aria-label="Daftar Soal">
@@ -311,11 +319,11 @@ const _buildPertanyaanSection = observer(function _buildPertanyaanSection({ c }:
         <span className={styles.pill}>{`${list.length} Soal`}</span>
       </div>
       {list.length === 0 ? (
-        <_buildEmptyPertanyaan c={c} />
+        <EmptyPertanyaan c={c} />
       ) : (
         <div className={styles.list}>
           {list.map((pertanyaan, index) => (
-            <_buildPertanyaanCard
+            <PertanyaanCard
               key={textForm(pertanyaan['id']) ?? `i${index}`}
               c={c}
               pertanyaan={pertanyaan}
@@ -336,11 +344,11 @@ function Content({ c }: { c: KuisTutorController }) {
       <PullToRefresh onRefresh={() => c.fetchKuis()} className={styles.scroll}>
         <div className={styles.scrollContent}>
           <FloatingHeader>
-            <_buildHeader c={c} />
+            <Header c={c} />
           </FloatingHeader>
           <div className={styles.content}>
-            <_buildHeaderCard c={c} />
-            <_buildPertanyaanSection c={c} />
+            <HeaderCard c={c} />
+            <PertanyaanSection c={c} />
           </div>
         </div>
       </PullToRefresh>
@@ -349,8 +357,8 @@ function Content({ c }: { c: KuisTutorController }) {
 }
 
 const Body = observer(function Body({ c }: { c: KuisTutorController }) {
-  if (c.isLoading) return <_buildLoading />;
-  if (c.errorMessage !== null) return <_buildError c={c} message={c.errorMessage} />;
+  if (c.isLoading) return <Loading />;
+  if (c.errorMessage !== null) return <Error c={c} message={c.errorMessage} />;
   return <Content c={c} />;
 });
 

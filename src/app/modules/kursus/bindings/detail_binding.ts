@@ -5,6 +5,6 @@ import { DetailController } from '#/app/modules/kursus/controllers/detail_contro
 
 export class DetailBinding implements Binding {
   dependencies(route: RouteInstance): void {
-    registry.lazyPut(DetailController, () => new DetailController(route.argumentText), { owner: route });
+    registry.lazyPut(DetailController, () => new DetailController(route), { owner: route });
   }
 }

@@ -6,6 +6,7 @@ import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { STATUS_COLORS } from '#/services/status_lookup';
 import { DetailController, isKuisDone, kuisScore } from './detail_controller';
+import { pageRoute } from '#/test/routes';
 
 withMswServer();
 
@@ -104,7 +105,7 @@ const paths = () => seen.map((s) => `${s.method} ${s.path}`);
 
 async function loaded(id = '7', overrides: Partial<Record<string, Reply>> = {}): Promise<DetailController> {
   serve(overrides);
-  const c = new DetailController(id);
+  const c = new DetailController(pageRoute('/detail-pendaftaran', id));
   await c.fetchDetail();
   seen = [];
   return c;
@@ -135,7 +136,7 @@ describe('loading', () => {
         return HttpResponse.json({ data: [{ id: 1, judul: 'Pecahan' }] });
       }),
     );
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     expect(c.isLoading).toBe(true);
     c.onInit();
     const reads = () => paths().filter((p) => !p.includes('test-auth'));
@@ -166,12 +167,12 @@ describe('loading', () => {
 
   it('percent-encodes the enrolment id in every path', async () => {
     serve();
-    await new DetailController('7/../x').fetchDetail();
+    await new DetailController(pageRoute('/detail-pendaftaran', '7/../x')).fetchDetail();
     expect(paths()[0]).toBe('GET /api/v1/peserta/pendaftaran-kursus/7%2F..%2Fx');
   });
 
   it('sends nothing without an argument and shows "ID pendaftaran tidak valid"', async () => {
-    const c = new DetailController('');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', ''));
     await c.fetchDetail();
     expect(seen).toEqual([]);
     expect(c.errorMessage).toBe('ID pendaftaran tidak valid');
@@ -189,7 +190,7 @@ describe('loading', () => {
     ],
   ])('a failed detail shows %s and requests nothing more', async (_, detail, text) => {
     serve({ detail });
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     await c.fetchDetail();
     expect(c.errorMessage).toBe(text);
     expect(c.pendaftaran).toBeNull();
@@ -232,7 +233,7 @@ describe('loading', () => {
     ['no category id', { id: 2 }],
   ])('asks for no categories with %s', async (_, program) => {
     serve({ detail: { body: { data: { program } } } });
-    await new DetailController('7').fetchDetail();
+    await new DetailController(pageRoute('/detail-pendaftaran', '7')).fetchDetail();
     expect(paths().some((p) => p.includes('categories'))).toBe(false);
   });
 
@@ -243,7 +244,7 @@ describe('loading', () => {
 
   it('falls back to the session user name when the account request fails', async () => {
     server.use(http.get(`${API}/v1/test-auth`, () => HttpResponse.json({ message: 'no' }, { status: 401 })));
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     await c.fetchUsername();
     expect(c.username).toBe('sari_session');
     expect(UserSession.isLoggedIn).toBe(true);
@@ -252,7 +253,7 @@ describe('loading', () => {
 
 describe('derived values', () => {
   const withMeetings = (paket: unknown, statuses: string[]) => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.pendaftaran = { paket_perbulan: paket };
     c.pertemuanList = statuses.map((status, i) => ({ id: i, status }));
     return c;
@@ -280,7 +281,7 @@ describe('derived values', () => {
   });
 
   it('lists only quizzes with at least ten questions, in reply order', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
     c.kuisList = [
       { id: 1, pertanyaan: questions(10) },
@@ -307,7 +308,7 @@ describe('derived values', () => {
   });
 
   it('orders meetings newest first and numbers them by "pertemuan_ke"', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.pertemuanList = [
       { id: 1, pertemuan_ke: 1 },
       { id: 2, pertemuan_ke: 2 },
@@ -359,13 +360,13 @@ describe('derived values', () => {
       ],
     ],
   ])('a meeting without a number gets %s', (_, list, expected) => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.pertemuanList = list;
     expect(c.pertemuanItems.map((p) => [p.id, p.nomor])).toEqual(expected);
   });
 
   it('a note that names its meeting belongs to that meeting, whatever its number', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.catatanPertemuanList = [
       { id_pertemuan_kursus: 31, pertemuan_ke: 3, catatan: 'milik 31' },
       { pertemuan_ke: 3, catatan: 'nomor 3' },
@@ -384,7 +385,7 @@ describe('derived values', () => {
     ['besok', 'besok'],
     [null, 'N/A'],
   ])('formatDate(%j) is %j', (value, text) => {
-    expect(new DetailController('7').formatDate(value)).toBe(text);
+    expect(new DetailController(pageRoute('/detail-pendaftaran', '7')).formatDate(value)).toBe(text);
   });
 
   it.each([
@@ -396,7 +397,7 @@ describe('derived values', () => {
     ['batal', 'batal', STATUS_COLORS.grey],
     [null, 'Unknown', STATUS_COLORS.grey],
   ])('enrolment status %j is %j', (status, text, color) => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     expect(c.getStatusText(status)).toBe(text);
     expect(c.getStatusColor(status)).toBe(color);
   });
@@ -408,13 +409,13 @@ describe('derived values', () => {
     ['Menunggu', 'Menunggu', STATUS_COLORS.grey],
     [null, '-', STATUS_COLORS.grey],
   ])('meeting status %j is %j', (status, text, color) => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     expect(c.getPertemuanStatusText(status)).toBe(text);
     expect(c.getPertemuanStatusColor(status)).toBe(color);
   });
 
   it('finds a meeting note by a numeric "pertemuan_ke" only', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.catatanPertemuanList = [
       { id: 1, pertemuan_ke: '2' },
       { id: 2, pertemuan_ke: 2.0 },
@@ -425,7 +426,7 @@ describe('derived values', () => {
   });
 
   it('category name: the filled name, else "Kategori …", else "Tidak ada kategori"', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     expect(c.getCategoryName('')).toBe('Tidak ada kategori');
     expect(c.getCategoryName('Umum')).toBe('Kategori Umum');
     c.pendaftaran = { program: { category_nama: 'Sains' } };
@@ -433,7 +434,7 @@ describe('derived values', () => {
   });
 
   it('switches tabs', () => {
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.switchTab(2);
     expect(c.selectedTab).toBe(2);
   });
@@ -473,7 +474,7 @@ describe('confirming and refusing meetings', () => {
     ['tolak', { status: 500, body: {} }, 'Gagal menolak pertemuan'],
   ])('a failed %s shows %j and leaves the list', async (action, reply, text) => {
     serve({}, reply);
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.pertemuanList = [{ id: 12, status: 'terkirim' }];
     const before = c.pertemuanList;
     if (action === 'konfirmasi') await c.konfirmasiPertemuan('12');
@@ -484,7 +485,7 @@ describe('confirming and refusing meetings', () => {
 
   it('a second tap while the first confirmation runs sends nothing', async () => {
     serve();
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     c.pertemuanList = [{ id: 12, status: 'terkirim' }];
     const first = c.konfirmasiPertemuan('12');
     expect(c.isPertemuanBusy('12')).toBe(true);
@@ -515,7 +516,7 @@ describe('meeting notes', () => {
 
   it('a failed save shows its text and reloads nothing', async () => {
     serve({}, { status: 500, body: { message: 'Catatan ditolak' } });
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     expect(await c.submitCatatanPertemuan('x', 12, 2)).toBe(false);
     expect(seen).toHaveLength(1);
     expect(notes).toEqual([{ type: 'showError', message: 'Catatan ditolak' }]);
@@ -527,7 +528,11 @@ describe('meeting notes', () => {
     ['a meeting id that is not an integer', '7', null, 'ID pertemuan tidak valid'],
   ])('refuses %s instead of sending 0', async (_, enrolment, meeting, text) => {
     serve();
-    await new DetailController(enrolment).submitCatatanPertemuan('x', meeting, 1);
+    await new DetailController(pageRoute('/detail-pendaftaran', enrolment)).submitCatatanPertemuan(
+      'x',
+      meeting,
+      1,
+    );
     expect(seen).toEqual([]);
     expect(notes).toEqual([{ type: 'showError', message: text }]);
   });
@@ -592,7 +597,7 @@ describe('the final note', () => {
     ],
   ])('sends nothing for %s', async (_, enrolment, existing, text) => {
     serve();
-    const c = new DetailController(enrolment);
+    const c = new DetailController(pageRoute('/detail-pendaftaran', enrolment));
     c.catatanAkhir = existing;
     expect(await c.submitCatatanAkhir('x')).toBe(false);
     expect(seen).toEqual([]);
@@ -609,14 +614,16 @@ describe('module links', () => {
     ['bukan link', 'showError', 'Tidak dapat membuka link modul'],
   ])('%j opens nothing and shows %s %j', async (link, type, message) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new DetailController('7').openModulLink(link);
+    await new DetailController(pageRoute('/detail-pendaftaran', '7')).openModulLink(link);
     expect(open).not.toHaveBeenCalled();
     expect(notes).toEqual([{ type, message }]);
   });
 
   it('opens a web link outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new DetailController('7').openModulLink('https://drive.example/file/d/1');
+    await new DetailController(pageRoute('/detail-pendaftaran', '7')).openModulLink(
+      'https://drive.example/file/d/1',
+    );
     expect(open).toHaveBeenCalledWith('https://drive.example/file/d/1', '_blank', 'noopener,noreferrer');
     expect(notes).toEqual([]);
   });
@@ -625,7 +632,9 @@ describe('module links', () => {
     vi.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('Tidak ada aplikasi');
     });
-    await new DetailController('7').openModulLink('https://drive.example/x');
+    await new DetailController(pageRoute('/detail-pendaftaran', '7')).openModulLink(
+      'https://drive.example/x',
+    );
     expect(notes).toEqual([{ type: 'showError', message: 'Error: Tidak ada aplikasi' }]);
   });
 });
@@ -647,7 +656,7 @@ describe('opening quizzes', () => {
     await navigator.preload(route);
     await navigator.preload('/home');
     void navigator.replaceAll('/detail-pendaftaran', '7');
-    const c = new DetailController('7');
+    const c = new DetailController(pageRoute('/detail-pendaftaran', '7'));
     const opening = c.openKuis({ id: 9 }, done);
     expect(navigator.top?.name).toBe(route);
     expect(navigator.top?.argument).toBe('9');
@@ -659,7 +668,7 @@ describe('opening quizzes', () => {
   });
 
   it('a quiz without an id opens nothing', async () => {
-    await new DetailController('7').openKuis({ judul: 'x' }, false);
+    await new DetailController(pageRoute('/detail-pendaftaran', '7')).openKuis({ judul: 'x' }, false);
     expect(navigator.stack).toEqual([]);
     expect(notes).toEqual([{ type: 'showError', message: 'ID kuis tidak ditemukan' }]);
   });

@@ -23,6 +23,7 @@ import {
   INVALID_MEETING_ID,
   requestId,
 } from '#/app/modules/kursus/request_ids';
+import { type RouteInstance } from '#/platform/navigation/route_instance';
 
 const ENROLMENT_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
@@ -139,9 +140,9 @@ export class DetailController extends Controller {
   /** The enrolment id of this screen's own route ("" when it was opened without one). */
   readonly pendaftaranId: string;
 
-  constructor(pendaftaranId: string) {
+  constructor(route: RouteInstance) {
     super();
-    this.pendaftaranId = pendaftaranId;
+    this.pendaftaranId = route.argumentText;
     makeObservable<DetailController, '_replacePertemuan'>(this, {
       pendaftaran: observableRef,
       modulList: observableRef,

@@ -224,7 +224,13 @@ const MeetingActions = observer(function MeetingActions({
   );
 });
 
-function _buildPertemuanItem({ c, item }: { c: DetailController; item: PertemuanItem }) {
+const PertemuanItemCard = function _buildPertemuanItem({
+  c,
+  item,
+}: {
+  c: DetailController;
+  item: PertemuanItem;
+}) {
   const p: JsonObject = item.pertemuan;
   const status = textForm(p['status']);
   const color = c.getPertemuanStatusColor(status);
@@ -269,15 +275,11 @@ function _buildPertemuanItem({ c, item }: { c: DetailController; item: Pertemuan
       {lowered === 'diverifikasi' ? <NoteArea c={c} item={item} /> : null}
     </article>
   );
-}
+};
 
 // --- Sections --------------------------------------------------------------------------------
 
-export const _buildPertemuanSection = observer(function _buildPertemuanSection({
-  c,
-}: {
-  c: DetailController;
-}) {
+export const PertemuanSection = observer(function _buildPertemuanSection({ c }: { c: DetailController }) {
   const items = c.pertemuanItems;
   return (
     <section className={viewStyles.card} aria-label="Pertemuan Kursus">
@@ -296,7 +298,7 @@ export const _buildPertemuanSection = observer(function _buildPertemuanSection({
       ) : (
         <div className={styles.meetings}>
           {items.map((item, position) => (
-            <_buildPertemuanItem key={item.id !== '' ? item.id : `p${position}`} c={c} item={item} />
+            <PertemuanItemCard key={item.id !== '' ? item.id : `p${position}`} c={c} item={item} />
           ))}
         </div>
       )}
@@ -304,7 +306,7 @@ export const _buildPertemuanSection = observer(function _buildPertemuanSection({
   );
 });
 
-export const _buildCatatanAkhirSection = observer(function _buildCatatanAkhirSection({
+export const CatatanAkhirSection = observer(function _buildCatatanAkhirSection({
   c,
 }: {
   c: DetailController;

@@ -33,7 +33,7 @@ import {
   jumlahPertanyaan,
   kuisScore,
 } from '#/app/modules/kursus/controllers/detail_controller';
-import { _buildCatatanAkhirSection, _buildPertemuanSection } from './detail_pertemuan';
+import { CatatanAkhirSection, PertemuanSection } from './detail_pertemuan';
 import { EmptyState } from './detail_parts';
 import styles from './detail_view.module.css';
 
@@ -87,7 +87,7 @@ function _showStrukModal(pendaftaranId: string): void {
 
 // --- Header -----------------------------------------------------------------------------------
 
-const _buildHeader = observer(function _buildHeader({ c }: { c: DetailController }) {
+const Header = observer(function _buildHeader({ c }: { c: DetailController }) {
   return (
     <PageHeader
       classes={styles}
@@ -109,7 +109,7 @@ const _buildHeader = observer(function _buildHeader({ c }: { c: DetailController
 
 // --- Course card -------------------------------------------------------------------------------
 
-function _buildInfoTile({
+const InfoTile = function _buildInfoTile({
   icon,
   label,
   value,
@@ -134,12 +134,12 @@ function _buildInfoTile({
       </span>
     </div>
   );
-}
+};
 
-function _buildTutorTile({ tutor }: { tutor: unknown }) {
+const TutorTile = function _buildTutorTile({ tutor }: { tutor: unknown }) {
   const email = presentText(field(tutor, 'email'));
   return (
-    <_buildInfoTile
+    <InfoTile
       className={styles.tutorTile}
       icon={personIcon}
       label="Tutor Pembimbing"
@@ -147,9 +147,9 @@ function _buildTutorTile({ tutor }: { tutor: unknown }) {
       extra={email}
     />
   );
-}
+};
 
-function _buildProgramInfoGrid({
+const ProgramInfoGrid = function _buildProgramInfoGrid({
   c,
   detail,
   program,
@@ -163,42 +163,42 @@ function _buildProgramInfoGrid({
   const tutor = field(detail, 'tutor');
   return (
     <div className={styles.grid}>
-      <_buildInfoTile
+      <InfoTile
         icon={categoryIcon}
         label="Kategori"
         value={c.getCategoryName(textForm(field(program, 'kategori')))}
       />
-      <_buildInfoTile
+      <InfoTile
         icon={calendarIcon}
         label="Daftar"
         value={c.formatDate(textForm(field(detail, 'tanggal_daftar')))}
       />
-      <_buildInfoTile
+      <InfoTile
         icon={timerIcon}
         label="Durasi / Sesi"
         value={durasi === null ? 'Tidak ada' : `${durasi} Menit`}
       />
-      <_buildInfoTile
+      <InfoTile
         icon={eventNoteIcon}
         label="Paket Kursus"
         value={paket === null ? 'Tidak ada' : `${paket} Sesi`}
       />
-      <_buildInfoTile
+      <InfoTile
         icon={groupIcon}
         label="Jumlah Peserta"
         value={formatPeserta(field(detail, 'jumlah_peserta'))}
       />
-      <_buildInfoTile
+      <InfoTile
         icon={computerIcon}
         label="Metode Belajar"
         value={caraBelajarLabel(field(detail, 'cara_belajar'))}
       />
-      {tutor !== null ? <_buildTutorTile tutor={tutor} /> : null}
+      {tutor !== null ? <TutorTile tutor={tutor} /> : null}
     </div>
   );
-}
+};
 
-const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailController }) {
+const HeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailController }) {
   const detail = c.pendaftaran ?? {};
   const program = objectField(detail, 'program') ?? {};
   const kode = presentText(field(detail, 'kode_pendaftaran'));
@@ -227,14 +227,14 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailCo
         </span>
       </div>
       <hr className={styles.divider} />
-      <_buildProgramInfoGrid c={c} detail={detail} program={program} />
+      <ProgramInfoGrid c={c} detail={detail} program={program} />
     </section>
   );
 });
 
 // --- Progress and tabs ------------------------------------------------------------------------
 
-const _buildMiniStatCard = observer(function _buildMiniStatCard({
+const MiniStatCard = observer(function _buildMiniStatCard({
   c,
   color,
   icon,
@@ -267,7 +267,7 @@ const _buildMiniStatCard = observer(function _buildMiniStatCard({
   );
 });
 
-const _buildStatusProgress = observer(function _buildStatusProgress({ c }: { c: DetailController }) {
+const StatusProgress = observer(function _buildStatusProgress({ c }: { c: DetailController }) {
   const percent = c.progressPercent;
   const verified = c.verifiedCount;
   const paket = c.paketDisplay;
@@ -292,7 +292,7 @@ const _buildStatusProgress = observer(function _buildStatusProgress({ c }: { c: 
       </p>
       <hr className={styles.divider} />
       <div className={styles.tabs}>
-        <_buildMiniStatCard
+        <MiniStatCard
           c={c}
           color={TAB_COLORS.pertemuan}
           icon={eventAvailableIcon}
@@ -300,7 +300,7 @@ const _buildStatusProgress = observer(function _buildStatusProgress({ c }: { c: 
           index={0}
           value={`${verified}/${paket}`}
         />
-        <_buildMiniStatCard
+        <MiniStatCard
           c={c}
           color={TAB_COLORS.modul}
           icon={bookIcon}
@@ -308,7 +308,7 @@ const _buildStatusProgress = observer(function _buildStatusProgress({ c }: { c: 
           index={1}
           value={String(c.modulList.length)}
         />
-        <_buildMiniStatCard
+        <MiniStatCard
           c={c}
           color={TAB_COLORS.kuis}
           icon={quizIcon}
@@ -345,7 +345,7 @@ function SectionCard({
   );
 }
 
-const _buildModulSection = observer(function _buildModulSection({ c }: { c: DetailController }) {
+const ModulSection = observer(function _buildModulSection({ c }: { c: DetailController }) {
   const list = c.modulList;
   return (
     <SectionCard title="Modul Belajar" badge={`${list.length} Modul`}>
@@ -387,7 +387,7 @@ const _buildModulSection = observer(function _buildModulSection({ c }: { c: Deta
   );
 });
 
-const _buildKuisSection = observer(function _buildKuisSection({ c }: { c: DetailController }) {
+const KuisSection = observer(function _buildKuisSection({ c }: { c: DetailController }) {
   const list = c.listedKuis;
   return (
     <SectionCard title="Kuis Evaluasi" badge={`${list.length} Kuis`}>
@@ -450,14 +450,14 @@ const _buildKuisSection = observer(function _buildKuisSection({ c }: { c: Detail
 const TabContent = observer(function TabContent({ c }: { c: DetailController }) {
   switch (c.selectedTab) {
     case 1:
-      return <_buildModulSection c={c} />;
+      return <ModulSection c={c} />;
     case 2:
-      return <_buildKuisSection c={c} />;
+      return <KuisSection c={c} />;
     default:
       return (
         <>
-          <_buildPertemuanSection c={c} />
-          <_buildCatatanAkhirSection c={c} />
+          <PertemuanSection c={c} />
+          <CatatanAkhirSection c={c} />
         </>
       );
   }
@@ -465,7 +465,7 @@ const TabContent = observer(function TabContent({ c }: { c: DetailController }) 
 
 // --- States ----------------------------------------------------------------------------------
 
-const _buildErrorState = observer(function _buildErrorState({ c }: { c: DetailController }) {
+const ErrorState = observer(function _buildErrorState({ c }: { c: DetailController }) {
   return (
     <div className={styles.state} role="alert">
       <Icon src={errorIcon} size={64} color={ERROR_RED} />
@@ -483,7 +483,7 @@ const _buildErrorState = observer(function _buildErrorState({ c }: { c: DetailCo
   );
 });
 
-function _buildNotFoundState() {
+const NotFoundState = function _buildNotFoundState() {
   return (
     <div className={styles.state}>
       <Icon src={searchOffIcon} size={64} color={NOT_FOUND_AMBER} />
@@ -496,7 +496,7 @@ function _buildNotFoundState() {
       </div>
     </div>
   );
-}
+};
 
 /**
  * The loaded screen: the shared floating header, which scrolls away with the content, comes back on
@@ -508,10 +508,10 @@ function LoadedBody({ c }: { c: DetailController }) {
       onRefresh={() => c.fetchDetail()}
       className={styles.scroll}
       contentClassName={styles.content}
-      header={<_buildHeader c={c} />}
+      header={<Header c={c} />}
     >
-      <_buildHeaderCard c={c} />
-      <_buildStatusProgress c={c} />
+      <HeaderCard c={c} />
+      <StatusProgress c={c} />
       <TabContent c={c} />
     </HeaderScrollBody>
   );
@@ -521,7 +521,7 @@ const Body = observer(function Body({ c }: { c: DetailController }) {
   if (c.isLoading) {
     return (
       <div className={styles.fixed} aria-busy="true">
-        <_buildHeader c={c} />
+        <Header c={c} />
         <DetailSkeletonLoading />
       </div>
     );
@@ -529,9 +529,9 @@ const Body = observer(function Body({ c }: { c: DetailController }) {
   if (c.errorMessage !== null) {
     return (
       <div className={styles.fixed}>
-        <_buildHeader c={c} />
+        <Header c={c} />
         <div className={styles.stateBody}>
-          <_buildErrorState c={c} />
+          <ErrorState c={c} />
         </div>
       </div>
     );
@@ -539,9 +539,9 @@ const Body = observer(function Body({ c }: { c: DetailController }) {
   if (c.pendaftaran !== null) return <LoadedBody c={c} />;
   return (
     <div className={styles.fixed}>
-      <_buildHeader c={c} />
+      <Header c={c} />
       <div className={styles.stateBody}>
-        <_buildNotFoundState />
+        <NotFoundState />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { DetailTutorController } from '#/app/modules/kursus_tutor/controllers/de
 
 export class DetailTutorBinding implements Binding {
   dependencies(route: RouteInstance): void {
-    registry.lazyPut(DetailTutorController, () => new DetailTutorController(route.argumentText), {
+    registry.lazyPut(DetailTutorController, () => new DetailTutorController(route), {
       owner: route,
     });
   }

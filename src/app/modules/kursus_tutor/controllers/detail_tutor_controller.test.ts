@@ -14,6 +14,7 @@ import { STATUS_COLORS } from '#/services/status_lookup';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { chatNumber, DetailTutorController, pdfFileName, whatsappDigits } from './detail_tutor_controller';
+import { pageRoute } from '#/test/routes';
 
 withMswServer();
 
@@ -84,7 +85,7 @@ async function withPage(): Promise<void> {
 
 async function loaded(id = '12', detail: JsonBodyType = COURSE): Promise<DetailTutorController> {
   serveDetail(detail);
-  const c = new DetailTutorController(id);
+  const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', id));
   c.onInit();
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
@@ -112,7 +113,7 @@ describe('loading the course', () => {
       http.get(`${API}/v1/tutor/kursus/12`, () => HttpResponse.json(body)),
       http.get(`${API}/v1/tutor/catatan-pertemuan`, () => HttpResponse.json({ data: [] })),
     );
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     c.onInit();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.errorMessage).toBe(text);
@@ -132,7 +133,7 @@ describe('loading the course', () => {
         return HttpResponse.json({ data: [{ pertemuan_ke: 1, catatan: 'Baru' }] });
       }),
     );
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     c.onInit();
     await vi.waitFor(() => expect(notesAsked).toBe(true));
     expect(c.isLoading).toBe(true);
@@ -152,7 +153,7 @@ describe('loading the course', () => {
         HttpResponse.json({ message: 'x' }, { status: 401 }),
       ),
     );
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     c.onInit();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.errorMessage).toBe('Token kedaluwarsa');
@@ -182,7 +183,7 @@ describe('loading the course', () => {
 
 describe('derived values', () => {
   const make = (detail: Record<string, unknown>) => {
-    const c = new DetailTutorController('1');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '1'));
     c.kursusDetail = detail;
     return c;
   };
@@ -695,7 +696,7 @@ describe('quizzes and modules', () => {
   });
 
   it('opens the quiz editor with the quiz id, or without one', () => {
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     c.openKuisEditor({ id: 4 });
     c.openKuisEditor({});
@@ -749,7 +750,7 @@ describe('quizzes and modules', () => {
   });
 
   it('opens only web links of modules', async () => {
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await c.openModulLink('javascript:alert(1)');
     await c.openModulLink('drive.google.com/x');
@@ -779,7 +780,7 @@ describe('students', () => {
   });
 
   it('opens the chat as an https wa.me link', async () => {
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await c.openWhatsApp('0812 3456');
     expect(open).toHaveBeenCalledWith('https://wa.me/628123456', '_blank', 'noopener,noreferrer');
@@ -788,7 +789,7 @@ describe('students', () => {
 
 describe('photo picking', () => {
   it('keeps the previous photo when the picker is cancelled', async () => {
-    const c = new DetailTutorController('12');
+    const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
     c.setSelectedFoto('web-picked://x/a.jpg');
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
       this: HTMLInputElement,

@@ -136,9 +136,9 @@ export class DetailTutorController extends Controller {
   _kursusId = '';
   private readonly _argument: string;
 
-  constructor(argument: string) {
+  constructor(route: RouteInstance) {
     super();
-    this._argument = argument;
+    this._argument = route.argumentText;
     makeObservable(this, {
       isLoading: observable,
       errorMessage: observable,

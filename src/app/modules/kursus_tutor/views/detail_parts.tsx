@@ -17,7 +17,7 @@ export function openMeetingPhoto(src: string, label: string): void {
 }
 
 /** The card a tab shows while its list is empty. */
-export function _emptyTabState({
+export const EmptyTabState = function _emptyTabState({
   actionLabel,
   text,
   icon,
@@ -43,4 +43,4 @@ export function _emptyTabState({
       </button>
     </div>
   );
-}
+};

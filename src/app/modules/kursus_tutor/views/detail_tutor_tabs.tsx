@@ -28,7 +28,7 @@ import {
   chatNumber,
   DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
-import { _emptyTabState, openMeetingPhoto } from './detail_parts';
+import { EmptyTabState, openMeetingPhoto } from './detail_parts';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_tabs.module.css';
 import { avatarInitial } from '#/services/formatting';
@@ -192,7 +192,7 @@ const PertemuanCard = observer(function PertemuanCard({
   );
 });
 
-export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { c: DetailTutorController }) {
+export const PertemuanTab = observer(function _buildPertemuanTab({ c }: { c: DetailTutorController }) {
   const list = c.pertemuanList;
   const open = () => _showTambahPertemuanDialog(c);
   return (
@@ -204,7 +204,7 @@ export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { 
         action={{ label: 'Tambah Sesi', onClick: open }}
       />
       {list.length === 0 ? (
-        <_emptyTabState
+        <EmptyTabState
           icon={eventBusyIcon}
           title="Belum Ada Pertemuan"
           text="Tekan tombol Tambah Sesi untuk mencatat kehadiran & materi bimbingan."
@@ -230,13 +230,13 @@ export const _buildPertemuanTab = observer(function _buildPertemuanTab({ c }: { 
 
 // --- Students ------------------------------------------------------------------------------------
 
-export const _buildSiswaTab = observer(function _buildSiswaTab({ c }: { c: DetailTutorController }) {
+export const SiswaTab = observer(function _buildSiswaTab({ c }: { c: DetailTutorController }) {
   const list = c.siswaList;
   return (
     <section className={styles.tab} aria-label="Daftar Siswa">
       <TabHeading icon={groupsIcon} title="Daftar Siswa Terdaftar" count={list.length} />
       {list.length === 0 ? (
-        <_emptyTabState
+        <EmptyTabState
           icon={personOffIcon}
           title="Belum Ada Siswa"
           text="Belum ada siswa yang terdaftar dalam program kursus ini."
@@ -280,15 +280,15 @@ export const _buildSiswaTab = observer(function _buildSiswaTab({ c }: { c: Detai
 
 // --- Form dialogs ---------------------------------------------------------------------------------
 
-export function _formLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
+export const FormLabel = function _formLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
   return (
     <label className={styles.formLabel} htmlFor={htmlFor}>
       {text}
     </label>
   );
-}
+};
 
-export function _formInput({
+export const FormInput = function _formInput({
   id,
   value,
   onChange,
@@ -325,7 +325,7 @@ export function _formInput({
       onChange={(e) => onChange(e.target.value)}
     />
   );
-}
+};
 
 interface FieldSpec {
   label: string;
@@ -368,8 +368,8 @@ function FormDialog({
       <div className={styles.formFields}>
         {fields.map((spec, i) => (
           <div key={spec.label} className={styles.formField}>
-            <_formLabel text={spec.label} htmlFor={`${base}-${i}`} />
-            <_formInput
+            <FormLabel text={spec.label} htmlFor={`${base}-${i}`} />
+            <FormInput
               id={`${base}-${i}`}
               value={values[i]}
               hint={spec.hint}
@@ -472,7 +472,7 @@ export function _showEditModulDialog(c: DetailTutorController, modul: JsonObject
 
 // --- Quizzes -------------------------------------------------------------------------------------
 
-export const _buildKuisTab = observer(function _buildKuisTab({ c }: { c: DetailTutorController }) {
+export const KuisTab = observer(function _buildKuisTab({ c }: { c: DetailTutorController }) {
   const list = c.kuisList;
   const open = () => _showTambahKuisDialog(c);
   return (
@@ -484,7 +484,7 @@ export const _buildKuisTab = observer(function _buildKuisTab({ c }: { c: DetailT
         action={{ label: 'Buat Kuis', onClick: open }}
       />
       {list.length === 0 ? (
-        <_emptyTabState
+        <EmptyTabState
           icon={quizIcon}
           title="Belum Ada Kuis"
           text="Buat kuis untuk menguji pemahaman siswa terhadap materi pembelajaran."
@@ -535,7 +535,7 @@ export const _buildKuisTab = observer(function _buildKuisTab({ c }: { c: DetailT
 
 // --- Modules -------------------------------------------------------------------------------------
 
-export const _buildModulTab = observer(function _buildModulTab({ c }: { c: DetailTutorController }) {
+export const ModulTab = observer(function _buildModulTab({ c }: { c: DetailTutorController }) {
   const list = c.modulList;
   const open = () => _showTambahModulDialog(c);
   return (
@@ -547,7 +547,7 @@ export const _buildModulTab = observer(function _buildModulTab({ c }: { c: Detai
         action={{ label: 'Upload Modul', onClick: open }}
       />
       {list.length === 0 ? (
-        <_emptyTabState
+        <EmptyTabState
           icon={menuBookIcon}
           title="Belum Ada Modul"
           text="Tambahkan materi atau tautan Google Drive untuk dibagikan ke siswa."

@@ -25,7 +25,7 @@ import { PageHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
 import { DetailTutorController } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
-import { _buildKuisTab, _buildModulTab, _buildPertemuanTab, _buildSiswaTab } from './detail_tutor_tabs';
+import { KuisTab, ModulTab, PertemuanTab, SiswaTab } from './detail_tutor_tabs';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
@@ -64,7 +64,7 @@ const PdfHeaderButton = observer(function PdfHeaderButton({ c }: { c: DetailTuto
   );
 });
 
-function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: string }) {
+const Header = function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: string }) {
   return (
     <PageHeader classes={styles} title="Detail Kursus" subtitle={subtitle} onBack={() => navigator.pop()}>
       <PdfHeaderButton c={c} />
@@ -78,11 +78,11 @@ function _buildHeader({ c, subtitle }: { c: DetailTutorController; subtitle: str
       </button>
     </PageHeader>
   );
-}
+};
 
 // --- Header card ---------------------------------------------------------------------------------
 
-function _bentoStatTile({
+const BentoStatTile = function _bentoStatTile({
   icon,
   label,
   value,
@@ -107,7 +107,7 @@ function _bentoStatTile({
       </span>
     </div>
   );
-}
+};
 
 const PdfCardButton = observer(function PdfCardButton({ c }: { c: DetailTutorController }) {
   const busy = c.isDownloadingPdf;
@@ -125,7 +125,7 @@ const PdfCardButton = observer(function PdfCardButton({ c }: { c: DetailTutorCon
   );
 });
 
-const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTutorController }) {
+const HeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTutorController }) {
   const detail = c.kursusDetail ?? {};
   const program = objectField(detail, 'program');
   const kode = presentText(field(detail, 'kode_pendaftaran'));
@@ -148,37 +148,37 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTu
         </span>
       </div>
       <div className={styles.tiles}>
-        <_bentoStatTile
+        <BentoStatTile
           icon={calendarIcon}
           label="Terdaftar"
           value={c.formatDate(textForm(field(detail, 'tanggal_daftar')))}
           accent={TILE_ACCENTS.terdaftar}
         />
-        <_bentoStatTile
+        <BentoStatTile
           icon={eventNoteIcon}
           label="Paket"
           value={`${paket ?? '-'} sesi`}
           accent={TILE_ACCENTS.paket}
         />
-        <_bentoStatTile
+        <BentoStatTile
           icon={timerIcon}
           label="Durasi"
           value={durasi === null ? '-' : `${durasi} menit`}
           accent={TILE_ACCENTS.durasi}
         />
-        <_bentoStatTile
+        <BentoStatTile
           icon={computerIcon}
           label="Metode"
           value={textForm(field(detail, 'cara_belajar')) ?? '-'}
           accent={TILE_ACCENTS.metode}
         />
-        <_bentoStatTile
+        <BentoStatTile
           icon={categoryIcon}
           label="Kategori"
           value={textForm(field(program, 'category_nama')) ?? 'Umum'}
           accent={TILE_ACCENTS.kategori}
         />
-        <_bentoStatTile
+        <BentoStatTile
           icon={groupIcon}
           label="Jumlah Peserta"
           value={`${c.jumlahPesertaText} Siswa`}
@@ -201,7 +201,7 @@ const _buildHeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTu
 
 // --- Progress and tabs ---------------------------------------------------------------------------
 
-const _tabSelectorTile = observer(function _tabSelectorTile({
+const TabSelectorTile = observer(function _tabSelectorTile({
   c,
   index,
   icon,
@@ -230,11 +230,7 @@ const _tabSelectorTile = observer(function _tabSelectorTile({
   );
 });
 
-const _buildProgressAndTabCard = observer(function _buildProgressAndTabCard({
-  c,
-}: {
-  c: DetailTutorController;
-}) {
+const ProgressAndTabCard = observer(function _buildProgressAndTabCard({ c }: { c: DetailTutorController }) {
   const progress = c.calculateProgress();
   const percent = c.progressPercent;
   return (
@@ -258,46 +254,46 @@ const _buildProgressAndTabCard = observer(function _buildProgressAndTabCard({
       </p>
       <hr className={styles.divider} />
       <div className={styles.tabTiles}>
-        <_tabSelectorTile
+        <TabSelectorTile
           c={c}
           index={0}
           icon={eventNoteIcon}
           label="Pertemuan"
           count={c.pertemuanList.length}
         />
-        <_tabSelectorTile c={c} index={1} icon={groupsIcon} label="Siswa" count={c.siswaList.length} />
-        <_tabSelectorTile c={c} index={2} icon={quizIcon} label="Kuis" count={c.kuisList.length} />
-        <_tabSelectorTile c={c} index={3} icon={menuBookIcon} label="Modul" count={c.modulList.length} />
+        <TabSelectorTile c={c} index={1} icon={groupsIcon} label="Siswa" count={c.siswaList.length} />
+        <TabSelectorTile c={c} index={2} icon={quizIcon} label="Kuis" count={c.kuisList.length} />
+        <TabSelectorTile c={c} index={3} icon={menuBookIcon} label="Modul" count={c.modulList.length} />
       </div>
     </section>
   );
 });
 
-const _buildActiveTabContent = observer(function _buildActiveTabContent({ c }: { c: DetailTutorController }) {
+const ActiveTabContent = observer(function _buildActiveTabContent({ c }: { c: DetailTutorController }) {
   switch (c.selectedTab) {
     case 1:
-      return <_buildSiswaTab c={c} />;
+      return <SiswaTab c={c} />;
     case 2:
-      return <_buildKuisTab c={c} />;
+      return <KuisTab c={c} />;
     case 3:
-      return <_buildModulTab c={c} />;
+      return <ModulTab c={c} />;
     default:
-      return <_buildPertemuanTab c={c} />;
+      return <PertemuanTab c={c} />;
   }
 });
 
 // --- States --------------------------------------------------------------------------------------
 
-function _buildLoadingSkeleton({ c }: { c: DetailTutorController }) {
+const LoadingSkeleton = function _buildLoadingSkeleton({ c }: { c: DetailTutorController }) {
   return (
     <div className={styles.fixed} aria-busy="true">
-      <_buildHeader c={c} subtitle="Detail Kursus" />
+      <Header c={c} subtitle="Detail Kursus" />
       <DetailSkeletonLoading />
     </div>
   );
-}
+};
 
-const _buildError = observer(function _buildError({ c }: { c: DetailTutorController }) {
+const Error = observer(function _buildError({ c }: { c: DetailTutorController }) {
   return (
     <div className={styles.stateBody} role="alert">
       <Icon src={errorIcon} size={64} color={ERROR_RED} />
@@ -311,10 +307,10 @@ const _buildError = observer(function _buildError({ c }: { c: DetailTutorControl
   );
 });
 
-function _buildEmpty({ c }: { c: DetailTutorController }) {
+const Empty = function _buildEmpty({ c }: { c: DetailTutorController }) {
   return (
     <div className={styles.fixed}>
-      <_buildHeader c={c} subtitle="Detail Kursus" />
+      <Header c={c} subtitle="Detail Kursus" />
       <div className={styles.stateBody}>
         <Icon src={folderOffIcon} size={64} color={BRAND.teal} />
         <h2 className={styles.stateTitle}>Data Kursus Tidak Ditemukan</h2>
@@ -326,7 +322,7 @@ function _buildEmpty({ c }: { c: DetailTutorController }) {
       </div>
     </div>
   );
-}
+};
 
 const Content = observer(function Content({ c }: { c: DetailTutorController }) {
   return (
@@ -334,11 +330,11 @@ const Content = observer(function Content({ c }: { c: DetailTutorController }) {
       onRefresh={() => c.fetchDetail()}
       className={styles.scroll}
       contentClassName={styles.content}
-      header={<_buildHeader c={c} subtitle={programName(c)} />}
+      header={<Header c={c} subtitle={programName(c)} />}
     >
-      <_buildHeaderCard c={c} />
-      <_buildProgressAndTabCard c={c} />
-      <_buildActiveTabContent c={c} />
+      <HeaderCard c={c} />
+      <ProgressAndTabCard c={c} />
+      <ActiveTabContent c={c} />
     </HeaderScrollBody>
   );
 });
@@ -361,15 +357,15 @@ const Body = observer(function Body({ c }: { c: DetailTutorController }) {
   if (c.isLoading) {
     return (
       <Framed>
-        <_buildLoadingSkeleton c={c} />
+        <LoadingSkeleton c={c} />
       </Framed>
     );
   }
-  if (c.errorMessage !== null) return <_buildError c={c} />;
+  if (c.errorMessage !== null) return <Error c={c} />;
   if (c.kursusDetail === null) {
     return (
       <Framed>
-        <_buildEmpty c={c} />
+        <Empty c={c} />
       </Framed>
     );
   }

@@ -54,17 +54,17 @@ function Body({ c }: { c: KursusTutorController }) {
         onRefresh={() => c.fetchKursus()}
         className={styles.scroll}
         contentClassName={styles.content}
-        header={<_buildHeader c={c} />}
+        header={<Header c={c} />}
       >
-        <_buildSearchBar c={c} />
-        <_buildStatusFilterChips c={c} />
-        <_buildMainContent c={c} />
+        <SearchBar c={c} />
+        <StatusFilterChips c={c} />
+        <MainContent c={c} />
       </HeaderScrollBody>
     </AppStatusBar>
   );
 }
 
-const _buildHeader = observer(function _buildHeader({ c }: { c: KursusTutorController }) {
+const Header = observer(function _buildHeader({ c }: { c: KursusTutorController }) {
   return (
     <TabHeader
       classes={styles}
@@ -77,7 +77,7 @@ const _buildHeader = observer(function _buildHeader({ c }: { c: KursusTutorContr
   );
 });
 
-const _buildSearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorController }) {
+const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.search}>
       <Icon src={searchIcon} size={20} color="var(--text-secondary)" />
@@ -103,11 +103,7 @@ const _buildSearchBar = observer(function _buildSearchBar({ c }: { c: KursusTuto
   );
 });
 
-const _buildStatusFilterChips = observer(function _buildStatusFilterChips({
-  c,
-}: {
-  c: KursusTutorController;
-}) {
+const StatusFilterChips = observer(function _buildStatusFilterChips({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.chips} role="group" aria-label="Filter status">
       {STATUS_CHIPS.map((chip) => {
@@ -131,20 +127,20 @@ const _buildStatusFilterChips = observer(function _buildStatusFilterChips({
   );
 });
 
-const _buildMainContent = observer(function _buildMainContent({ c }: { c: KursusTutorController }) {
-  if (c.errorMessage !== null) return <_buildError c={c} />;
-  if (c.kursusList.length === 0) return <_buildEmpty />;
-  if (c.filteredKursusList.length === 0) return <_buildNotFound c={c} />;
+const MainContent = observer(function _buildMainContent({ c }: { c: KursusTutorController }) {
+  if (c.errorMessage !== null) return <Error c={c} />;
+  if (c.kursusList.length === 0) return <Empty />;
+  if (c.filteredKursusList.length === 0) return <NotFound c={c} />;
   return (
     <div className={styles.list}>
       {c.filteredKursusList.map((kursus, index) => (
-        <_buildModernKursusCard key={textForm(kursus['id']) ?? `i${index}`} c={c} kursus={kursus} />
+        <ModernKursusCard key={textForm(kursus['id']) ?? `i${index}`} c={c} kursus={kursus} />
       ))}
     </div>
   );
 });
 
-const _buildError = observer(function _buildError({ c }: { c: KursusTutorController }) {
+const Error = observer(function _buildError({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.stateCard} role="alert">
       <Icon src={errorIcon} size={48} color="#DC2626" />
@@ -157,7 +153,7 @@ const _buildError = observer(function _buildError({ c }: { c: KursusTutorControl
   );
 });
 
-function _buildEmpty() {
+const Empty = function _buildEmpty() {
   return (
     <div className={styles.stateCard}>
       <Icon src={schoolIcon} size={48} color={BRAND.teal} />
@@ -167,9 +163,9 @@ function _buildEmpty() {
       </p>
     </div>
   );
-}
+};
 
-const _buildNotFound = observer(function _buildNotFound({ c }: { c: KursusTutorController }) {
+const NotFound = observer(function _buildNotFound({ c }: { c: KursusTutorController }) {
   return (
     <div className={styles.stateCard}>
       <Icon src={searchOffIcon} size={48} color="var(--text-secondary)" />
@@ -189,7 +185,13 @@ const _buildNotFound = observer(function _buildNotFound({ c }: { c: KursusTutorC
   );
 });
 
-function _buildModernKursusCard({ c, kursus }: { c: KursusTutorController; kursus: JsonObject }) {
+const ModernKursusCard = function _buildModernKursusCard({
+  c,
+  kursus,
+}: {
+  c: KursusTutorController;
+  kursus: JsonObject;
+}) {
   const program = objectField(kursus, 'program');
   const nama = textForm(field(program, 'nama')) ?? 'Program Kursus';
   const kode = textForm(field(kursus, 'kode_pendaftaran'));
@@ -236,4 +238,4 @@ function _buildModernKursusCard({ c, kursus }: { c: KursusTutorController; kursu
       </span>
     </button>
   );
-}
+};

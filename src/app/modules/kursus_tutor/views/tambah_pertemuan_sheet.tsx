@@ -40,19 +40,19 @@ export function _formatDate(date: CalendarDay): string {
   return `${date.day} ${FULL_MONTHS[date.month - 1]} ${date.year}`;
 }
 
-function _label({ text, htmlFor }: { text: string; htmlFor?: string }) {
+const Label = function _label({ text, htmlFor }: { text: string; htmlFor?: string }) {
   return (
     <label className={styles.formLabel} htmlFor={htmlFor}>
       {text}
     </label>
   );
-}
+};
 
 /**
  * A field-like box that opens the platform's picker: the native input lies over the box, so a tap
  * anywhere on it reaches the picker.
  */
-function _tappablePickerCard({
+const TappablePickerCard = function _tappablePickerCard({
   placeholder,
   icon,
   value,
@@ -99,7 +99,7 @@ function _tappablePickerCard({
       />
     </div>
   );
-}
+};
 
 /** An object URL for a picked file, released when the path changes or the preview goes. */
 function usePickedFileUrl(path: string | null): string | null {
@@ -170,7 +170,7 @@ function _showPickFotoOptions(c: DetailTutorController): void {
 const DateBox = observer(function DateBox({ c }: { c: DetailTutorController }) {
   const date = c.selectedDate;
   return (
-    <_tappablePickerCard
+    <TappablePickerCard
       type="date"
       label="Tanggal Pertemuan"
       placeholder="Pilih tanggal pertemuan"
@@ -189,7 +189,7 @@ const DateBox = observer(function DateBox({ c }: { c: DetailTutorController }) {
 const TimeBox = observer(function TimeBox({ c }: { c: DetailTutorController }) {
   const time = c.selectedTime;
   return (
-    <_tappablePickerCard
+    <TappablePickerCard
       type="time"
       label="Jam Mulai"
       placeholder="Pilih jam mulai"
@@ -207,7 +207,7 @@ const TextBoxes = observer(function TextBoxes({ c }: { c: DetailTutorController 
   const materi = c.materiController.text;
   return (
     <>
-      <_label text="Materi Pertemuan (opsional)" htmlFor="tp-materi" />
+      <Label text="Materi Pertemuan (opsional)" htmlFor="tp-materi" />
       <input
         id="tp-materi"
         className={styles.formInput}
@@ -217,7 +217,7 @@ const TextBoxes = observer(function TextBoxes({ c }: { c: DetailTutorController 
         onChange={(e) => c.materiController.setText(e.target.value.slice(0, MATERI_MAX))}
       />
       <span className={styles.counter}>{`${materi.length}/${MATERI_MAX}`}</span>
-      <_label text="Keterangan / Aktivitas Sesi *" htmlFor="tp-keterangan" />
+      <Label text="Keterangan / Aktivitas Sesi *" htmlFor="tp-keterangan" />
       <textarea
         id="tp-keterangan"
         className={styles.formInput}
@@ -307,7 +307,7 @@ const SendButton = observer(function SendButton({
   );
 });
 
-export function _TambahPertemuanSheet({
+export const TambahPertemuanSheet = function _TambahPertemuanSheet({
   controller: c,
   handle,
 }: {
@@ -344,22 +344,22 @@ export function _TambahPertemuanSheet({
       }
     >
       <div className={styles.sheetForm}>
-        <_label text="Tanggal Pertemuan *" />
+        <Label text="Tanggal Pertemuan *" />
         <DateBox c={c} />
-        <_label text="Jam Mulai *" />
+        <Label text="Jam Mulai *" />
         <TimeBox c={c} />
         <TextBoxes c={c} />
-        <_label text="Foto Pertemuan & Presensi *" />
+        <Label text="Foto Pertemuan & Presensi *" />
         <PhotoArea c={c} />
         <SendButton c={c} handle={handle} />
       </div>
     </DraggableSheet>
   );
-}
+};
 
 export function _showTambahPertemuanDialog(c: DetailTutorController): void {
   c.resetForm();
-  void navigator.openSheet((handle) => <_TambahPertemuanSheet controller={c} handle={handle} />, {
+  void navigator.openSheet((handle) => <TambahPertemuanSheet controller={c} handle={handle} />, {
     label: 'Tambah Pertemuan',
   });
 }
