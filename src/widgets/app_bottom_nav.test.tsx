@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { AppBottomNav } from './app_bottom_nav';
@@ -63,5 +63,38 @@ describe('AppBottomNav', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kursus' }));
     navigator.back();
     expect(stackNames()).toEqual(['/home', '/detail']);
+  });
+});
+
+describe('AppBottomNav and the on-screen keyboard', () => {
+  const setHeight = (height: number) => {
+    act(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      window.dispatchEvent(new Event('resize'));
+    });
+  };
+
+  afterEach(() => setHeight(768));
+
+  it('steps aside while a field has the focus and the keyboard has taken room, and comes back', () => {
+    setHeight(768);
+    render(
+      <>
+        <input aria-label="Nama" />
+        <AppBottomNav currentIndex={3} />
+      </>,
+    );
+    const field = screen.getByLabelText('Nama');
+    act(() => field.focus());
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    // The phone resizes the page for the keyboard.
+    setHeight(420);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    // The keyboard goes with the focus.
+    act(() => field.blur());
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    // A smaller window without a field in focus is no keyboard.
+    setHeight(420);
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
   });
 });

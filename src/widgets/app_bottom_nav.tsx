@@ -8,6 +8,9 @@ import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import schoolFillIcon from '@material-symbols/svg-400/rounded/school-fill.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import personFillIcon from '@material-symbols/svg-400/rounded/person-fill.svg';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { onScreenKeyboard } from '#/platform/keyboard';
 import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { Icon } from './icon';
@@ -60,8 +63,13 @@ export function onBottomNavTap(index: number, currentIndex: number): void {
   else void navigator.replace(tab.route);
 }
 
-/** The four-tab bar at the foot of the main screens. The role is read on every build. */
-export function AppBottomNav({ currentIndex }: { currentIndex: number }) {
+/**
+ * The four-tab bar at the foot of the main screens. The role is read on every build. While the
+ * on-screen keyboard is up the bar steps aside, so it never covers the field being typed in.
+ */
+export const AppBottomNav = observer(function AppBottomNav({ currentIndex }: { currentIndex: number }) {
+  useEffect(() => onScreenKeyboard.watch(), []);
+  if (onScreenKeyboard.visible) return null;
   const tabs = bottomNavTabs(UserSession.role === 'tutor');
   return (
     <nav className={styles.bar} aria-label="Navigasi utama" data-current-index={currentIndex}>
@@ -83,4 +91,4 @@ export function AppBottomNav({ currentIndex }: { currentIndex: number }) {
       })}
     </nav>
   );
-}
+});

@@ -1,28 +1,150 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { prefersReducedMotion } from '#/platform/motion';
 import { navigator as defaultNavigator, type Navigator } from './navigator';
 import { RouteContext } from './route_context';
 import type { RouteInstance } from './route_instance';
 import styles from './navigator_host.module.css';
 
+/** Where the engine cannot tell when a page's move ends, it is taken to have ended after this. */
+const MOVE_LIMIT_MS = 600;
+/** Longest a replaced page's picture waits under the page that takes its place (its screen loading). */
+const HELD_LIMIT_MS = 5000;
+
+/**
+ * Runs `done` once the CSS animation on `el` itself has finished or been cancelled; where the
+ * engine lists no animation (a test DOM), on its animationend or after a while. Returns what stops
+ * the wait.
+ */
+function whenMoved(el: HTMLElement, done: () => void): () => void {
+  let waiting = true;
+  const finish = () => {
+    if (!waiting) return;
+    waiting = false;
+    done();
+  };
+  const running = el
+    .getAnimations?.()
+    .filter((animation) => (animation.effect as KeyframeEffect | null)?.target === el);
+  if (running && running.length > 0) {
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(finish);
+    return () => void (waiting = false);
+  }
+  const ended = (event: Event) => {
+    if (event.target === el) finish();
+  };
+  el.addEventListener('animationend', ended);
+  const timer = setTimeout(finish, MOVE_LIMIT_MS);
+  return () => {
+    waiting = false;
+    el.removeEventListener('animationend', ended);
+    clearTimeout(timer);
+  };
+}
+
+/** Marks what the host focused for a screen reader, so that it draws no focus ring. */
+const SCREEN_FOCUS = 'data-screen-focus';
+
+/** Focuses the screen's heading; false when it has none that shows. */
+function focusHeading(section: HTMLElement): boolean {
+  const heading = section.querySelector<HTMLElement>('h1');
+  if (!heading || heading.closest('[aria-hidden="true"]')) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.setAttribute(SCREEN_FOCUS, '');
+  heading.focus({ preventScroll: true });
+  return document.activeElement === heading;
+}
+
+/**
+ * Puts the focus on a screen that has just come to the top, so a screen reader announces it: on
+ * the element that had it when the user left this screen for another (going back), else on the
+ * screen's heading, else on the screen itself until its heading shows (a skeleton first). Until
+ * the user does something, a heading drawn anew (loaded content in place of a skeleton) takes the
+ * focus again. Returns what stops the watch.
+ */
+function focusScreen(section: HTMLElement, previous: HTMLElement | null): () => void {
+  if (previous && previous.isConnected && section.contains(previous)) {
+    previous.focus({ preventScroll: true });
+    if (document.activeElement === previous) return () => {};
+  }
+  if (!focusHeading(section)) section.focus({ preventScroll: true });
+  const lost = () => {
+    const active = document.activeElement;
+    return active === null || active === document.body || active === section;
+  };
+  const watcher = new MutationObserver(() => {
+    if (lost()) focusHeading(section);
+  });
+  watcher.observe(section, { childList: true, subtree: true });
+  const stop = () => {
+    watcher.disconnect();
+    document.removeEventListener('pointerdown', stop, true);
+    document.removeEventListener('keydown', stop, true);
+  };
+  document.addEventListener('pointerdown', stop, true);
+  document.addEventListener('keydown', stop, true);
+  return stop;
+}
+
 const Page = observer(function Page({
   entry,
   hidden,
   covered,
+  onTop,
+  entering,
+  onEntered,
 }: {
   entry: RouteInstance;
   hidden: boolean;
   covered: boolean;
+  /** The page is the top entry: nothing lies over it. */
+  onTop: boolean;
+  /** The page moves in over the one below it, once its screen is there. */
+  entering: boolean;
+  onEntered: (entry: RouteInstance) => void;
 }) {
-  const module = entry.module;
-  const View = module?.View;
+  const View = entry.module?.View;
+  const section = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const ready = View !== undefined;
+
+  useEffect(() => {
+    const el = section.current;
+    if (!onTop || !ready || !el) return;
+    return focusScreen(el, lastFocused.current);
+  }, [onTop, ready]);
+
+  const moving = entering && ready;
+  useEffect(() => {
+    const el = section.current;
+    if (!moving || !el) return;
+    return whenMoved(el, () => onEntered(entry));
+  }, [moving, entry, onEntered]);
+
   return (
     <section
-      className={`${styles.page} ${entry.transition === 'none' ? '' : styles.animated}`}
+      ref={section}
+      className={`${styles.page} ${moving ? styles.entering : ''}`}
       data-route={entry.name}
+      data-entry={entry.id}
+      tabIndex={-1}
+      data-screen-focus=""
       aria-hidden={hidden || undefined}
       inert={hidden || covered || undefined}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      // Until its screen is there the page waits unseen, and the one below stays in view.
+      style={hidden ? { visibility: 'hidden' } : entering && !ready ? { opacity: 0 } : undefined}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+      }}
     >
       {View ? <View /> : null}
     </section>
@@ -67,16 +189,157 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
   );
 }
 
+/**
+ * A still picture of a page that has left the stack, drawn while the move between two screens runs:
+ * its screen and controller are gone, so it is a copy of its last frame (scroll positions and typed
+ * texts included), unseen by screen readers and untouchable.
+ */
+function pictureOf(section: HTMLElement): HTMLElement {
+  const copy = section.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('data-route');
+  copy.removeAttribute('data-entry');
+  copy.removeAttribute('tabindex');
+  copy.removeAttribute('style');
+  copy.classList.remove(styles.entering);
+  copy.setAttribute('aria-hidden', 'true');
+  copy.setAttribute('inert', '');
+  for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
+  const from = [section, ...section.querySelectorAll<HTMLElement>('*')];
+  const to = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
+  const scrolled = from.flatMap((el, i) =>
+    el.scrollTop !== 0 || el.scrollLeft !== 0 ? [[to[i], el.scrollTop, el.scrollLeft] as const] : [],
+  );
+  from.forEach((el, i) => {
+    if (
+      el instanceof HTMLInputElement ||
+      el instanceof HTMLTextAreaElement ||
+      el instanceof HTMLSelectElement
+    )
+      (to[i] as HTMLInputElement).value = el.value;
+  });
+  // Scroll positions hold only in the document: they are put back once the copy is in place.
+  scrollsOf.set(copy, scrolled);
+  return copy;
+}
+
+const scrollsOf = new WeakMap<HTMLElement, (readonly [HTMLElement, number, number])[]>();
+
+function place(picture: HTMLElement, layer: HTMLElement): void {
+  layer.appendChild(picture);
+  for (const [el, top, left] of scrollsOf.get(picture) ?? []) {
+    el.scrollTop = top;
+    el.scrollLeft = left;
+  }
+}
+
+interface MovesProps {
+  stack: RouteInstance[];
+  topPage: RouteInstance | undefined;
+  entering: RouteInstance | null;
+  host: RefObject<HTMLDivElement | null>;
+  under: RefObject<HTMLDivElement | null>;
+  over: RefObject<HTMLDivElement | null>;
+}
+
+type Picture = { node: HTMLElement; side: 'under' | 'over' };
+
+/**
+ * The pictures of leaving pages. Going back, the page that leaves moves out over the one it
+ * uncovers; replaced by a page that moves in, it stays under that page until the move ends. The
+ * picture is taken just before the page's DOM goes (React's snapshot before an update).
+ */
+class LeavingPages extends Component<MovesProps> {
+  private shown = new Map<HTMLElement, { side: Picture['side']; stop: () => void }>();
+
+  override getSnapshotBeforeUpdate(prev: MovesProps): Picture | null {
+    const leaving = prev.topPage;
+    const { stack, topPage } = this.props;
+    if (!leaving || leaving === topPage || stack.includes(leaving) || prefersReducedMotion()) return null;
+    const uncovered = topPage !== undefined && prev.stack.includes(topPage);
+    const side = uncovered ? 'over' : 'under';
+    if (side === 'over' ? leaving.transition === 'none' : topPage?.transition !== 'default') return null;
+    const section = this.props.host.current?.querySelector<HTMLElement>(
+      `:scope > section[data-entry="${leaving.id}"]`,
+    );
+    return section ? { node: pictureOf(section), side } : null;
+  }
+
+  override componentDidUpdate(prev: MovesProps, _state: unknown, picture: Picture | null): void {
+    if (picture) {
+      this.clear();
+      const layer = (picture.side === 'over' ? this.props.over : this.props.under).current;
+      if (!layer) return;
+      const { node, side } = picture;
+      if (side === 'over') node.classList.add(styles.leaving);
+      place(node, layer);
+      let stop: () => void;
+      if (side === 'over') {
+        stop = whenMoved(node, () => this.drop(node));
+      } else {
+        const timer = setTimeout(() => this.drop(node), HELD_LIMIT_MS);
+        stop = () => clearTimeout(timer);
+      }
+      this.shown.set(node, { side, stop });
+    } else if (prev.entering !== null && this.props.entering === null) {
+      // The page that came in has arrived: what lay under it may go.
+      for (const [node, { side }] of this.shown) if (side === 'under') this.drop(node);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.clear();
+  }
+
+  private drop(node: HTMLElement): void {
+    this.shown.get(node)?.stop();
+    this.shown.delete(node);
+    node.remove();
+  }
+
+  private clear(): void {
+    for (const node of [...this.shown.keys()]) this.drop(node);
+  }
+
+  override render(): null {
+    return null;
+  }
+}
+
 /** Draws the navigator's stack: every page stays mounted (state and scroll survive), the pages
- * under the topmost page are hidden and inert, dialogs and sheets float above. */
+ * under the topmost page are hidden and inert, dialogs and sheets float above. A page that opens
+ * moves in over the one below it, and going back the page that leaves moves out over the one
+ * below, unless its route opens without a transition or the system asks for reduced motion. */
 export const NavigatorHost = observer(function NavigatorHost({
   nav = defaultNavigator,
 }: {
   nav?: Navigator;
 }) {
-  const stack = nav.stack;
+  // A copy: the navigator's own list changes in place, and what was on it before must be known.
+  const stack = nav.stack.slice();
   const topPage = nav.topPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
+  const host = useRef<HTMLDivElement>(null);
+  const under = useRef<HTMLDivElement>(null);
+  const over = useRef<HTMLDivElement>(null);
+
+  // The page that is moving in, if any: while it moves, the page below it stays in view.
+  const [entering, setEntering] = useState<RouteInstance | null>(null);
+  const seen = useRef<RouteInstance[]>([]);
+  useLayoutEffect(() => {
+    const before = seen.current;
+    seen.current = stack;
+    if (!topPage || before.includes(topPage)) return;
+    const moves = before.length > 0 && topPage.transition === 'default' && !prefersReducedMotion();
+    setEntering(moves ? topPage : null);
+  }, [stack, topPage]);
+  const onEntered = useCallback(
+    (entry: RouteInstance) => setEntering((current) => (current === entry ? null : current)),
+    [],
+  );
+  const moving = entering !== null && entering === topPage;
+  let below = -1;
+  if (moving)
+    for (let i = topPageIndex - 1; i >= 0 && below < 0; i--) if (stack[i].kind === 'page') below = i;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -90,11 +353,19 @@ export const NavigatorHost = observer(function NavigatorHost({
   }, [nav]);
 
   return (
-    <div className={styles.host} data-top-route={topPage?.name ?? ''}>
+    <div ref={host} className={styles.host} data-top-route={topPage?.name ?? ''}>
+      <div ref={under} className={styles.pictures} />
       {stack.map((entry, index) => (
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <Page entry={entry} hidden={index < topPageIndex} covered={index < stack.length - 1} />
+            <Page
+              entry={entry}
+              hidden={index < topPageIndex && index !== below}
+              covered={index < stack.length - 1}
+              onTop={index === stack.length - 1}
+              entering={moving && entry === topPage}
+              onEntered={onEntered}
+            />
           ) : (
             <div inert={index < stack.length - 1 || undefined}>
               <Overlay entry={entry} nav={nav} />
@@ -102,6 +373,15 @@ export const NavigatorHost = observer(function NavigatorHost({
           )}
         </RouteContext.Provider>
       ))}
+      <div ref={over} className={styles.pictures} />
+      <LeavingPages
+        stack={stack}
+        topPage={topPage}
+        entering={entering}
+        host={host}
+        under={under}
+        over={over}
+      />
     </div>
   );
 });
