@@ -1,14 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { errorMessage } from './diagnostics';
 
 /**
  * The app as the platform sees it: the system back button and leaving the app. In a browser there
  * is no system back button that reaches the page, and leaving is the browser's business.
  */
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Leaves the app the way Android does on back from the last screen: the app goes to the
@@ -19,7 +16,7 @@ export async function leaveApp(): Promise<void> {
   try {
     await App.minimizeApp();
   } catch (error) {
-    console.log(`Error leaving the app: ${errorText(error)}`);
+    console.log(`Error leaving the app: ${errorMessage(error)}`);
   }
 }
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { bytesToBase64 } from './bytes';
+import { errorMessage } from './diagnostics';
 
 /**
  * Saved documents (the course report): the device's public download folder, the app's own
@@ -53,10 +54,6 @@ export function plainPath(uri: string): string {
     .join('/');
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const nativeFiles: DocumentFiles = {
   async folderExists(path) {
     try {
@@ -82,7 +79,7 @@ const nativeFiles: DocumentFiles = {
       await FileOpener.openFile({ path: fileUri(path), mimeType });
       return { outcome: 'opened', message: '' };
     } catch (error) {
-      const message = messageOf(error);
+      const message = errorMessage(error);
       if (/cannot be opened|no activity|activity ?not ?found/i.test(message))
         return { outcome: 'noApp', message };
       if (/does not exist|not found/i.test(message)) return { outcome: 'notFound', message };

@@ -1,4 +1,5 @@
 import type { Controller } from './controller';
+import { errorMessage } from './diagnostics';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
@@ -112,7 +113,7 @@ export class Registry {
         try {
           instance.onClose();
         } catch (error) {
-          console.log(`Error closing ${cls.name}: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Error closing ${cls.name}: ${errorMessage(error)}`);
         }
       }
     }

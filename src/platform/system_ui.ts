@@ -5,6 +5,7 @@ import {
   SystemBarType,
   type SystemBarsStyleOptions,
 } from '@capacitor/core';
+import { errorMessage } from './diagnostics';
 
 /**
  * The system bars. The app draws edge to edge: both bars are transparent (the native project sets
@@ -35,10 +36,6 @@ export function setSystemBarsPlatform(bars: SystemBarsPlatform | null | undefine
   override = bars;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Styles the icons of the status bar and the navigation bar for the theme's brightness. */
 export async function styleSystemBars(background: BarsBackground): Promise<void> {
   const bars = platformBars();
@@ -48,7 +45,7 @@ export async function styleSystemBars(background: BarsBackground): Promise<void>
   try {
     await Promise.all(BARS.map((bar) => bars.setStyle({ style, bar })));
   } catch (error) {
-    console.log(`Error setting system bars: ${errorText(error)}`);
+    console.log(`Error setting system bars: ${errorMessage(error)}`);
   }
 }
 

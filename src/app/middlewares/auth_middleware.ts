@@ -1,5 +1,6 @@
 import type { RouteGuard } from '#/platform/navigation/types';
 import { UserSession } from '#/services/user_session';
+import { errorMessage } from '#/platform/diagnostics';
 
 /** Lets a route open only with a signed-in session; otherwise sends the user to "/login". */
 export class AuthMiddleware implements RouteGuard {
@@ -16,7 +17,7 @@ export class AuthMiddleware implements RouteGuard {
       console.log('=== REDIRECT TO LOGIN ===');
       return '/login';
     } catch (error) {
-      console.log(`=== ERROR IN MIDDLEWARE: ${error instanceof Error ? error.message : String(error)} ===`);
+      console.log(`=== ERROR IN MIDDLEWARE: ${errorMessage(error)} ===`);
       return '/login';
     }
   }
