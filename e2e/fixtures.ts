@@ -15,6 +15,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-backend/seed';
 import type { Fault } from '../dev-backend/app';
+import type { ReseedSizes } from '../dev-backend/reseed';
 
 export { expect };
 
@@ -25,6 +26,8 @@ export type Role = 'peserta' | 'tutor';
 
 export interface Backend {
   reset(): Promise<void>;
+  /** The seed grown to these sizes (dev-backend/reseed.ts). */
+  reseed(sizes: ReseedSizes): Promise<void>;
   expireTokens(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -40,6 +43,15 @@ export function screen(page: Page, route: string): Locator {
   return page.locator(
     `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`,
   );
+}
+
+/** Pulls a screen's body down from the given element with the mouse, far enough to refresh it. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10, box.y + i * 25);
+  await page.mouse.up();
 }
 
 /** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */
@@ -65,6 +77,7 @@ export const test = base.extend<{
   backend: async ({ request }, provide) => {
     const backend: Backend = {
       reset: () => hook(request, 'post', '/__test/reset'),
+      reseed: (sizes) => hook(request, 'post', '/__test/reseed', sizes),
       expireTokens: () => hook(request, 'post', '/__test/expire-tokens'),
       fault: (fault) => hook(request, 'post', '/__test/fault', fault),
       clearFaults: () => hook(request, 'delete', '/__test/fault'),

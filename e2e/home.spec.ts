@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, pullDown } from './fixtures';
 
 test.describe('student home', () => {
   test('a signed-in student sees the counters and active courses, opens one, and pulls to refresh', async ({
@@ -24,12 +24,8 @@ test.describe('student home', () => {
     await expect(courses.getByText('Pending', { exact: true })).toHaveCount(0);
 
     // Pull down from the top of the body: both loads run again and the dashboard comes back.
-    const box = (await home.getByText('Ringkasan Belajar').boundingBox())!;
     const reload = page.waitForRequest((r) => r.url().endsWith('/api/v1/test-auth'));
-    await page.mouse.move(box.x + 10, box.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10, box.y + i * 25);
-    await page.mouse.up();
+    await pullDown(page, home.getByText('Ringkasan Belajar'));
     await reload;
     await expect(home.getByText('Halo, budi 👋')).toBeVisible();
     await expect(cards.first()).toBeVisible();

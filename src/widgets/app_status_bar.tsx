@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { onScrollFrame } from './scroll_frames';
 import styles from './app_status_bar.module.css';
 
 /** Scroll distance (px) over which the strip fades in fully. */
@@ -13,6 +14,17 @@ export type FrameScheduler = (run: () => void) => () => void;
 const nextFrame: FrameScheduler = (run) => {
   const id = requestAnimationFrame(run);
   return () => cancelAnimationFrame(id);
+};
+
+/** Runs just after the current frame callback, before the frame is drawn. */
+const inThisFrame: FrameScheduler = (run) => {
+  let live = true;
+  queueMicrotask(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
 };
 
 /** The opacity that a vertical scroll offset asks for: offset / 40, kept between 0 and 1. */
@@ -121,25 +133,31 @@ export function AppStatusBar({ children, topInset }: { children: ReactNode; topI
   const measured = useTopInset();
   const inset = topInset ?? measured;
   const frame = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new StatusStripOpacity());
+  // Offsets arrive once a frame already (see onScrollFrame): the strip follows in that same frame.
+  const [state] = useState(() => new StatusStripOpacity(inThisFrame));
   const watching = inset > 0;
   useEffect(() => {
     const el = frame.current;
     if (!el || !watching) return;
-    // A vertical scroll moves scrollTop; a horizontal list scrolling leaves it where it was.
-    const lastTop = new WeakMap<EventTarget, number>();
+    // Each scrolling area met inside is followed through its once-a-frame offset. A vertical
+    // scroll moves scrollTop; a horizontal list scrolling leaves it where it was.
+    const followed = new Map<HTMLElement, () => void>();
     const onScroll = (event: Event) => {
-      const target = event.target;
-      const area =
-        target instanceof Element ? target : target === document ? document.scrollingElement : null;
-      if (!area) return;
-      const top = area.scrollTop;
-      if (top === (lastTop.get(area) ?? 0)) return;
-      lastTop.set(area, top);
-      state.onScroll(top);
+      const area = event.target;
+      if (!(area instanceof HTMLElement) || followed.has(area)) return;
+      let lastTop = 0;
+      const stop = onScrollFrame(area, (top) => {
+        if (top === lastTop) return;
+        lastTop = top;
+        state.onScroll(top);
+      });
+      followed.set(area, stop);
     };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      for (const stop of followed.values()) stop();
+    };
   }, [state, watching]);
   useEffect(() => {
     state.activate();

@@ -18,7 +18,11 @@ function setUp() {
   const header = screen.getByText('head').parentElement!;
   const scrollTo = (top: number) => {
     scroller.scrollTop = top;
-    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // The offset is read in the frame after the scroll.
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersToNextFrame();
+    });
   };
   const hidden = () => {
     const m = /translateY\((-?\d+(?:\.\d+)?)px\)/.exec(header.style.transform);

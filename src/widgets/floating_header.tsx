@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SCROLLER_ATTRIBUTE } from './pull_to_refresh';
+import { onScrollFrame } from './scroll_frames';
 import styles from './floating_header.module.css';
 
 /** Time without scroll events after which the header snaps fully open or closed. */
@@ -34,37 +35,45 @@ export function FloatingHeader({ children, className }: { children: ReactNode; c
     let last = scroller.scrollTop;
     let direction: 'up' | 'down' = 'up';
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // The header's height, measured once and again when it changes; never read while scrolling.
+    let height = header.offsetHeight;
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(([entry]) => {
+            height = entry?.borderBoxSize?.[0]?.blockSize ?? header.offsetHeight;
+          })
+        : null;
+    resize?.observe(header);
 
     const apply = (animate: boolean) => {
       header.classList.toggle(styles.snapping, animate);
       header.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
-      header.dataset.hidden = hidden >= header.offsetHeight && hidden > 0 ? 'true' : 'false';
+      header.dataset.hidden = hidden >= height && hidden > 0 ? 'true' : 'false';
     };
 
     const snap = () => {
       timer = null;
-      const top = Math.max(0, scroller.scrollTop);
-      const limit = Math.min(header.offsetHeight, top);
+      const limit = Math.min(height, last);
       if (hidden <= 0 || hidden >= limit) return;
       hidden = direction === 'down' ? limit : 0;
       apply(true);
     };
 
-    const onScroll = () => {
-      const top = Math.max(0, scroller.scrollTop);
+    const stop = onScrollFrame(scroller, (offset) => {
+      const top = Math.max(0, offset);
       const delta = top - last;
       last = top;
       if (delta !== 0) direction = delta > 0 ? 'down' : 'up';
       // Never hidden more than the content has scrolled: at the top the header is fully shown.
-      hidden = Math.min(Math.max(0, hidden + delta), header.offsetHeight, top);
+      hidden = Math.min(Math.max(0, hidden + delta), height, top);
       apply(false);
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(snap, SNAP_DELAY_MS);
-    };
+    });
 
-    scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      stop();
+      resize?.disconnect();
       if (timer !== null) clearTimeout(timer);
     };
   }, []);

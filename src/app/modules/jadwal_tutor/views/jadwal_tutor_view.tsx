@@ -19,6 +19,7 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { TabHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
+import { WindowedList } from '#/widgets/windowed_list';
 import {
   ajakanId,
   pesertaOf,
@@ -129,11 +130,14 @@ const MainContent = observer(function _buildMainContent({ c }: { c: JadwalTutorC
   if (c.errorMessage !== null) return _buildErrorState(c, c.errorMessage);
   if (c.filteredAjakan.length > 0) {
     return (
-      <div className={styles.list}>
-        {c.filteredAjakan.map((a, i) => (
-          <AjakanCard key={`${ajakanId(a) ?? ''}:${i}`} c={c} ajakan={a} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.list}
+        items={c.filteredAjakan}
+        itemKey={(a, i) => `${ajakanId(a) ?? ''}:${i}`}
+        estimateSize={230}
+        gap={14}
+        renderItem={(a) => <AjakanCard c={c} ajakan={a} />}
+      />
     );
   }
   return _buildEmptyState(c);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
@@ -22,6 +22,8 @@ import {
   openTextInputDialog,
 } from '#/widgets/app_dialog';
 import { Icon } from '#/widgets/icon';
+import { useOnScreen } from '#/widgets/on_screen';
+import { WindowedList } from '#/widgets/windowed_list';
 import type { DetailController, PertemuanItem } from '#/app/modules/kursus/controllers/detail_controller';
 import { EmptyState } from './detail_parts';
 import viewStyles from './detail_view.module.css';
@@ -140,6 +142,9 @@ function _showCatatanAkhirDialog(c: DetailController): void {
 /** The meeting photo: a small spinner while it loads, nothing at all when it fails. */
 function MeetingPhoto({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // The spinner turns only while the photo's place can be seen.
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   if (state === 'failed') return null;
   const img = (
     <img
@@ -156,8 +161,8 @@ function MeetingPhoto({ src }: { src: string }) {
   );
   if (state === 'shown') return img;
   return (
-    <div className={styles.photoLoading}>
-      <span className={styles.smallSpinner} role="status" aria-label="Memuat foto" />
+    <div ref={box} className={styles.photoLoading}>
+      {onScreen ? <span className={styles.smallSpinner} role="status" aria-label="Memuat foto" /> : null}
       {img}
     </div>
   );
@@ -296,11 +301,14 @@ export const PertemuanSection = observer(function _buildPertemuanSection({ c }: 
           text="Jadwal pertemuan dengan tutor akan muncul di sini"
         />
       ) : (
-        <div className={styles.meetings}>
-          {items.map((item, position) => (
-            <PertemuanItemCard key={item.id !== '' ? item.id : `p${position}`} c={c} item={item} />
-          ))}
-        </div>
+        <WindowedList
+          className={styles.meetings}
+          items={items}
+          itemKey={(item, position) => (item.id !== '' ? item.id : `p${position}`)}
+          estimateSize={330}
+          gap={12}
+          renderItem={(item) => <PertemuanItemCard c={c} item={item} />}
+        />
       )}
     </section>
   );

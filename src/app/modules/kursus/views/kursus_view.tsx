@@ -21,6 +21,7 @@ import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
+import { WindowedList } from '#/widgets/windowed_list';
 import { KursusController, STATUS_FILTERS } from '#/app/modules/kursus/controllers/kursus_controller';
 import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs';
 import styles from './kursus_view.module.css';
@@ -173,9 +174,14 @@ const MainContent = observer(function _buildMainContent({ c }: { c: KursusContro
           </button>
         ) : null}
       </div>
-      {c.filteredList.map((p, index) => (
-        <KursusCard key={`${textForm(p['id']) ?? ''}:${index}`} c={c} pendaftaran={p} />
-      ))}
+      <WindowedList
+        className={styles.cards}
+        items={c.filteredList}
+        itemKey={(p, index) => `${textForm(p['id']) ?? ''}:${index}`}
+        estimateSize={130}
+        gap={12}
+        renderItem={(p) => <KursusCard c={c} pendaftaran={p} />}
+      />
     </section>
   );
 });

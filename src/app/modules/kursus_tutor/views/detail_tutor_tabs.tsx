@@ -24,6 +24,7 @@ import { field, intOf, textForm, presentText, type JsonObject } from '#/services
 import { BusySaveButton, DialogCancelButton, DialogCard, openTextInputDialog } from '#/widgets/app_dialog';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
+import { WindowedList } from '#/widgets/windowed_list';
 import {
   chatNumber,
   DetailTutorController,
@@ -212,17 +213,21 @@ export const PertemuanTab = observer(function _buildPertemuanTab({ c }: { c: Det
           onAction={open}
         />
       ) : (
-        list.map((pertemuan, index) => {
-          const nomor = intOf(field(pertemuan, 'pertemuan_ke')) ?? index + 1;
-          return (
+        // The cards stand in a column spaced like the tab's own.
+        <WindowedList
+          className={styles.tab}
+          items={list}
+          itemKey={(pertemuan, index) => textForm(field(pertemuan, 'id')) ?? `i${index}`}
+          estimateSize={230}
+          gap={12}
+          renderItem={(pertemuan, index) => (
             <PertemuanCard
-              key={textForm(field(pertemuan, 'id')) ?? `i${index}`}
               c={c}
               pertemuan={pertemuan}
-              nomor={nomor}
+              nomor={intOf(field(pertemuan, 'pertemuan_ke')) ?? index + 1}
             />
-          );
-        })
+          )}
+        />
       )}
     </section>
   );

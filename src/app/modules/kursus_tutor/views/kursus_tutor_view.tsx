@@ -17,6 +17,7 @@ import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
+import { WindowedList } from '#/widgets/windowed_list';
 import {
   KursusTutorController,
   STATUS_CHIPS,
@@ -132,11 +133,14 @@ const MainContent = observer(function _buildMainContent({ c }: { c: KursusTutorC
   if (c.kursusList.length === 0) return <Empty />;
   if (c.filteredKursusList.length === 0) return <NotFound c={c} />;
   return (
-    <div className={styles.list}>
-      {c.filteredKursusList.map((kursus, index) => (
-        <ModernKursusCard key={textForm(kursus['id']) ?? `i${index}`} c={c} kursus={kursus} />
-      ))}
-    </div>
+    <WindowedList
+      className={styles.list}
+      items={c.filteredKursusList}
+      itemKey={(kursus, index) => textForm(kursus['id']) ?? `i${index}`}
+      estimateSize={140}
+      gap={12}
+      renderItem={(kursus) => <ModernKursusCard c={c} kursus={kursus} />}
+    />
   );
 });
 
