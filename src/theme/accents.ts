@@ -6,6 +6,8 @@
  * - `--accent-<name>`: the colour as given: icons, dots, borders and the tints behind badges;
  * - `--accent-<name>-text`: text in that hue on the theme's cards and page and on the accent's own
  *   tint (up to 20 %), at 4.5:1 or more;
+ * - `--accent-<name>-ink`: the same for a surface that stays light in both themes (the receipt, a
+ *   white button on a banner);
  * - `--accent-<name>-fill`: a fill in that hue under white text, at 4.5:1 or more;
  * - `--on-accent-<name>`: text in that hue on a fill of the colour as given (for the light
  *   accents, such as the brand gold, that white does not read on).
@@ -17,6 +19,7 @@ export const ACCENTS = {
   teal: '#378678',
   gold: '#DFB161',
   'gold-deep': '#B47C1C',
+  'gold-shade': '#C89338',
   'gold-dark': '#B7862F',
   'gold-brown': '#B7791F',
   emerald: '#10B981',
@@ -46,9 +49,15 @@ export const ACCENTS = {
 
 export type AccentName = keyof typeof ACCENTS;
 
-const BY_COLOUR = new Map<string, AccentName>(
-  Object.entries(ACCENTS).map(([name, hex]) => [hex.toUpperCase(), name as AccentName]),
-);
+const BY_COLOUR = new Map<string, AccentName>([
+  ...Object.entries(ACCENTS).map(([name, hex]): [string, AccentName] => [
+    hex.toUpperCase(),
+    name as AccentName,
+  ]),
+  // The brand colours are also named by their theme properties.
+  ['VAR(--BRAND-TEAL)', 'teal'],
+  ['VAR(--BRAND-GOLD)', 'gold'],
+]);
 
 function role(color: string, make: (name: AccentName) => string): string {
   const name = BY_COLOUR.get(color.toUpperCase());
@@ -56,11 +65,17 @@ function role(color: string, make: (name: AccentName) => string): string {
 }
 
 /**
- * Text in the hue of an accent given as its colour (as a status table holds it): the theme's
+ * Text in the hue of an accent given as its colour (as a status table holds it, or as the brand's
+ * `var(--brand-teal)`): the theme's
  * readable tone of that accent. A colour that is not an accent is given back as it is.
  */
 export function accentText(color: string): string {
   return role(color, (name) => `var(--accent-${name}-text)`);
+}
+
+/** Text in the hue of an accent given as its colour, on a surface that is light in both themes. */
+export function accentInk(color: string): string {
+  return role(color, (name) => `var(--accent-${name}-ink)`);
 }
 
 /** A fill in the hue of an accent given as its colour, under white text. */

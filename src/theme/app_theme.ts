@@ -75,6 +75,8 @@ const LIGHT: Record<string, string> = {
   // Texts on the header gradient: white, and a softer white for subtitles that still reads.
   'on-header': '#FFFFFF',
   'on-header-muted': 'rgb(255 255 255 / 0.9)',
+  // A chip or badge on the header gradient: a faint white, so its white text still reads.
+  'header-chip-bg': 'rgb(255 255 255 / 0.08)',
   // The full-screen teal of the sign-in screens (the brand teal at tone 40, in both themes), and
   // the softer text on it and in its fields (tone 95 of the same palette).
   'sign-in-bg': SIGN_IN.background,

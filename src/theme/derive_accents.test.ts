@@ -33,6 +33,11 @@ describe('accent colour roles', () => {
           TEXT_CONTRAST,
         );
       }
+      for (const background of textBackgrounds(color, 'light')) {
+        expect(contrast(tokens[`accent-${name}-ink`], background), `${name} ink`).toBeGreaterThanOrEqual(
+          TEXT_CONTRAST,
+        );
+      }
       expect(contrast('#FFFFFF', tokens[`accent-${name}-fill`]), `white on ${name}`).toBeGreaterThanOrEqual(
         TEXT_CONTRAST,
       );
@@ -71,6 +76,7 @@ describe('accent colour roles', () => {
   it('name the role of an accent given by its colour, and leave any other colour alone', () => {
     expect(accentText('#10b981')).toBe('var(--accent-emerald-text)');
     expect(accentFill('#059669')).toBe('var(--accent-emerald-deep-fill)');
+    expect(accentFill('var(--brand-teal)')).toBe('var(--accent-teal-fill)');
     expect(accentText('#123456')).toBe('#123456');
   });
 });

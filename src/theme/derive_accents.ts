@@ -102,6 +102,7 @@ export function deriveAccentTokens(brightness: Brightness): Record<string, strin
   for (const [name, color] of Object.entries(ACCENTS)) {
     tokens[`accent-${name}`] = color;
     tokens[`accent-${name}-text`] = textRole(color, brightness);
+    tokens[`accent-${name}-ink`] = textRole(color, 'light');
     tokens[`accent-${name}-fill`] = fillRole(color);
     tokens[`on-accent-${name}`] = onRole(color);
   }

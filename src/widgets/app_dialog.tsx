@@ -5,6 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
+import { accentFill } from '#/theme/accents';
 
 /**
  * The app's dialog parts. A dialog is an entry of the navigator's stack: open it with
@@ -85,7 +86,8 @@ export function DialogPrimaryButton({
     <button
       type="button"
       className={styles.primary}
-      style={{ '--dialog-primary': color } as CSSProperties}
+      // White reads on the fill: the colour's tone that it reads on when the colour itself is too light.
+      style={{ '--dialog-primary': accentFill(color) } as CSSProperties}
       onClick={onClick}
       disabled={busy || disabled}
       aria-label={busy ? label : undefined}

@@ -7,6 +7,7 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import styles from './dashboard.module.css';
+import { accentText } from '#/theme/accents';
 import { tint } from '#/theme/tint';
 
 // The parts the student and tutor home dashboards share.
@@ -186,7 +187,7 @@ export function SummaryTile({
         <Icon src={icon} size={20} color={accent} />
       </span>
       {unit === undefined ? (
-        <span className={styles.bentoValue} style={{ color: accent }}>
+        <span className={styles.bentoValue} style={{ color: accentText(accent) }}>
           {value}
         </span>
       ) : (

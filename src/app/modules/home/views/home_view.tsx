@@ -36,6 +36,7 @@ import styles from './home_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -188,7 +189,7 @@ function _buildModernKursusCard(c: HomeController, kursus: PendaftaranKursus, in
       <span className={styles.kursusBody}>
         <span className={styles.kursusTitle}>{kursusTitle(kursus)}</span>
         <span className={styles.badges}>
-          <span className={styles.badge} style={{ color, background: tint(color, 0.15) }}>
+          <span className={styles.badge} style={{ color: accentText(color), background: tint(color, 0.15) }}>
             <span className={styles.smallDot} style={{ background: color }} />
             {c.getStatusText(status)}
           </span>

@@ -28,6 +28,7 @@ import { TolakDialog } from './tolak_dialog';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
+import { accentFill, accentText } from '#/theme/accents';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -123,7 +124,7 @@ function _buildStatusCard(c: DetailJadwalController) {
       <div className={styles.statusText}>
         <div className={styles.statusLine}>
           <span className={styles.statusWord}>Status:</span>
-          <span className={styles.badge} style={{ color, background: tint(color, 0.12) }}>
+          <span className={styles.badge} style={{ color: accentText(color), background: tint(color, 0.12) }}>
             {c.getStatusLabel(status)}
           </span>
         </div>
@@ -222,7 +223,7 @@ const StickyActionBar = observer(function _buildStickyActionBar({ c }: { c: Deta
       <button
         type="button"
         className={styles.tolakButton}
-        style={{ color: COLORS.tolak, borderColor: COLORS.tolakBorder }}
+        style={{ color: accentText(COLORS.tolak), borderColor: COLORS.tolakBorder }}
         disabled={busy}
         onClick={() => _showTolakDialog(c)}
       >
@@ -232,7 +233,7 @@ const StickyActionBar = observer(function _buildStickyActionBar({ c }: { c: Deta
       <button
         type="button"
         className={styles.terimaButton}
-        style={{ background: COLORS.terima }}
+        style={{ background: accentFill(COLORS.terima) }}
         disabled={busy}
         aria-busy={busy || undefined}
         onClick={() => _confirmTerimaDialog(c)}

@@ -39,6 +39,7 @@ import { TolakDialog } from './tolak_dialog';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
+import { accentFill, accentText } from '#/theme/accents';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -217,7 +218,10 @@ const AjakanCard = observer(function _buildModernAjakanCard({
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className={`${styles.card} ${styles.ajakanCard}`} data-pressable onClick={openDetail}>
       <div className={styles.cardTop}>
-        <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
+        <span
+          className={styles.statusBadge}
+          style={{ color: accentText(color), background: tint(color, 0.12) }}
+        >
           <span className={styles.dot} style={{ background: color }} />
           {c.getStatusLabel(status)}
         </span>
@@ -255,7 +259,7 @@ const AjakanCard = observer(function _buildModernAjakanCard({
           <button
             type="button"
             className={styles.tolakButton}
-            style={{ color: COLORS.tolak, borderColor: COLORS.tolakBorder }}
+            style={{ color: accentText(COLORS.tolak), borderColor: COLORS.tolakBorder }}
             disabled={busy}
             onClick={own(() => _confirmTolakAjakan(c, id, name))}
           >
@@ -265,7 +269,7 @@ const AjakanCard = observer(function _buildModernAjakanCard({
           <button
             type="button"
             className={styles.terimaButton}
-            style={{ background: COLORS.terima }}
+            style={{ background: accentFill(COLORS.terima) }}
             disabled={busy}
             onClick={own(() => _confirmTerimaAjakan(c, id, name))}
           >

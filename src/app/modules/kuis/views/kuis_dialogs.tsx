@@ -4,6 +4,7 @@ import { supplyOverlay } from '#/platform/ui_port';
 import { DialogCard } from '#/widgets/app_dialog';
 import { EXIT_CONFIRMATION, SUBMIT_WARNING } from '#/app/modules/kuis/controllers/kuis_overlays';
 import styles from './kuis_dialogs.module.css';
+import { accentFill } from '#/theme/accents';
 
 const WARNING_ORANGE = '#FF9800';
 const EXIT_RED = '#F44336';
@@ -21,7 +22,7 @@ function SubmitWarning({ handle, unanswered }: { handle: RouteInstance; unanswer
           <button
             type="button"
             className={styles.filled}
-            style={{ background: WARNING_ORANGE }}
+            style={{ background: accentFill(WARNING_ORANGE) }}
             onClick={() => navigator.close(handle, true)}
           >
             Ya, Submit
@@ -54,7 +55,7 @@ function ExitConfirmation({
           <button
             type="button"
             className={`${styles.filled} ${styles.grow}`}
-            style={{ background: EXIT_RED }}
+            style={{ background: accentFill(EXIT_RED) }}
             onClick={() => navigator.close(handle, true)}
           >
             Keluar &amp; Kumpulkan

@@ -22,6 +22,7 @@ import { useImageProgress } from './image_progress';
 import { NumberedStrip } from './numbered_strip';
 import styles from './kuis_soal.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 const GREEN = '#10B981';
 const RED = '#F44336';
@@ -299,7 +300,7 @@ function QuestionCard({
       {singkat ? (
         <_buildJawabanSingkat c={c} pertanyaanId={id} />
       ) : opsi.length === 0 ? (
-        <p className={styles.noOptions} style={{ color: AMBER }}>
+        <p className={styles.noOptions} style={{ color: accentText(AMBER) }}>
           Tidak ada opsi jawaban untuk pertanyaan ini
         </p>
       ) : (

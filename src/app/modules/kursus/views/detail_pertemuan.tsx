@@ -29,6 +29,7 @@ import { EmptyState } from './detail_parts';
 import viewStyles from './detail_view.module.css';
 import styles from './detail_pertemuan.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 const CONFIRM_GREEN = '#10B981';
 const REFUSE_RED = '#DC2626';
@@ -251,7 +252,7 @@ const PertemuanItemCard = function _buildPertemuanItem({
         <span className={styles.numberBadge}>{`Pertemuan ${item.nomor}`}</span>
         <span
           className={styles.statusBadge}
-          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+          style={{ color: accentText(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}
         >
           <span className={styles.dot} style={{ background: color }} />
           {c.getPertemuanStatusText(status)}

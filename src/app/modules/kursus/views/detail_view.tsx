@@ -36,6 +36,7 @@ import {
 import { CatatanAkhirSection, PertemuanSection } from './detail_pertemuan';
 import { EmptyState } from './detail_parts';
 import styles from './detail_view.module.css';
+import { accentText } from '#/theme/accents';
 
 /** Accents of the tab cards and the quiz rows. */
 const TAB_COLORS = { pertemuan: '#10B981', modul: '#2563EB', kuis: '#D97706' } as const;
@@ -254,7 +255,7 @@ const MiniStatCard = observer(function _buildMiniStatCard({
     <button
       type="button"
       className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-      style={{ '--tab-color': color } as CSSProperties}
+      style={{ '--tab-color': color, '--tab-text': accentText(color) } as CSSProperties}
       aria-pressed={selected}
       onClick={() => c.switchTab(index)}
     >

@@ -27,6 +27,7 @@ import { _showCatatanAkhirDialog, _showTestimoniDialog } from './kursus_dialogs'
 import styles from './kursus_view.module.css';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
+import { accentFill, accentText } from '#/theme/accents';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -146,7 +147,13 @@ const StatusFilterChips = observer(function _buildStatusFilterChips({ c }: { c: 
             type="button"
             aria-pressed={selected}
             className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-            style={{ '--chip-color': color, '--chip-shadow': tint(color, 0.35) } as CSSProperties}
+            style={
+              {
+                '--chip-color': color,
+                '--chip-fill': accentFill(color),
+                '--chip-shadow': tint(color, 0.35),
+              } as CSSProperties
+            }
             onClick={() => c.setStatusFilter(value)}
           >
             {value !== 'Semua' ? <span className={styles.chipDot} /> : null}
@@ -278,7 +285,10 @@ const KursusCard = observer(function _buildKursusCard({
           </h3>
           <div className={styles.tags}>
             {kode !== null ? <span className={styles.codeTag}>{kode}</span> : null}
-            <span className={styles.statusBadge} style={{ color, background: tint(color, 0.12) }}>
+            <span
+              className={styles.statusBadge}
+              style={{ color: accentText(color), background: tint(color, 0.12) }}
+            >
               <span className={styles.statusDot} style={{ background: color }} />
               {c.getStatusText(status)}
             </span>
@@ -320,7 +330,7 @@ function _buildActionButton(
 }
 
 function _pill(icon: string, label: string, color: string, onTap: (() => void) | null) {
-  const style = { color, background: tint(color, 0.1), borderColor: tint(color, 0.5) };
+  const style = { color: accentText(color), background: tint(color, 0.1), borderColor: tint(color, 0.5) };
   const content = (
     <>
       <Icon src={icon} size={16} color={color} />

@@ -10,6 +10,7 @@ import { RouteInstance } from '#/platform/navigation/route_instance';
 import { StrukController } from '#/app/modules/kursus/controllers/struk_controller';
 import { _date, _rupiah, mergeStruk } from '#/app/modules/kursus/struk_record';
 import { STRUK_COLORS, openStrukSheet } from './struk_sheet';
+import { accentInk } from '#/theme/accents';
 
 const capture = vi.hoisted(() => ({ captureElementPng: vi.fn() }));
 const gallery = vi.hoisted(() => ({ saveImageToGallery: vi.fn() }));
@@ -323,7 +324,8 @@ describe('the sheet', () => {
     expect(within(sheet).getAllByText('Biaya Pendaftaran')).toHaveLength(1);
     expect(rowValue(sheet, 'Biaya Pendaftaran')).toHaveTextContent('Rp 50.000');
     expect(rowValue(sheet, 'Pembayaran Awal')).toHaveTextContent('Rp 1.000.000');
-    expect(rowValue(sheet, 'Sisa Pembayaran')).toHaveStyle({ color: STRUK_COLORS.unpaidRed });
+    // In the red's tone that reads on the white paper.
+    expect(rowValue(sheet, 'Sisa Pembayaran')).toHaveStyle({ color: accentInk(STRUK_COLORS.unpaidRed) });
     expect(within(sheet).getByTestId('struk-stamp')).toHaveTextContent('BELUM LUNAS');
     expect(within(sheet).getByText('Kategori: Akademik')).toBeInTheDocument();
     expect(within(sheet).getByText('Paket: 8x pertemuan/Bulan')).toBeInTheDocument();

@@ -21,6 +21,7 @@ import { StrukController } from '#/app/modules/kursus/controllers/struk_controll
 import { readReceiptSettings, type ReceiptSettings } from '#/app/modules/kursus/receipt_settings';
 import { _date, _rupiah, isLunas } from '#/app/modules/kursus/struk_record';
 import styles from './struk_sheet.module.css';
+import { accentFill, accentInk } from '#/theme/accents';
 
 /** Colours of the paper receipt: the same in both themes, so the saved image never changes. */
 export const STRUK_COLORS = {
@@ -151,7 +152,7 @@ function rowInfo(label: string, value: string, options: { bold?: boolean; valueC
       <span className={styles.label}>{label}</span>
       <span
         className={`${styles.value} ${options.bold ? styles.bold : ''}`}
-        style={options.valueColor ? { color: options.valueColor } : undefined}
+        style={options.valueColor ? { color: accentInk(options.valueColor) } : undefined}
       >
         {value}
       </span>
@@ -238,7 +239,7 @@ export function _buildStruk(data: JsonObject, settings: ReceiptSettings): ReactN
       </div>
       <div
         className={styles.stamp}
-        style={{ background: lunas ? STRUK_COLORS.lunas : STRUK_COLORS.belumLunas }}
+        style={{ background: accentFill(lunas ? STRUK_COLORS.lunas : STRUK_COLORS.belumLunas) }}
         data-testid="struk-stamp"
       >
         <Icon src={lunas ? checkIcon : hourglassIcon} size={22} color="#FFFFFF" />

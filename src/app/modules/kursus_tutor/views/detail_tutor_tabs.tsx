@@ -34,6 +34,7 @@ import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_tabs.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 const AMBER = '#F59E0B';
 const VIOLET = '#8B5CF6';
@@ -146,7 +147,7 @@ const PertemuanCard = observer(function PertemuanCard({
         <span className={styles.tealChip}>{`Pertemuan ${nomor}`}</span>
         <span
           className={styles.statusChip}
-          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+          style={{ color: accentText(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}
         >
           {c.getPertemuanStatusText(status)}
         </span>

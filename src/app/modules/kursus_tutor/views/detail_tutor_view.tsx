@@ -29,6 +29,7 @@ import { KuisTab, ModulTab, PertemuanTab, SiswaTab } from './detail_tutor_tabs';
 import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 const ERROR_RED = '#E53935';
 const TILE_ACCENTS = {
@@ -141,7 +142,7 @@ const HeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailTutorCon
         {kode !== null ? <span className={styles.codeChip}>{kode}</span> : null}
         <span
           className={styles.statusChip}
-          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+          style={{ color: accentText(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}
         >
           <span className={styles.dot} style={{ background: color }} />
           {c.getStatusText(status)}

@@ -24,6 +24,7 @@ import {
 } from '#/app/modules/kursus_tutor/controllers/kursus_tutor_controller';
 import styles from './kursus_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentText } from '#/theme/accents';
 
 /** Status accents of the course cards. */
 const STATUS_COLOR: Record<string, string> = {
@@ -220,7 +221,7 @@ const ModernKursusCard = function _buildModernKursusCard({
         </span>
         <span
           className={styles.status}
-          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+          style={{ color: accentText(color), background: `color-mix(in srgb, ${color} 12%, transparent)` }}
         >
           <span className={styles.dot} style={{ background: color }} />
           {c.getStatusText(status)}

@@ -44,6 +44,7 @@ import {
 import styles from './profil_tutor_view.module.css';
 // The dialogs the controller opens.
 import './profil_tutor_dialogs';
+import { accentText } from '#/theme/accents';
 
 /** Accents of the profile. */
 const COLORS = PROFILE_COLORS;
@@ -133,13 +134,13 @@ function _buildProfileSummaryCard(c: ProfilTutorController, profil: ProfilTutor,
       {statistik !== null ? (
         <div className={styles.stats}>
           <div className={styles.statBox}>
-            <span className={styles.statValue} style={{ color: COLORS.teal }}>
+            <span className={styles.statValue} style={{ color: accentText(COLORS.teal) }}>
               {textForm(field(statistik, 'total_siswa')) ?? '0'}
             </span>
             <span className={styles.statLabel}>Total Bimbingan</span>
           </div>
           <div className={styles.statBox}>
-            <span className={styles.statValue} style={{ color: COLORS.green }}>
+            <span className={styles.statValue} style={{ color: accentText(COLORS.green) }}>
               {textForm(field(statistik, 'kursus_aktif')) ?? '0'}
             </span>
             <span className={styles.statLabel}>Kursus Berjalan</span>
