@@ -47,7 +47,7 @@ function tone(color: string): CSSProperties {
 
 // --- Header and states ------------------------------------------------------------------------
 
-function _buildHeader({ c }: { c: HasilController }) {
+const Header = function _buildHeader({ c }: { c: HasilController }) {
   return (
     <PageHeader
       classes={styles}
@@ -57,9 +57,9 @@ function _buildHeader({ c }: { c: HasilController }) {
       backIconColor="#FFFFFF"
     />
   );
-}
+};
 
-function _buildHasilSkeleton() {
+const HasilSkeleton = function _buildHasilSkeleton() {
   return (
     <div className={styles.skeleton} aria-busy="true" aria-label="Memuat hasil">
       <div className={`${styles.card} ${styles.centerCard}`}>
@@ -90,12 +90,12 @@ function _buildHasilSkeleton() {
       <div className={`${styles.card} ${styles.skeletonDetail}`} />
     </div>
   );
-}
+};
 
 function Fixed({ c, children }: { c: HasilController; children: ReactNode }) {
   return (
     <div className={styles.fixed}>
-      <_buildHeader c={c} />
+      <Header c={c} />
       {children}
     </div>
   );
@@ -103,7 +103,7 @@ function Fixed({ c, children }: { c: HasilController; children: ReactNode }) {
 
 // --- Shared parts -----------------------------------------------------------------------------
 
-function _buildBentoStat({
+const BentoStat = function _buildBentoStat({
   color,
   icon,
   label,
@@ -123,32 +123,32 @@ function _buildBentoStat({
       <span className={styles.statLabel}>{label}</span>
     </div>
   );
-}
+};
 
-function _btnPrimary({ action }: { action: () => void }) {
+const BtnPrimary = function _btnPrimary({ action }: { action: () => void }) {
   return (
     <button type="button" className={styles.btnPrimary} onClick={action}>
       <Icon src={arrowBackIcon} size={20} />
       Kembali ke Detail Kursus
     </button>
   );
-}
+};
 
-function _btnOutlined({ action }: { action: () => void }) {
+const BtnOutlined = function _btnOutlined({ action }: { action: () => void }) {
   return (
     <button type="button" className={styles.btnOutlined} onClick={action}>
       <Icon src={homeIcon} size={20} />
       Ke Beranda
     </button>
   );
-}
+};
 
 function chipColor(item: unknown): string {
   const isBenar = readDetail(item).isBenar;
   return isBenar === true ? PASS : isBenar === false ? FAIL : AMBER;
 }
 
-const _Chip = observer(function Chip({
+const Chip = observer(function Chip({
   controller,
   index,
   item,
@@ -175,7 +175,7 @@ const _Chip = observer(function Chip({
   );
 });
 
-const _Pembahasan = observer(function Pembahasan({
+const Pembahasan = observer(function Pembahasan({
   detailJawaban,
   controller,
   itemBuilder,
@@ -196,7 +196,7 @@ const _Pembahasan = observer(function Pembahasan({
 });
 
 /** The strip of numbered chips and the detail of the chosen question. */
-function _DetailNavigator({
+function DetailNavigator({
   detailJawaban,
   controller,
   itemBuilder,
@@ -213,9 +213,9 @@ function _DetailNavigator({
         className={styles.chips}
         edge={2}
         follow={() => controller.selectedIndex}
-        renderItem={(i) => <_Chip key={i} controller={controller} index={i} item={detailJawaban[i]} />}
+        renderItem={(i) => <Chip key={i} controller={controller} index={i} item={detailJawaban[i]} />}
       />
-      <_Pembahasan detailJawaban={detailJawaban} controller={controller} itemBuilder={itemBuilder} />
+      <Pembahasan detailJawaban={detailJawaban} controller={controller} itemBuilder={itemBuilder} />
     </div>
   );
 }
@@ -269,7 +269,13 @@ function _detailItemUraianMenunggu(item: unknown) {
 
 // --- Result views -----------------------------------------------------------------------------
 
-function _buildPilihanGandaSelesai({ c, hasil }: { c: HasilController; hasil: JsonObject }) {
+const PilihanGandaSelesai = function _buildPilihanGandaSelesai({
+  c,
+  hasil,
+}: {
+  c: HasilController;
+  hasil: JsonObject;
+}) {
   const v = readHasil(hasil);
   const passColor = v.lulus ? PASS : FAIL;
   const accuracyColor = v.lulus ? PASS : AMBER;
@@ -291,9 +297,9 @@ function _buildPilihanGandaSelesai({ c, hasil }: { c: HasilController; hasil: Js
         </p>
       </section>
       <div className={styles.statRow}>
-        <_buildBentoStat color={BLUE} icon={listIcon} label="Total Soal" value={String(v.total)} />
-        <_buildBentoStat color={PASS} icon={checkCircleIcon} label="Benar" value={String(v.benar)} />
-        <_buildBentoStat color={FAIL} icon={cancelIcon} label="Salah" value={String(v.salah)} />
+        <BentoStat color={BLUE} icon={listIcon} label="Total Soal" value={String(v.total)} />
+        <BentoStat color={PASS} icon={checkCircleIcon} label="Benar" value={String(v.benar)} />
+        <BentoStat color={FAIL} icon={cancelIcon} label="Salah" value={String(v.salah)} />
       </div>
       <section className={styles.card} style={tone(accuracyColor)}>
         <div className={styles.accuracyTop}>
@@ -314,16 +320,22 @@ function _buildPilihanGandaSelesai({ c, hasil }: { c: HasilController; hasil: Js
             <Icon src={quizIcon} size={20} color={BRAND.teal} />
             Detail Jawaban Soal
           </h2>
-          <_DetailNavigator detailJawaban={v.detail} controller={c} itemBuilder={_detailItemSelesai} />
+          <DetailNavigator detailJawaban={v.detail} controller={c} itemBuilder={_detailItemSelesai} />
         </>
       ) : null}
-      <_btnPrimary action={() => c.backToCourse()} />
-      <_btnOutlined action={() => c.goHome()} />
+      <BtnPrimary action={() => c.backToCourse()} />
+      <BtnOutlined action={() => c.goHome()} />
     </>
   );
-}
+};
 
-function _buildUraianMenunggu({ c, hasil }: { c: HasilController; hasil: JsonObject }) {
+const UraianMenunggu = function _buildUraianMenunggu({
+  c,
+  hasil,
+}: {
+  c: HasilController;
+  hasil: JsonObject;
+}) {
   const v = readHasil(hasil);
   return (
     <>
@@ -343,39 +355,35 @@ function _buildUraianMenunggu({ c, hasil }: { c: HasilController; hasil: JsonObj
         </div>
       </section>
       {v.detail.length > 0 ? (
-        <_DetailNavigator detailJawaban={v.detail} controller={c} itemBuilder={_detailItemUraianMenunggu} />
+        <DetailNavigator detailJawaban={v.detail} controller={c} itemBuilder={_detailItemUraianMenunggu} />
       ) : null}
-      <_btnPrimary action={() => c.backToCourse()} />
-      <_btnOutlined action={() => c.goHome()} />
+      <BtnPrimary action={() => c.backToCourse()} />
+      <BtnOutlined action={() => c.goHome()} />
     </>
   );
-}
+};
 
-function _buildHasil({ c, hasil }: { c: HasilController; hasil: JsonObject }) {
+const Hasil = function _buildHasil({ c, hasil }: { c: HasilController; hasil: JsonObject }) {
   const waiting = isMenungguReview(readHasil(hasil));
   return (
     <PullToRefresh onRefresh={() => c.refresh()} indicatorColor={BRAND.teal}>
       <div className={styles.scrollContent}>
         <FloatingHeader>
-          <_buildHeader c={c} />
+          <Header c={c} />
         </FloatingHeader>
         <div className={styles.body}>
-          {waiting ? (
-            <_buildUraianMenunggu c={c} hasil={hasil} />
-          ) : (
-            <_buildPilihanGandaSelesai c={c} hasil={hasil} />
-          )}
+          {waiting ? <UraianMenunggu c={c} hasil={hasil} /> : <PilihanGandaSelesai c={c} hasil={hasil} />}
         </div>
       </div>
     </PullToRefresh>
   );
-}
+};
 
-const _HasilBody = observer(function _HasilBody({ c }: { c: HasilController }) {
+const HasilBody = observer(function _HasilBody({ c }: { c: HasilController }) {
   if (c.isLoading) {
     return (
       <Fixed c={c}>
-        <_buildHasilSkeleton />
+        <HasilSkeleton />
       </Fixed>
     );
   }
@@ -406,7 +414,7 @@ const _HasilBody = observer(function _HasilBody({ c }: { c: HasilController }) {
       </Fixed>
     );
   }
-  return <_buildHasil c={c} hasil={c.hasilData} />;
+  return <Hasil c={c} hasil={c.hasilData} />;
 });
 
 /** The quiz result screen of "/kuis-hasil". */
@@ -415,7 +423,7 @@ export const HasilView = observer(function HasilView() {
   return (
     <div className={styles.screen}>
       <AppStatusBar>
-        <_HasilBody c={c} />
+        <HasilBody c={c} />
       </AppStatusBar>
     </div>
   );

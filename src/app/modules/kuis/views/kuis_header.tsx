@@ -6,7 +6,7 @@ import type { KuisController } from '#/app/modules/kuis/controllers/kuis_control
 import styles from './kuis_view.module.css';
 
 /** The quiz screen's header; while working, its back button asks before leaving. */
-export const _buildHeader = observer(function _buildHeader({
+export const Header = observer(function _buildHeader({
   c,
   working,
 }: {

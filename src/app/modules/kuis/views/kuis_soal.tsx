@@ -17,7 +17,7 @@ import {
   pertanyaanIdOf,
   type KuisController,
 } from '#/app/modules/kuis/controllers/kuis_controller';
-import { _buildHeader } from './kuis_header';
+import { Header } from './kuis_header';
 import { useImageProgress } from './image_progress';
 import { NumberedStrip } from './numbered_strip';
 import styles from './kuis_soal.module.css';
@@ -29,7 +29,7 @@ const RED = '#F44336';
 const AMBER = '#D97706';
 
 /** The countdown badge: the only part of the screen that redraws on a tick. */
-export const _buildTimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
+export const TimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
   const urgent = c.isTimeUp || c.remainingSeconds <= 60;
   const color = urgent ? RED : BRAND.teal;
   return (
@@ -46,7 +46,7 @@ export const _buildTimerBadge = observer(function _buildTimerBadge({ c }: { c: K
   );
 });
 
-const _Square = observer(function Square({
+const Square = observer(function Square({
   c,
   index,
   pertanyaanId,
@@ -77,7 +77,7 @@ const _Square = observer(function Square({
 });
 
 /** The strip of numbered squares; it follows the shown question. */
-export const _SoalNavigator = observer(function SoalNavigator({
+export const SoalNavigator = observer(function SoalNavigator({
   c,
   list,
 }: {
@@ -91,12 +91,12 @@ export const _SoalNavigator = observer(function SoalNavigator({
       className={styles.strip}
       edge={16}
       follow={() => c.currentIndex}
-      renderItem={(i) => <_Square key={i} c={c} index={i} pertanyaanId={pertanyaanIdOf(list[i])} />}
+      renderItem={(i) => <Square key={i} c={c} index={i} pertanyaanId={pertanyaanIdOf(list[i])} />}
     />
   );
 });
 
-const _TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; list: JsonObject[] }) {
+const TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; list: JsonObject[] }) {
   const total = list.length;
   const progress = Math.min(1, Math.max(0, (c.currentIndex + 1) / total));
   return (
@@ -108,10 +108,10 @@ const _TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; 
         <span className={styles.tealChip}>{`Soal ${c.currentIndex + 1} dari ${total}`}</span>
         <div className={styles.panelRight}>
           <span className={styles.greenChip}>{`${c.answeredCount}/${total} dijawab`}</span>
-          {c.hasTimer ? <_buildTimerBadge c={c} /> : null}
+          {c.hasTimer ? <TimerBadge c={c} /> : null}
         </div>
       </div>
-      <_SoalNavigator c={c} list={list} />
+      <SoalNavigator c={c} list={list} />
     </div>
   );
 });
@@ -184,7 +184,7 @@ function OptionImage({ src }: { src: string }) {
 }
 
 /** One answer option; a tap selects it, or clears the answer when it is selected already. */
-export const _buildOpsiCard = observer(function _buildOpsiCard({
+export const OpsiCard = observer(function _buildOpsiCard({
   c,
   kode,
   opsi,
@@ -219,7 +219,7 @@ export const _buildOpsiCard = observer(function _buildOpsiCard({
   );
 });
 
-const _JawabanStatus = observer(function _JawabanStatus({
+const JawabanStatus = observer(function _JawabanStatus({
   c,
   pertanyaanId,
 }: {
@@ -241,7 +241,7 @@ const _JawabanStatus = observer(function _JawabanStatus({
   );
 });
 
-const _AnswerField = observer(function _AnswerField({
+const AnswerField = observer(function _AnswerField({
   c,
   pertanyaanId,
 }: {
@@ -263,14 +263,20 @@ const _AnswerField = observer(function _AnswerField({
 });
 
 /** The short-answer field and its status line. */
-export function _buildJawabanSingkat({ c, pertanyaanId }: { c: KuisController; pertanyaanId: number }) {
+export const JawabanSingkat = function _buildJawabanSingkat({
+  c,
+  pertanyaanId,
+}: {
+  c: KuisController;
+  pertanyaanId: number;
+}) {
   return (
     <div className={styles.answerBox}>
-      <_AnswerField c={c} pertanyaanId={pertanyaanId} />
-      <_JawabanStatus c={c} pertanyaanId={pertanyaanId} />
+      <AnswerField c={c} pertanyaanId={pertanyaanId} />
+      <JawabanStatus c={c} pertanyaanId={pertanyaanId} />
     </div>
   );
-}
+};
 
 function QuestionCard({
   c,
@@ -298,7 +304,7 @@ function QuestionCard({
       </section>
       <p className={styles.prompt}>{singkat ? 'Tuliskan Jawaban Anda:' : 'Pilih Satu Opsi Jawaban:'}</p>
       {singkat ? (
-        <_buildJawabanSingkat c={c} pertanyaanId={id} />
+        <JawabanSingkat c={c} pertanyaanId={id} />
       ) : opsi.length === 0 ? (
         <p className={styles.noOptions} style={{ color: accentText(AMBER) }}>
           Tidak ada opsi jawaban untuk pertanyaan ini
@@ -306,13 +312,7 @@ function QuestionCard({
       ) : (
         <div className={styles.options}>
           {opsi.map((o, i) => (
-            <_buildOpsiCard
-              key={i}
-              c={c}
-              kode={textForm(field(o, 'kode')) ?? ''}
-              opsi={o}
-              pertanyaanId={id}
-            />
+            <OpsiCard key={i} c={c} kode={textForm(field(o, 'kode')) ?? ''} opsi={o} pertanyaanId={id} />
           ))}
         </div>
       )}
@@ -320,7 +320,7 @@ function QuestionCard({
   );
 }
 
-const _CurrentQuestion = observer(function _CurrentQuestion({
+const CurrentQuestion = observer(function _CurrentQuestion({
   c,
   list,
 }: {
@@ -332,13 +332,7 @@ const _CurrentQuestion = observer(function _CurrentQuestion({
 });
 
 /** The bottom bar: back, and next or submit on the last question. */
-export const _buildNavBar = observer(function _buildNavBar({
-  c,
-  total,
-}: {
-  c: KuisController;
-  total: number;
-}) {
+export const NavBar = observer(function _buildNavBar({ c, total }: { c: KuisController; total: number }) {
   const index = c.currentIndex;
   // After time-up only sending the answers (again) is offered, from every question.
   const last = total === index + 1 || c.isTimeUp;
@@ -379,23 +373,23 @@ export const _buildNavBar = observer(function _buildNavBar({
 });
 
 /** The question view of a running attempt. */
-export const _buildSoal = observer(function _buildSoal({ c }: { c: KuisController }) {
+export const Soal = observer(function _buildSoal({ c }: { c: KuisController }) {
   const list = c.pertanyaanList;
   if (list.length === 0) {
     return <div className={styles.empty}>Tidak ada pertanyaan</div>;
   }
   return (
     <div className={styles.frame}>
-      <_TopPanel c={c} list={list} />
+      <TopPanel c={c} list={list} />
       <PullToRefresh onRefresh={() => c.refreshSaatMengerjakan()} indicatorColor={BRAND.teal}>
         <div className={styles.scrollContent}>
           <FloatingHeader>
-            <_buildHeader c={c} working />
+            <Header c={c} working />
           </FloatingHeader>
-          <_CurrentQuestion c={c} list={list} />
+          <CurrentQuestion c={c} list={list} />
         </div>
       </PullToRefresh>
-      <_buildNavBar c={c} total={list.length} />
+      <NavBar c={c} total={list.length} />
     </div>
   );
 });

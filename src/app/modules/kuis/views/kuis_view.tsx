@@ -18,8 +18,8 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { KuisController } from '#/app/modules/kuis/controllers/kuis_controller';
-import { _buildHeader } from './kuis_header';
-import { _buildSoal } from './kuis_soal';
+import { Header } from './kuis_header';
+import { Soal } from './kuis_soal';
 import styles from './kuis_view.module.css';
 // The dialogs the controller opens.
 import './kuis_dialogs';
@@ -49,7 +49,7 @@ function descriptionOf(kuis: unknown): string {
 
 // --- Loading and error ------------------------------------------------------------------------
 
-function _buildKuisSkeleton() {
+const KuisSkeleton = function _buildKuisSkeleton() {
   return (
     <div className={styles.skeleton} aria-busy="true" aria-label="Memuat kuis">
       <div className={styles.card}>
@@ -84,9 +84,9 @@ function _buildKuisSkeleton() {
       </div>
     </div>
   );
-}
+};
 
-function _buildError({ message }: { message: string }) {
+const ErrorState = function _buildError({ message }: { message: string }) {
   return (
     <div className={styles.stateBody}>
       <div className={styles.errorBox}>
@@ -101,11 +101,11 @@ function _buildError({ message }: { message: string }) {
       </div>
     </div>
   );
-}
+};
 
 // --- Introduction -----------------------------------------------------------------------------
 
-function _buildBentoMetric({
+const BentoMetric = function _buildBentoMetric({
   icon,
   color,
   label,
@@ -125,18 +125,18 @@ function _buildBentoMetric({
       <span className={styles.metricLabel}>{label}</span>
     </div>
   );
-}
+};
 
-function _buildInstructionRow({ number, text }: { number: string; text: string }) {
+const InstructionRow = function _buildInstructionRow({ number, text }: { number: string; text: string }) {
   return (
     <li className={styles.instruction}>
       <span className={styles.instructionNumber}>{number}</span>
       <span className={styles.instructionText}>{text}</span>
     </li>
   );
-}
+};
 
-const _StartButton = observer(function _StartButton({ c }: { c: KuisController }) {
+const StartButton = observer(function _StartButton({ c }: { c: KuisController }) {
   const busy = c.isStarting;
   return (
     <button
@@ -160,7 +160,7 @@ const _StartButton = observer(function _StartButton({ c }: { c: KuisController }
   );
 });
 
-const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) {
+const Intro = observer(function _buildIntro({ c }: { c: KuisController }) {
   const kuis = c.kuisData;
   const durasi = textForm(field(kuis, 'durasi'));
   const total = textForm(field(kuis, 'total_pertanyaan')) ?? String(c.pertanyaanList.length);
@@ -170,7 +170,7 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
       <PullToRefresh onRefresh={() => c.fetchKuis()} indicatorColor={BRAND.teal}>
         <div className={styles.scrollContent}>
           <FloatingHeader>
-            <_buildHeader c={c} working={false} />
+            <Header c={c} working={false} />
           </FloatingHeader>
           <div className={styles.introBody}>
             <section className={`${styles.card} ${styles.kuisCard}`}>
@@ -189,13 +189,13 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
 
             <h3 className={styles.sectionTitle}>Informasi Kuis</h3>
             <div className={styles.metricGrid}>
-              <_buildBentoMetric
+              <BentoMetric
                 icon={listIcon}
                 color={BRAND.teal}
                 label="Total Pertanyaan"
                 value={`${total} Soal`}
               />
-              <_buildBentoMetric
+              <BentoMetric
                 icon={timerIcon}
                 color={GOLD}
                 label="Alokasi Waktu"
@@ -203,13 +203,8 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
               />
             </div>
             <div className={styles.metricGrid}>
-              <_buildBentoMetric icon={categoryIcon} color={BLUE} label="Tipe Pengerjaan" value={jenis} />
-              <_buildBentoMetric
-                icon={cloudDoneIcon}
-                color={GREEN}
-                label="Auto-Save Jawaban"
-                value="Tersimpan"
-              />
+              <BentoMetric icon={categoryIcon} color={BLUE} label="Tipe Pengerjaan" value={jenis} />
+              <BentoMetric icon={cloudDoneIcon} color={GREEN} label="Auto-Save Jawaban" value="Tersimpan" />
             </div>
 
             <section className={styles.card}>
@@ -218,11 +213,11 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
                 Petunjuk &amp; Tata Tertib
               </h3>
               <ol className={styles.rules}>
-                <_buildInstructionRow
+                <InstructionRow
                   number="1"
                   text="Pastikan koneksi internet stabil sebelum Anda menekan tombol mulai kuis."
                 />
-                <_buildInstructionRow
+                <InstructionRow
                   number="2"
                   text={
                     durasi === null
@@ -230,11 +225,11 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
                       : `Waktu pengerjaan akan berjalan mundur otomatis (${durasi} menit) dan kuis akan dikumpulkan otomatis bila waktu habis.`
                   }
                 />
-                <_buildInstructionRow
+                <InstructionRow
                   number="3"
                   text="Setiap pilihan jawaban Anda otomatis tersimpan ke server saat Anda memilih opsi."
                 />
-                <_buildInstructionRow
+                <InstructionRow
                   number="4"
                   text="Periksa kembali seluruh nomor soal sebelum menekan tombol Selesai Kuis."
                 />
@@ -244,7 +239,7 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
         </div>
       </PullToRefresh>
       <div className={styles.bottomBar}>
-        <_StartButton c={c} />
+        <StartButton c={c} />
       </div>
     </div>
   );
@@ -255,24 +250,24 @@ const _buildIntro = observer(function _buildIntro({ c }: { c: KuisController }) 
 function Fixed({ c, children }: { c: KuisController; children: ReactNode }) {
   return (
     <div className={styles.fixed}>
-      <_buildHeader c={c} working={false} />
+      <Header c={c} working={false} />
       {children}
     </div>
   );
 }
 
-const _KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
+const KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
   if (c.isLoading) {
     return (
       <Fixed c={c}>
-        <_buildKuisSkeleton />
+        <KuisSkeleton />
       </Fixed>
     );
   }
   if (c.errorMessage !== null) {
     return (
       <Fixed c={c}>
-        <_buildError message={c.errorMessage} />
+        <ErrorState message={c.errorMessage} />
       </Fixed>
     );
   }
@@ -285,8 +280,8 @@ const _KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
       </Fixed>
     );
   }
-  if (c.isStarted || c.sudahDikerjakan) return <_buildSoal c={c} />;
-  return <_buildIntro c={c} />;
+  if (c.isStarted || c.sudahDikerjakan) return <Soal c={c} />;
+  return <Intro c={c} />;
 });
 
 /** The quiz screen of "/kuis". */
@@ -295,7 +290,7 @@ export const KuisView = observer(function KuisView() {
   return (
     <div className={styles.screen}>
       <AppStatusBar>
-        <_KuisBody c={c} />
+        <KuisBody c={c} />
       </AppStatusBar>
     </div>
   );
