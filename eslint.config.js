@@ -127,6 +127,35 @@ export default defineConfig(
     },
   },
   {
+    // Controllers hold state and logic only: no React, no view, no widget. They ask for dialogs,
+    // sheets and notifications through the platform's UI port.
+    files: ['src/app/modules/**/controllers/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PARENT_PATHS,
+            VIA_PLATFORM,
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-dom',
+                'react-dom/*',
+                'mobx-react-lite',
+                '#/widgets/*',
+                '**/views/*',
+              ],
+              message: 'A controller imports no React, view or widget; ask through #/platform/ui_port.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every request has a time limit: the app sends through the one helper that sets it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/services/api/time_limit.ts'],
