@@ -34,6 +34,7 @@ import {
 import { NumberedStrip } from './numbered_strip';
 import styles from './hasil_view.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentFill, accentText } from '#/theme/accents';
 
 const PASS = '#10B981';
 const FAIL = '#EF4444';
@@ -42,7 +43,13 @@ const BLUE = '#2563EB';
 const ERROR_RED = '#F44336';
 
 function tone(color: string): CSSProperties {
-  return { '--tone': color } as CSSProperties;
+  // The accent as given for bars, tints and fills' borders; its readable tones for text on the card
+  // and its tint, and for a fill under white text.
+  return {
+    '--tone': color,
+    '--tone-text': accentText(color),
+    '--tone-fill': accentFill(color),
+  } as CSSProperties;
 }
 
 // --- Header and states ------------------------------------------------------------------------
@@ -309,7 +316,12 @@ const PilihanGandaSelesai = function _buildPilihanGandaSelesai({
           </h2>
           <span className={styles.accuracyChip}>{`${v.akurasi}%`}</span>
         </div>
-        <div className={styles.bar} role="progressbar" aria-valuenow={Math.round(v.fraction * 100)}>
+        <div
+          className={styles.bar}
+          role="progressbar"
+          aria-label="Akurasi Jawaban"
+          aria-valuenow={Math.round(v.fraction * 100)}
+        >
           <div className={styles.barFill} style={{ width: `${v.fraction * 100}%` }} />
         </div>
         <p className={styles.accuracyLine}>{`${v.benar} dari ${v.total} soal dijawab dengan benar.`}</p>

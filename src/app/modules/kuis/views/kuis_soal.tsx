@@ -35,7 +35,7 @@ export const TimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisCon
   return (
     <span
       className={styles.timerBadge}
-      style={{ '--badge': color } as CSSProperties}
+      style={{ '--badge': color, '--badge-text': accentText(color) } as CSSProperties}
       role="timer"
       aria-label="Sisa waktu"
       data-urgent={urgent ? '' : undefined}

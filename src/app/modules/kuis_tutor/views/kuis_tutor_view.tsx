@@ -35,6 +35,7 @@ import {
 } from './kuis_tutor_dialogs';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
 import styles from './kuis_tutor_view.module.css';
+import { accentText } from '#/theme/accents';
 
 /** The type badge of the summary card: its text, colour and icon. */
 export function jenisKuisBadge(jenis: unknown): { text: string; color: string; icon: string } {
@@ -122,7 +123,10 @@ const InfoBadge = function _buildInfoBadge({
   color: string;
 }) {
   return (
-    <span className={styles.infoBadge} style={{ '--badge-color': color } as CSSProperties}>
+    <span
+      className={styles.infoBadge}
+      style={{ '--badge-color': color, '--badge-text': accentText(color) } as CSSProperties}
+    >
       <Icon src={icon} size={16} color={color} />
       {text}
     </span>
@@ -143,7 +147,10 @@ const HeaderCard = observer(function _buildHeaderCard({ c }: { c: KuisTutorContr
         </span>
         <div className={styles.summaryText}>
           <h2 className={styles.summaryTitle}>{textForm(field(kuis, 'judul')) ?? '-'}</h2>
-          <span className={styles.typeBadge} style={{ '--badge-color': badge.color } as CSSProperties}>
+          <span
+            className={styles.typeBadge}
+            style={{ '--badge-color': badge.color, '--badge-text': accentText(badge.color) } as CSSProperties}
+          >
             <Icon src={badge.icon} size={14} color={badge.color} />
             {badge.text}
           </span>
@@ -268,7 +275,10 @@ const PertanyaanCard = function _buildPertanyaanCard({
     <article className={styles.card} aria-label={`Soal ${index + 1}`}>
       <div className={styles.cardTop}>
         <span className={styles.number}>{index + 1}</span>
-        <span className={styles.typeLabel} style={{ '--badge-color': typeColor } as CSSProperties}>
+        <span
+          className={styles.typeLabel}
+          style={{ '--badge-color': typeColor, '--badge-text': accentText(typeColor) } as CSSProperties}
+        >
           {pilihanGanda ? 'Pilihan Ganda' : 'Jawaban Singkat'}
         </span>
         <button

@@ -218,7 +218,7 @@ const HeaderCard = observer(function _buildHeaderCard({ c }: { c: DetailControll
         <span
           className={styles.badge}
           style={{
-            color,
+            color: accentText(color),
             background: `color-mix(in srgb, ${color} 12%, transparent)`,
             border: `1px solid color-mix(in srgb, ${color} 30%, transparent)`,
           }}

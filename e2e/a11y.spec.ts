@@ -1,0 +1,431 @@
+/**
+ * The accessibility check: every screen of both roles, with its main dialogs and sheets, in both
+ * themes, through axe. A serious or critical violation fails the tour; each element is reported once,
+ * on the first stop where it shows.
+ */
+import { writeFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test, expect, screen } from './fixtures';
+import { gradientTextContrast } from './contrast';
+
+type Theme = 'light' | 'dark';
+
+interface Finding {
+  stop: string;
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/** Runs axe at each stop of a tour and keeps what it finds. */
+class Audit {
+  readonly findings: Finding[] = [];
+  readonly stops: string[] = [];
+  private readonly seen = new Set<string>();
+
+  constructor(
+    private readonly page: Page,
+    private readonly testInfo: TestInfo,
+  ) {}
+
+  async check(stop: string): Promise<void> {
+    // Let the stop settle (fonts, the first frame of a sheet) before it is measured.
+    await this.page.evaluate(() => document.fonts.ready);
+    // Axe measures only what is on screen, and the screens scroll inside their own boxes: the page
+    // is made tall enough for the longest of them to show whole while it is measured.
+    const size = this.page.viewportSize()!;
+    const tallest = await this.page.evaluate(() =>
+      Math.max(
+        ...Array.from(document.querySelectorAll('*'))
+          .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY))
+          .map((el) => el.scrollHeight - el.clientHeight),
+        0,
+      ),
+    );
+    if (tallest > 0)
+      await this.page.setViewportSize({ ...size, height: Math.min(size.height + tallest, 6000) });
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    this.stops.push(stop);
+    // Axe leaves texts on gradients for review; they are measured against each stop here.
+    for (const item of results.incomplete.filter((i) => i.id === 'color-contrast')) {
+      for (const node of item.nodes) {
+        const data = node.any[0]?.data as { messageKey?: string } | undefined;
+        if (data?.messageKey !== 'bgGradient') continue;
+        const target = node.target.join(' ');
+        if (this.seen.has(`gradient ${target}`)) continue;
+        this.seen.add(`gradient ${target}`);
+        const { ratio, required } = await gradientTextContrast(this.page.locator(target).first());
+        if (ratio >= required) continue;
+        this.findings.push({
+          stop,
+          rule: 'gradient-text-contrast',
+          impact: 'serious',
+          target,
+          summary: `${ratio.toFixed(2)}:1 on the least favourable stop, ${required}:1 needed: ${node.html.slice(0, 100)}`,
+        });
+      }
+    }
+    await this.page.setViewportSize(size);
+    // A layer lying over the page would leave every text unmeasured, and the check passing.
+    const measured = results.passes.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0;
+    expect(measured, `texts whose contrast axe measured at ${stop}`).toBeGreaterThan(0);
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const target = node.target.join(' ');
+        const key = `${violation.id} ${target}`;
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+        this.findings.push({
+          stop,
+          rule: violation.id,
+          impact: node.impact ?? violation.impact ?? 'unknown',
+          target,
+          summary: node.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? '',
+        });
+      }
+    }
+  }
+
+  /** Fails on any serious or critical finding, listing them by stop; attaches the whole report. */
+  async verdict(): Promise<void> {
+    const report = this.testInfo.outputPath('axe-findings.json');
+    writeFileSync(report, JSON.stringify({ stops: this.stops, findings: this.findings }, null, 2));
+    await this.testInfo.attach('axe-findings.json', { path: report, contentType: 'application/json' });
+    const blocking = this.findings
+      .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+      .map((f) => `${f.stop}: ${f.rule} (${f.impact}) ${f.target} — ${f.summary}`);
+    expect(blocking, `${blocking.length} serious or critical findings`).toEqual([]);
+  }
+}
+
+/** Starts the app in the given theme: the stored dark-mode flag is read at start-up. */
+async function startIn(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((dark) => {
+    localStorage.setItem('CapacitorStorage.theme_is_dark', dark ? 'true' : 'false');
+  }, theme === 'dark');
+}
+
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+
+/** Opens a dialog or sheet by its button, checks it, and closes it with "Batal" or the back key. */
+async function visitDialog(audit: Audit, page: Page, opener: Locator, name: string | RegExp, stop: string) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await audit.check(stop);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${theme} theme`, () => {
+    // A long tour: each step still fails within the usual time.
+    test.use({ actionTimeout: 10_000 });
+    test.beforeEach(async ({ page }) => {
+      await startIn(page, theme);
+    });
+
+    test('every student screen, dialog and sheet', async ({ page, signIn }, testInfo) => {
+      test.setTimeout(240_000);
+      const audit = new Audit(page, testInfo);
+
+      await page.goto('/');
+      await expect(screen(page, '/login')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+      await audit.check('/login');
+      await page.getByText('Login sebagai tutor').click();
+      await expect(screen(page, '/login-tutor')).toBeVisible();
+      await audit.check('/login-tutor');
+
+      await signIn('peserta');
+      const home = screen(page, '/home');
+      await expect(home.getByText('Halo, budi 👋')).toBeVisible();
+      await audit.check('/home');
+
+      await nav(page).getByRole('button', { name: 'Pendaftaran' }).click();
+      const form = screen(page, '/registration');
+      await expect(form.getByLabel('Tipe Program')).toBeVisible();
+      await audit.check('/registration');
+      await form.getByLabel('Tipe Program').selectOption({ label: 'Akademik' });
+      await form.getByLabel('Kategori Kursus').selectOption({ label: 'Matematika' });
+      await form.getByLabel('Program Belajar').selectOption({ label: 'Matematika SMP' });
+      await expect(
+        form.getByRole('region', { name: 'Estimasi Biaya Kursus' }).getByText('Terhitung'),
+      ).toBeVisible();
+      await audit.check('/registration, quoted');
+
+      await nav(page).getByRole('button', { name: 'Kursus' }).click();
+      const kursus = screen(page, '/kursus');
+      await expect(kursus.getByRole('button', { name: 'Matematika SMP' })).toBeVisible();
+      await audit.check('/kursus');
+      await kursus.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await visitDialog(
+        audit,
+        page,
+        kursus.getByRole('button', { name: 'Tulis Testimoni' }).first(),
+        'Tulis Testimoni',
+        '/kursus, testimonial dialog',
+      );
+      await kursus.getByRole('button', { name: 'Semua', exact: true }).click();
+
+      await kursus.getByRole('button', { name: 'Bahasa Inggris Percakapan' }).click();
+      const finished = screen(page, '/detail-pendaftaran');
+      await visitDialog(
+        audit,
+        page,
+        finished.getByRole('button', { name: 'Perbarui Catatan Akhir' }),
+        'Catatan Akhir Kursus',
+        '/detail-pendaftaran, final note dialog',
+      );
+      await audit.check('/detail-pendaftaran, a finished course');
+      await finished.getByRole('button', { name: 'Kembali' }).click();
+
+      await kursus.getByRole('button', { name: 'Matematika SMP' }).click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await expect(detail.getByText('TRV-2401-0101', { exact: true })).toBeVisible();
+      await audit.check('/detail-pendaftaran, meetings');
+      await visitDialog(
+        audit,
+        page,
+        detail.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).first(),
+        /^Catatan Pertemuan \d+$/,
+        '/detail-pendaftaran, meeting note dialog',
+      );
+      const four = detail.getByRole('article', { name: 'Pertemuan 4' });
+      await visitDialog(
+        audit,
+        page,
+        four.getByRole('button', { name: 'Konfirmasi' }),
+        'Validasi Pertemuan',
+        '/detail-pendaftaran, confirm dialog',
+      );
+      await visitDialog(
+        audit,
+        page,
+        four.getByRole('button', { name: 'Tolak' }),
+        'Tolak Pertemuan',
+        '/detail-pendaftaran, refuse dialog',
+      );
+      await visitDialog(
+        audit,
+        page,
+        detail.getByRole('button', { name: 'Struk Pembayaran' }),
+        'Struk Pembayaran',
+        '/detail-pendaftaran, receipt sheet',
+      );
+      await detail.getByRole('button', { name: /Modul Belajar/ }).click();
+      await expect(detail.getByRole('region', { name: 'Modul Belajar' })).toBeVisible();
+      await audit.check('/detail-pendaftaran, modules');
+      await detail
+        .getByRole('button', { name: /Kuis Evaluasi/ })
+        .first()
+        .click();
+      const quizzes = detail.getByRole('region', { name: 'Kuis Evaluasi' });
+      await expect(quizzes).toBeVisible();
+      await audit.check('/detail-pendaftaran, quizzes');
+
+      await quizzes.getByRole('button', { name: /Kuis Bilangan Bulat/ }).click();
+      const kuis = screen(page, '/kuis');
+      await expect(kuis.getByRole('button', { name: 'Mulai Kerjakan Kuis' })).toBeVisible();
+      await audit.check('/kuis, introduction');
+      await kuis.getByRole('button', { name: 'Mulai Kerjakan Kuis' }).click();
+      await kuis.getByRole('button', { name: /^A\s*7/ }).click();
+      await audit.check('/kuis, a question');
+      await kuis.getByRole('button', { name: 'Kembali' }).click();
+      const exit = page.getByRole('dialog', { name: 'Keluar dari Kuis?' });
+      await expect(exit).toBeVisible();
+      await audit.check('/kuis, leave dialog');
+      await exit.getByRole('button', { name: 'Batal' }).click();
+      await kuis.getByRole('button', { name: 'Soal 12', exact: true }).click();
+      await kuis.getByRole('button', { name: 'Kumpulkan Kuis' }).click();
+      const warning = page.getByRole('dialog', { name: 'Perhatian' });
+      await expect(warning).toBeVisible();
+      await audit.check('/kuis, unanswered warning');
+      await warning.getByRole('button', { name: 'Ya, Submit' }).click();
+      const hasil = screen(page, '/kuis-hasil');
+      await expect(hasil.getByRole('button', { name: 'Kembali ke Detail Kursus' })).toBeVisible();
+      await audit.check('/kuis-hasil');
+      await hasil.getByRole('button', { name: 'Kembali ke Detail Kursus' }).click();
+      await expect(screen(page, '/detail-pendaftaran')).toBeVisible();
+      await screen(page, '/detail-pendaftaran').getByRole('button', { name: 'Kembali' }).click();
+
+      await nav(page).getByRole('button', { name: 'Profil' }).click();
+      const profil = screen(page, '/profil');
+      await expect(profil.getByRole('heading', { name: 'Budi Santoso' })).toBeVisible();
+      await audit.check('/profil');
+      const info = profil.getByRole('region', { name: 'Informasi Pribadi' });
+      await info.getByRole('button', { name: 'Edit' }).click();
+      await expect(info.getByLabel('Nama Lengkap')).toBeVisible();
+      await audit.check('/profil, editing');
+      await visitDialog(
+        audit,
+        page,
+        profil.getByRole('button', { name: 'Ubah Foto Profil' }),
+        'Ubah Foto Profil',
+        '/profil, photo sheet',
+      );
+      await visitDialog(
+        audit,
+        page,
+        profil.getByRole('button', { name: /Keluar dari Akun/ }),
+        'Keluar Akun',
+        '/profil, sign-out dialog',
+      );
+
+      await audit.verdict();
+    });
+    test('every tutor screen, dialog and sheet', async ({ page, signIn }, testInfo) => {
+      test.setTimeout(240_000);
+      const audit = new Audit(page, testInfo);
+
+      await signIn('tutor');
+      const home = screen(page, '/home-tutor');
+      await expect(home.getByRole('region', { name: 'Ringkasan Mengajar' })).toBeVisible();
+      await audit.check('/home-tutor');
+
+      await nav(page).getByRole('button', { name: 'Jadwal' }).click();
+      const jadwal = screen(page, '/jadwal-tutor');
+      await expect(jadwal.getByText('5 Jadwal')).toBeVisible();
+      await audit.check('/jadwal-tutor');
+      const chips = jadwal.getByRole('group', { name: 'Filter status' });
+      await chips.getByRole('button', { name: 'Menunggu 1' }).click();
+      const pending = jadwal.locator('article');
+      await visitDialog(
+        audit,
+        page,
+        pending.getByRole('button', { name: 'Tolak' }),
+        'Tolak Pertemuan?',
+        '/jadwal-tutor, refuse dialog',
+      );
+      await visitDialog(
+        audit,
+        page,
+        pending.getByRole('button', { name: 'Terima' }),
+        'Terima Pertemuan?',
+        '/jadwal-tutor, accept dialog',
+      );
+      await pending.getByText('16:00 WIB').click();
+      const detailJadwal = screen(page, '/detail-jadwal');
+      await expect(detailJadwal.getByRole('heading', { name: 'Detail Pengajuan' })).toBeVisible();
+      await audit.check('/detail-jadwal');
+      await visitDialog(
+        audit,
+        page,
+        detailJadwal.getByRole('button', { name: 'Tolak', exact: true }),
+        'Tolak Pengajuan',
+        '/detail-jadwal, refuse dialog',
+      );
+      await detailJadwal.getByRole('button', { name: 'Kembali' }).click();
+      await chips.getByRole('button', { name: /^Ditolak / }).click();
+      await expect(jadwal.locator('article').first()).toBeVisible();
+      await audit.check('/jadwal-tutor, refused');
+
+      await nav(page).getByRole('button', { name: 'Kursus' }).click();
+      const list = screen(page, '/kursus-tutor');
+      await expect(list.getByRole('heading', { name: 'Kursus Saya' })).toBeVisible();
+      await expect(list.getByRole('button').filter({ hasText: 'TRV-2401-0101' })).toBeVisible();
+      await audit.check('/kursus-tutor');
+      await list.getByRole('button').filter({ hasText: 'TRV-2401-0101' }).click();
+      const detail = screen(page, '/detail-kursus-tutor');
+      await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
+      await audit.check('/detail-kursus-tutor, meetings');
+      await visitDialog(
+        audit,
+        page,
+        detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }),
+        'Tambah Pertemuan',
+        '/detail-kursus-tutor, add-meeting sheet',
+      );
+      await visitDialog(
+        audit,
+        page,
+        detail.getByRole('button', { name: /^(Tulis|Edit) Catatan$/ }).first(),
+        /^Catatan Pertemuan \d+$/,
+        '/detail-kursus-tutor, meeting note dialog',
+      );
+      await detail.getByRole('button', { name: /^Modul \(\d+\)$/ }).click();
+      await expect(detail.getByRole('region', { name: 'Modul & Materi' })).toBeVisible();
+      await audit.check('/detail-kursus-tutor, modules');
+      await visitDialog(
+        audit,
+        page,
+        detail.getByRole('button', { name: 'Upload Modul', exact: true }),
+        'Upload Modul Baru',
+        '/detail-kursus-tutor, new module dialog',
+      );
+      await detail.getByRole('button', { name: /^Kuis \(\d+\)$/ }).click();
+      const quizzes = detail.getByRole('region', { name: 'Kuis Evaluasi' });
+      await expect(quizzes).toBeVisible();
+      await audit.check('/detail-kursus-tutor, quizzes');
+      await visitDialog(
+        audit,
+        page,
+        quizzes.getByRole('button', { name: 'Buat Kuis', exact: true }),
+        'Buat Kuis Baru',
+        '/detail-kursus-tutor, new quiz dialog',
+      );
+      await detail.getByRole('button', { name: /^Siswa \(\d+\)$/ }).click();
+      await expect(detail.getByRole('region', { name: 'Daftar Siswa' })).toBeVisible();
+      await audit.check('/detail-kursus-tutor, students');
+
+      await detail.getByRole('button', { name: /^Kuis \(\d+\)$/ }).click();
+      await quizzes
+        .getByRole('article', { name: 'Kuis Pecahan' })
+        .getByRole('button', { name: 'Kelola Soal' })
+        .click();
+      const editor = screen(page, '/kuis-tutor');
+      await expect(editor.getByRole('region', { name: 'Ringkasan kuis' })).toBeVisible();
+      await audit.check('/kuis-tutor');
+      await visitDialog(
+        audit,
+        page,
+        editor.getByRole('button', { name: 'Tambah Soal', exact: true }),
+        'Tambah Pertanyaan',
+        '/kuis-tutor, new question dialog',
+      );
+      await visitDialog(
+        audit,
+        page,
+        editor.getByRole('button', { name: 'Edit soal 1' }),
+        'Edit Pertanyaan',
+        '/kuis-tutor, question dialog',
+      );
+      await visitDialog(
+        audit,
+        page,
+        editor.getByRole('button', { name: 'Edit kuis' }),
+        'Edit Informasi Kuis',
+        '/kuis-tutor, quiz dialog',
+      );
+      await editor.getByRole('button', { name: 'Kembali' }).click();
+      await screen(page, '/detail-kursus-tutor').getByRole('button', { name: 'Kembali' }).click();
+
+      await nav(page).getByRole('button', { name: 'Profil' }).click();
+      const profil = screen(page, '/profil-tutor');
+      const akun = profil.getByRole('region', { name: 'Informasi Akun' });
+      await expect(akun).toBeVisible();
+      await audit.check('/profil-tutor');
+      await akun.getByRole('button', { name: 'Edit' }).click();
+      await expect(akun.getByRole('button', { name: 'Simpan Perubahan' })).toBeVisible();
+      await audit.check('/profil-tutor, editing');
+      await visitDialog(
+        audit,
+        page,
+        profil.getByRole('button', { name: 'Ganti Foto Profil' }),
+        'Ganti Foto Profil',
+        '/profil-tutor, photo sheet',
+      );
+      await visitDialog(
+        audit,
+        page,
+        profil.getByRole('button', { name: /Keluar/ }).last(),
+        'Keluar Akun',
+        '/profil-tutor, sign-out dialog',
+      );
+
+      await audit.verdict();
+    });
+  });
+}
