@@ -40,7 +40,12 @@ describe('reseeding the stand-in at a larger size', () => {
     expect(tutorCourses.length).toBeGreaterThanOrEqual(45);
     const meetings = await get('peserta', '/api/v1/peserta/pendaftaran-kursus/101/pertemuan');
     expect(meetings).toHaveLength(30);
-    expect(new Set(meetings.map((m: { foto_url: string }) => m.foto_url)).size).toBe(30);
+    const photos = meetings.map((m: { foto_url: string }) => m.foto_url);
+    expect(new Set(photos).size).toBe(30);
+    const photo = await app.inject({ method: 'GET', url: new URL(photos[0]).pathname });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/png');
+    expect(photo.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     expect(await get('tutor', '/api/v1/tutor/ajakan-pertemuan')).toHaveLength(5 + 25);
     const kuis = await get('peserta', '/api/v1/peserta/kuis/201');
     expect(kuis.pertanyaan).toHaveLength(60);

@@ -8,11 +8,12 @@
  * - `enrolments`: enrolments of the demo student, all taught by the demo tutor (so the student's
  *   "Kursus Saya" and the tutor's course list both grow), each with a meeting, a final note or a
  *   testimonial here and there, as real ones have;
- * - `meetings`: meetings of the demo student's active course 101 (each with its own photo), in
- *   place of its seeded ones;
+ * - `meetings`: meetings of the demo student's active course 101, in place of its seeded ones, each
+ *   with a photo of its own (a PNG under /files/bench/, as a camera photo is a raster image);
  * - `invitations`: meeting invitations to the demo tutor, in every status;
  * - `questions`: questions of the quiz "Kuis Bilangan Bulat" (201), in place of its seeded ones.
  */
+import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { body, fail } from './http';
 import type { Store } from './store';
@@ -142,7 +143,7 @@ export function grownSeed(sizes: ReseedSizes, now: Date = new Date()): SeedData 
         jam_mulai: '15:00',
         materi: TOPICS[i % TOPICS.length],
         keterangan: `Sesi ${ke}: ${TOPICS[i % TOPICS.length]}. Siswa aktif bertanya.`,
-        foto: `seed/pertemuan-${ke}.svg`,
+        foto: `bench/pertemuan-${ke}.png`,
         alasan_penolakan: status === 'ditolak' ? 'Jam mulai tidak sesuai jadwal' : null,
       };
       d.pertemuan.push(m);
@@ -199,7 +200,57 @@ export function grownSeed(sizes: ReseedSizes, now: Date = new Date()): SeedData 
   return d;
 }
 
-/** Registers POST /__test/reseed (test mode only). */
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * A photo-like picture (a camera photo is a raster image, not the seed's SVG placeholders): a
+ * 640 x 480 PNG in bands of colour that differ from one name to the next.
+ */
+export function photoPng(name: string, width = 640, height = 480): Buffer {
+  const seed = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const band = Math.floor((x + y + seed) / 40) % 5;
+      row[1 + x * 3] = (seed + band * 40) & 0xff;
+      row[2 + x * 3] = (120 + band * 25 + (y >> 3)) & 0xff;
+      row[3 + x * 3] = (200 - band * 30 + (x >> 4)) & 0xff;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Registers POST /__test/reseed and the meeting photos it names (test mode only). */
 export function registerReseedHook(app: FastifyInstance, store: Store, afterReseed: () => void): void {
   app.post('/__test/reseed', async (req, reply) => {
     const sizes = readSizes(body(req));
@@ -207,5 +258,9 @@ export function registerReseedHook(app: FastifyInstance, store: Store, afterRese
     await store.reset(grownSeed(sizes));
     afterReseed();
     return { ok: true };
+  });
+  app.get<{ Params: { name: string } }>('/files/bench/:name', async (req, reply) => {
+    if (!/^[a-z0-9-]{1,40}\.png$/.test(req.params.name)) return fail(reply, 404, 'File tidak ditemukan.');
+    return reply.type('image/png').header('cache-control', 'no-store').send(photoPng(req.params.name));
   });
 }

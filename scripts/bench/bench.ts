@@ -204,7 +204,8 @@ async function scriptedScroll(page: Page, route: string) {
     const tasks = window.__bench.longTasks.filter((t) => t.end > from);
     return {
       frames: deltas.length,
-      slow: deltas.filter((d) => d > 50).length,
+      // Frame times come in whole display frames: three of them (50.0 ms) are not over 50 ms.
+      slow: deltas.filter((d) => d > 50.5).length,
       longTaskMs: tasks.reduce((s, t) => s + (t.end - t.start), 0),
       distance: scroller.scrollTop,
     };

@@ -147,24 +147,23 @@ function MeetingPhoto({ src }: { src: string }) {
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
   if (state === 'failed') return null;
-  const img = (
-    <img
-      className={state === 'shown' ? styles.photo : undefined}
-      src={src}
-      alt="Foto pertemuan"
-      loading="lazy"
-      decoding="async"
-      width={380}
-      height={130}
-      onLoad={() => setState('shown')}
-      onError={() => setState('failed')}
-    />
-  );
-  if (state === 'shown') return img;
+  // One image element from the start to the end: once loaded it is shown as it is, not made anew.
   return (
-    <div ref={box} className={styles.photoLoading}>
-      {onScreen ? <span className={styles.smallSpinner} role="status" aria-label="Memuat foto" /> : null}
-      {img}
+    <div ref={box} className={state === 'shown' ? undefined : styles.photoLoading}>
+      {state === 'loading' && onScreen ? (
+        <span className={styles.smallSpinner} role="status" aria-label="Memuat foto" />
+      ) : null}
+      <img
+        className={state === 'shown' ? styles.photo : undefined}
+        src={src}
+        alt="Foto pertemuan"
+        loading="lazy"
+        decoding="async"
+        width={380}
+        height={130}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
     </div>
   );
 }
