@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, accounts } from './fixtures';
 import { gradientTextContrast } from './contrast';
 
 type Theme = 'light' | 'dark';
@@ -32,7 +32,14 @@ class Audit {
 
   async check(stop: string): Promise<void> {
     // Let the stop settle (fonts, the first frame of a sheet) before it is measured.
-    await this.page.evaluate(() => document.fonts.ready);
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+      // Motion that ends (a notification sliding in) ends before the colours are measured.
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    });
     // Axe measures only what is on screen, and the screens scroll inside their own boxes: the page
     // is made tall enough for the longest of them to show whole while it is measured.
     const size = this.page.viewportSize()!;
@@ -74,7 +81,8 @@ class Audit {
     for (const violation of results.violations) {
       for (const node of violation.nodes) {
         const target = node.target.join(' ');
-        const key = `${violation.id} ${target}`;
+        // The same element in other colours (a notification of another kind) is another finding.
+        const key = `${violation.id} ${target} ${node.failureSummary ?? ''}`;
         if (this.seen.has(key)) continue;
         this.seen.add(key);
         this.findings.push({
@@ -424,6 +432,86 @@ for (const theme of ['light', 'dark'] as const) {
         'Keluar Akun',
         '/profil-tutor, sign-out dialog',
       );
+
+      await audit.verdict();
+    });
+    test('the error, empty and notification states', async ({ page, signIn, backend }, testInfo) => {
+      test.setTimeout(240_000);
+      const audit = new Audit(page, testInfo);
+      const nav = () => page.getByRole('navigation', { name: 'Navigasi utama' });
+      const notification = (title: string) => page.getByRole('alert').filter({ hasText: title });
+
+      // The sign-in's warning and error notifications.
+      await page.goto('/');
+      const login = screen(page, '/login');
+      await expect(login).toBeVisible({ timeout: 15_000 });
+      await login.getByRole('button', { name: 'Masuk' }).click();
+      await expect(notification('Periksa Kembali')).toBeVisible();
+      await audit.check('/login, an empty form');
+      await login.getByLabel('Email').fill(accounts.student.email);
+      await login.getByLabel('Password').fill('salah-sekali');
+      await login.getByRole('button', { name: 'Masuk' }).click();
+      await expect(notification('Login Gagal')).toBeVisible();
+      await audit.check('/login, a failed sign-in');
+
+      // The student's failed loads and an empty search.
+      await backend.fault({ path: '/api/v1/peserta/pendaftaran-kursus', status: 500, times: 1 });
+      await signIn('peserta');
+      const home = screen(page, '/home');
+      await expect(home.getByRole('alert').getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+      await audit.check('/home, a failed load');
+      await backend.fault({ path: '/api/v1/peserta/pendaftaran-kursus', status: 500, times: 1 });
+      await nav().getByRole('button', { name: 'Kursus' }).click();
+      const kursus = screen(page, '/kursus');
+      await expect(kursus.getByRole('heading', { name: 'Gagal Memuat Data' })).toBeVisible();
+      await audit.check('/kursus, a failed load');
+      await kursus.getByRole('button', { name: 'Coba Lagi' }).click();
+      await kursus.getByRole('searchbox').fill('zzz');
+      await expect(kursus.getByText('Kursus Tidak Ditemukan')).toBeVisible();
+      await audit.check('/kursus, nothing found');
+      await kursus.getByRole('searchbox').fill('');
+      await backend.fault({ path: '/api/v1/peserta/pendaftaran-kursus/101', status: 500, times: 1 });
+      await kursus.getByRole('button', { name: 'Matematika SMP' }).click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await expect(detail.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+      await audit.check('/detail-pendaftaran, a failed load');
+      await detail.getByRole('button', { name: 'Kembali' }).first().click();
+      await nav().getByRole('button', { name: 'Profil' }).click();
+      const profil = screen(page, '/profil');
+      const info = profil.getByRole('region', { name: 'Informasi Pribadi' });
+      await info.getByRole('button', { name: 'Edit' }).click();
+      await info.getByLabel('Nama Lengkap').fill('Budi Pratama');
+      await info.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      await expect(page.getByText('Profil berhasil diperbarui')).toBeVisible();
+      await audit.check('/profil, a saved change');
+      await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Keluar Akun' })
+        .getByRole('button', { name: 'Ya, Keluar' })
+        .click();
+
+      // The tutor's failed loads.
+      await signIn('tutor');
+      await expect(
+        screen(page, '/home-tutor').getByRole('region', { name: 'Ringkasan Mengajar' }),
+      ).toBeVisible();
+      await backend.fault({ path: '/api/v1/tutor/ajakan-pertemuan', method: 'GET', status: 500, times: 1 });
+      await nav().getByRole('button', { name: 'Jadwal' }).click();
+      const jadwal = screen(page, '/jadwal-tutor');
+      await expect(jadwal.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+      await audit.check('/jadwal-tutor, a failed load');
+      await nav().getByRole('button', { name: 'Beranda' }).click();
+      await screen(page, '/home-tutor').getByRole('button', { name: 'Kuis', exact: true }).click();
+      const editor = screen(page, '/kuis-tutor');
+      await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
+      await audit.check('/kuis-tutor, no quiz');
+      await editor.getByRole('button', { name: 'Beranda' }).click();
+      await backend.fault({ path: '/api/v1/tutor/kursus/101', status: 500, times: 1 });
+      await nav().getByRole('button', { name: 'Kursus' }).click();
+      await screen(page, '/kursus-tutor').getByRole('button').filter({ hasText: 'TRV-2401-0101' }).click();
+      const course = screen(page, '/detail-kursus-tutor');
+      await expect(course.getByRole('button', { name: 'Kembali ke Beranda' })).toBeVisible();
+      await audit.check('/detail-kursus-tutor, a failed load');
 
       await audit.verdict();
     });

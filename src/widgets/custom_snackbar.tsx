@@ -13,6 +13,7 @@ import { Icon } from './icon';
 import { plainNotificationItem } from './plain_notification';
 import styles from './custom_snackbar.module.css';
 import { BRAND } from '#/theme/app_theme';
+import { accentFill } from '#/theme/accents';
 
 /** Default title, icon and colour of each kind. */
 export const SNACKBAR_STYLES: Record<SnackbarType, { title: string; icon: string; color: string }> = {
@@ -151,7 +152,14 @@ function SnackbarCard({
 }) {
   const look = SNACKBAR_STYLES[type];
   return (
-    <div className={styles.snackbar} style={{ ['--snackbar-color' as string]: look.color }} data-type={type}>
+    <div
+      className={styles.snackbar}
+      style={{
+        ['--snackbar-color' as string]: look.color,
+        ['--snackbar-fill' as string]: accentFill(look.color),
+      }}
+      data-type={type}
+    >
       <span className={styles.iconCircle}>
         <Icon src={look.icon} size={22} color="#FFFFFF" className={styles.pulse} />
       </span>

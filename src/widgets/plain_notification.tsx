@@ -2,13 +2,14 @@ import type { PlainNotification } from '#/platform/ui_port';
 import { boundedText } from '#/services/formatting';
 import type { NotificationItem } from './custom_snackbar';
 import styles from './plain_notification.module.css';
+import { accentFill } from '#/theme/accents';
 
 /** Default showing time of a plain notification, in ms. */
 export const PLAIN_NOTIFICATION_MS = 3000;
 
 function PlainNotificationCard({ title, message, background }: PlainNotification) {
   return (
-    <div className={styles.card} style={{ background }}>
+    <div className={styles.card} style={{ background: accentFill(background) }}>
       <span className={styles.title}>{title}</span>
       <span className={styles.message}>{message}</span>
     </div>
