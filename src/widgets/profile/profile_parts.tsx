@@ -176,7 +176,8 @@ export const EditField = observer(function EditField(props: {
       <label htmlFor={id} className={k.fieldLabel}>
         {props.label}
       </label>
-      <div className={`${k.inputBox} ${hasError ? k.inputError : ''}`}>
+      {/* The whole box is a label of the field too, so a tap anywhere in it types. */}
+      <label htmlFor={id} className={`${k.inputBox} ${hasError ? k.inputError : ''}`}>
         <Icon src={props.icon} size={20} color={PROFILE_COLORS.teal} />
         <input
           id={id}
@@ -190,7 +191,7 @@ export const EditField = observer(function EditField(props: {
           aria-describedby={hasError ? errorId : undefined}
           onChange={(event) => props.field.setText(event.target.value)}
         />
-      </div>
+      </label>
       {hasError ? (
         <ErrorTag id={errorId} className={k.fieldError}>
           {props.errorText}

@@ -138,7 +138,7 @@ function ModalActions({
 
 // --- Question dialog ---------------------------------------------------------------------------
 
-const ModalOpsiField = observer(function _buildModalOpsiField({
+const ModalOpsiField = observer(function ModalOpsiField({
   c,
   letter,
   field,
@@ -148,10 +148,14 @@ const ModalOpsiField = observer(function _buildModalOpsiField({
   field: TextFieldState;
 }) {
   const kunci = c.jawabanBenar === letter;
+  const id = useId();
+  // The letter is the field's label, so a tap on it types in the field too.
   return (
     <div className={`${styles.opsiField} ${kunci ? styles.opsiKunci : ''}`}>
-      <span className={styles.opsiLetter}>{letter}</span>
-      <FieldInput field={field} hint={`Tuliskan opsi ${letter}...`} label={`Opsi ${letter}`} />
+      <label htmlFor={id} className={styles.opsiLetter}>
+        {letter}
+      </label>
+      <FieldInput id={id} field={field} hint={`Tuliskan opsi ${letter}...`} label={`Opsi ${letter}`} />
       {kunci ? (
         <Icon src={checkCircleIcon} size={20} color={EDITOR_COLORS.green} label="Kunci jawaban" />
       ) : null}

@@ -262,8 +262,8 @@ const MiniStatCard = observer(function _buildMiniStatCard({
       <span className={styles.tabIcon}>
         <Icon src={icon} size={20} color={color} />
       </span>
-      <span className={`${styles.tabValue} ${styles.oneLine}`}>{value}</span>
-      <span className={`${styles.tabLabel} ${styles.oneLine}`}>{label}</span>
+      <span className={styles.tabValue}>{value}</span>
+      <span className={styles.tabLabel}>{label}</span>
     </button>
   );
 });
@@ -373,8 +373,8 @@ const ModulSection = observer(function _buildModulSection({ c }: { c: DetailCont
                   <Icon src={pdfIcon} size={22} color={ERROR_RED} />
                 </span>
                 <span className={styles.rowText}>
-                  <span className={`${styles.rowTitle} ${styles.oneLine}`}>{title}</span>
-                  <span className={`${styles.rowSub} ${styles.oneLine}`}>
+                  <span className={`${styles.rowTitle} ${styles.wraps}`}>{title}</span>
+                  <span className={`${styles.rowSub} ${styles.wraps}`}>
                     {presentText(modul['deskripsi']) ?? 'Ketuk untuk membuka materi modul di Google Drive'}
                   </span>
                 </span>

@@ -107,7 +107,8 @@ const Header = observer(function _buildHeader({ c }: { c: KursusController }) {
 
 const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusController }) {
   return (
-    <div className={styles.search}>
+    // The whole box takes the tap: it is the field's label.
+    <label className={styles.search}>
       <Icon src={searchIcon} size={22} color={COLORS.teal} />
       <input
         type="search"
@@ -131,7 +132,7 @@ const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusController
           <Icon src={closeIcon} size={20} />
         </button>
       ) : null}
-    </div>
+    </label>
   );
 });
 

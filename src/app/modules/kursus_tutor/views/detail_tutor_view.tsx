@@ -103,8 +103,8 @@ const BentoStatTile = function _bentoStatTile({
         <Icon src={icon} size={18} color={accent} />
       </span>
       <span className={styles.tileText}>
-        <span className={`${styles.tileLabel} ${styles.oneLine}`}>{label}</span>
-        <span className={`${styles.tileValue} ${styles.oneLine}`}>{value}</span>
+        <span className={styles.tileLabel}>{label}</span>
+        <span className={styles.tileValue}>{value}</span>
       </span>
     </div>
   );

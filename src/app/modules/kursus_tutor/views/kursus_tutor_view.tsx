@@ -81,7 +81,8 @@ const Header = observer(function _buildHeader({ c }: { c: KursusTutorController 
 
 const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorController }) {
   return (
-    <div className={styles.search}>
+    // The whole box takes the tap: it is the field's label.
+    <label className={styles.search}>
       <Icon src={searchIcon} size={20} color="var(--text-secondary)" />
       <input
         type="search"
@@ -101,7 +102,7 @@ const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorContr
           <Icon src={closeIcon} size={18} />
         </button>
       ) : null}
-    </div>
+    </label>
   );
 });
 

@@ -212,7 +212,7 @@ function _buildModernJadwalCard(c: HomeTutorController, entry: EntriJadwal, inde
         <span className={styles.jadwalProgram}>{entry.program}</span>
         <span className={styles.jadwalSiswa}>
           <Icon src={personIcon} size={14} />
-          <span className={styles.ellipsis}>{entry.nama_siswa}</span>
+          <span className={styles.studentName}>{entry.nama_siswa}</span>
         </span>
       </span>
       <span className={styles.chevron}>

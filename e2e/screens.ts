@@ -1,0 +1,442 @@
+/**
+ * Every screen, dialog and sheet of both roles, and how a user reaches each from a fresh start.
+ * Checks that must hold on every screen walk this table (see fit.spec.ts):
+ *
+ *   for (const stop of SCREENS.peserta) { const area = await stop.open(page); ... }
+ *
+ * Each `open` starts from the role's home (after `restart`) and gives the area the user looks at:
+ * the screen, or the dialog or sheet on top of it. The walks only look; they change nothing that a
+ * later stop needs (the test that walks them resets the stand-in first).
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, type Role } from './fixtures';
+
+export interface Stop {
+  /** What the user looks at, e.g. "/kursus: Tulis Testimoni". */
+  name: string;
+  open: (page: Page) => Promise<Locator>;
+}
+
+const HOME: Record<Role, string> = { peserta: '/home', tutor: '/home-tutor' };
+
+/** Opens the app again on the role's home (the stored session survives a restart). */
+export async function restart(page: Page, role: Role): Promise<Locator> {
+  await page.goto('/');
+  const home = screen(page, HOME[role]);
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+async function tab(page: Page, role: Role, label: string, route: string): Promise<Locator> {
+  const home = await restart(page, role);
+  await home.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label }).click();
+  const shown = screen(page, route);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+function dialog(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('dialog', { name });
+}
+
+async function shown(area: Locator, text: string | RegExp): Promise<Locator> {
+  await expect(area.getByText(text).first()).toBeVisible();
+  return area;
+}
+
+// --- student ---------------------------------------------------------------------------------
+
+async function homeLoaded(page: Page): Promise<Locator> {
+  const home = await restart(page, 'peserta');
+  return shown(home, 'Ringkasan Belajar');
+}
+
+async function kursusLoaded(page: Page): Promise<Locator> {
+  const kursus = await tab(page, 'peserta', 'Kursus', '/kursus');
+  return shown(kursus, /^Menampilkan \d+ Kursus$/);
+}
+
+async function selesaiCard(page: Page): Promise<Locator> {
+  const kursus = await kursusLoaded(page);
+  await kursus.getByRole('button', { name: 'Selesai', exact: true }).click();
+  const card = kursus
+    .getByRole('region', { name: 'Daftar Kursus' })
+    .getByRole('article', { name: 'Google Ads Pemula' });
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function activeDetail(page: Page): Promise<Locator> {
+  const home = await homeLoaded(page);
+  await home.getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+  const detail = screen(page, '/detail-pendaftaran');
+  return shown(detail, 'Status & Progress');
+}
+
+async function openQuiz(page: Page): Promise<Locator> {
+  const detail = await activeDetail(page);
+  await detail
+    .getByRole('button', { name: /Kuis Evaluasi/ })
+    .first()
+    .click();
+  await detail
+    .getByRole('region', { name: 'Kuis Evaluasi' })
+    .getByRole('button', { name: /Kuis Bilangan Bulat/ })
+    .click();
+  return screen(page, '/kuis');
+}
+
+async function quizIntro(page: Page): Promise<Locator> {
+  return shown(await openQuiz(page), 'Mulai Kerjakan Kuis');
+}
+
+/** The quiz running at its first question: started now, or resumed (an attempt survives a restart). */
+async function quizRunning(page: Page): Promise<Locator> {
+  const kuis = await openQuiz(page);
+  const start = kuis.getByRole('button', { name: 'Mulai Kerjakan Kuis' });
+  const question = kuis.getByText(/^Soal \d+ dari \d+$/);
+  await expect(start.or(question).first()).toBeVisible();
+  if (await start.isVisible()) await start.click();
+  return shown(kuis, /^Soal \d+ dari \d+$/);
+}
+
+async function profilLoaded(page: Page): Promise<Locator> {
+  const profil = await tab(page, 'peserta', 'Profil', '/profil');
+  return shown(profil, 'Informasi Pribadi');
+}
+
+const peserta: Stop[] = [
+  { name: '/home', open: homeLoaded },
+  {
+    name: '/registration',
+    open: async (page) =>
+      shown(await tab(page, 'peserta', 'Pendaftaran', '/registration'), 'Pilih Program Kursus'),
+  },
+  {
+    name: '/registration: a quote for two',
+    open: async (page) => {
+      const form = await tab(page, 'peserta', 'Pendaftaran', '/registration');
+      await form.getByLabel('Tipe Program').selectOption({ label: 'Akademik' });
+      await form.getByLabel('Kategori Kursus').selectOption({ label: 'Matematika' });
+      await form.getByLabel('Program Belajar').selectOption({ label: 'Matematika SMP' });
+      await form.getByLabel('Jumlah Peserta').selectOption({ label: '2 Orang' });
+      return shown(form, /÷ 2 peserta/);
+    },
+  },
+  { name: '/kursus', open: kursusLoaded },
+  {
+    name: '/kursus: Tulis Testimoni',
+    open: async (page) => {
+      const card = await selesaiCard(page);
+      await card.getByRole('button', { name: 'Tulis Testimoni' }).click();
+      return dialog(page, 'Tulis Testimoni');
+    },
+  },
+  { name: '/detail-pendaftaran', open: activeDetail },
+  {
+    name: '/detail-pendaftaran: Kuis Evaluasi',
+    open: async (page) => {
+      const detail = await activeDetail(page);
+      await detail
+        .getByRole('button', { name: /Kuis Evaluasi/ })
+        .first()
+        .click();
+      return shown(detail, /Kuis Bilangan Bulat/);
+    },
+  },
+  {
+    name: '/detail-pendaftaran: Modul Pembelajaran',
+    open: async (page) => {
+      const detail = await activeDetail(page);
+      await detail.getByRole('button', { name: /Modul/ }).first().click();
+      return detail;
+    },
+  },
+  {
+    name: '/detail-pendaftaran: meetings',
+    open: async (page) => {
+      const detail = await activeDetail(page);
+      const meetings = detail.getByRole('heading', { name: 'Pertemuan Kursus' });
+      await meetings.scrollIntoViewIfNeeded();
+      return detail;
+    },
+  },
+  {
+    name: '/detail-pendaftaran: Struk Pembayaran',
+    open: async (page) => {
+      const card = await selesaiCard(page);
+      await card.click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await detail.getByRole('button', { name: 'Struk Pembayaran' }).click();
+      return shown(dialog(page, 'Struk Pembayaran'), 'TARVENA ACADEMY');
+    },
+  },
+  {
+    name: '/detail-pendaftaran: Catatan Pertemuan',
+    open: async (page) => {
+      const detail = await activeDetail(page);
+      await detail
+        .getByRole('button', { name: /Catatan Pertemuan/ })
+        .first()
+        .click();
+      return dialog(page, /^Catatan Pertemuan \d+$/);
+    },
+  },
+  { name: '/kuis: introduction', open: quizIntro },
+  {
+    name: '/kuis: a question',
+    open: quizRunning,
+  },
+  {
+    name: '/kuis: Keluar dari Kuis?',
+    open: async (page) => {
+      const kuis = await quizRunning(page);
+      await kuis.getByRole('button', { name: /^A\s*7/ }).click();
+      await kuis.getByRole('button', { name: 'Kembali' }).click();
+      return dialog(page, 'Keluar dari Kuis?');
+    },
+  },
+  {
+    // Last of the quiz stops: it hands the attempt in.
+    name: '/kuis-hasil',
+    open: async (page) => {
+      const kuis = await quizRunning(page);
+      await kuis.getByRole('button', { name: /^A\s*7/ }).click();
+      await kuis.getByRole('button', { name: 'Kembali' }).click();
+      await dialog(page, 'Keluar dari Kuis?').getByRole('button', { name: 'Keluar & Kumpulkan' }).click();
+      return shown(screen(page, '/kuis-hasil'), /soal dijawab dengan benar/);
+    },
+  },
+  { name: '/profil', open: profilLoaded },
+  {
+    name: '/profil: editing',
+    open: async (page) => {
+      const profil = await profilLoaded(page);
+      await profil
+        .getByRole('region', { name: 'Informasi Pribadi' })
+        .getByRole('button', { name: 'Edit' })
+        .click();
+      return shown(profil, 'Simpan Perubahan');
+    },
+  },
+  {
+    name: '/profil: Ubah Foto Profil',
+    open: async (page) => {
+      const profil = await profilLoaded(page);
+      await profil.getByRole('button', { name: 'Ubah Foto Profil' }).click();
+      return shown(dialog(page, 'Ubah Foto Profil'), 'Galeri');
+    },
+  },
+  {
+    name: '/profil: Keluar Akun',
+    open: async (page) => {
+      const profil = await profilLoaded(page);
+      await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
+      return dialog(page, 'Keluar Akun');
+    },
+  },
+];
+
+// --- tutor -----------------------------------------------------------------------------------
+
+async function tutorHome(page: Page): Promise<Locator> {
+  const home = await restart(page, 'tutor');
+  return shown(home, 'Ringkasan Mengajar');
+}
+
+async function jadwalLoaded(page: Page): Promise<Locator> {
+  const jadwal = await tab(page, 'tutor', 'Jadwal', '/jadwal-tutor');
+  return shown(jadwal, /^\d+ Jadwal$/);
+}
+
+async function pendingInvitation(page: Page): Promise<Locator> {
+  const jadwal = await jadwalLoaded(page);
+  await jadwal
+    .getByRole('group', { name: 'Filter status' })
+    .getByRole('button', { name: /^Menunggu/ })
+    .click();
+  const card = jadwal.locator('article').first();
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function jadwalDetail(page: Page): Promise<Locator> {
+  const card = await pendingInvitation(page);
+  await card.getByText(/WIB/).first().click();
+  return shown(screen(page, '/detail-jadwal'), 'Informasi Siswa');
+}
+
+async function courseDetail(page: Page): Promise<Locator> {
+  const list = await tab(page, 'tutor', 'Kursus', '/kursus-tutor');
+  await list.getByRole('button').filter({ hasText: 'TRV-2401-0101' }).click();
+  const detail = screen(page, '/detail-kursus-tutor');
+  return shown(detail, 'Progress Kursus');
+}
+
+async function courseTab(page: Page, name: RegExp): Promise<Locator> {
+  const detail = await courseDetail(page);
+  await detail.getByRole('button', { name }).first().click();
+  return detail;
+}
+
+async function quizEditor(page: Page): Promise<Locator> {
+  const detail = await courseTab(page, /^Kuis \(\d+\)$/);
+  await detail
+    .getByRole('article', { name: 'Kuis Pecahan' })
+    .getByRole('button', { name: 'Kelola Soal' })
+    .click();
+  const editor = screen(page, '/kuis-tutor');
+  return shown(editor, 'Daftar Soal');
+}
+
+async function tutorProfil(page: Page): Promise<Locator> {
+  const profil = await tab(page, 'tutor', 'Profil', '/profil-tutor');
+  return shown(profil, 'Informasi Akun');
+}
+
+const tutor: Stop[] = [
+  { name: '/home-tutor', open: tutorHome },
+  { name: '/jadwal-tutor', open: jadwalLoaded },
+  {
+    name: '/jadwal-tutor: Tolak',
+    open: async (page) => {
+      const card = await pendingInvitation(page);
+      await card.getByRole('button', { name: /Tolak/ }).click();
+      return page.getByRole('dialog');
+    },
+  },
+  { name: '/detail-jadwal', open: jadwalDetail },
+  {
+    name: '/detail-jadwal: Terima Pertemuan?',
+    open: async (page) => {
+      const detail = await jadwalDetail(page);
+      await detail.getByRole('button', { name: 'Terima Jadwal' }).click();
+      return dialog(page, 'Terima Pertemuan?');
+    },
+  },
+  {
+    name: '/kursus-tutor',
+    open: async (page) => shown(await tab(page, 'tutor', 'Kursus', '/kursus-tutor'), 'TRV-2401-0101'),
+  },
+  { name: '/detail-kursus-tutor', open: courseDetail },
+  {
+    name: '/detail-kursus-tutor: Tambah Pertemuan',
+    open: async (page) => {
+      const detail = await courseDetail(page);
+      await detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }).click();
+      const sheet = dialog(page, 'Tambah Pertemuan');
+      await expect(sheet.getByRole('heading', { name: 'Tambah Pertemuan' })).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: '/detail-kursus-tutor: Catatan Pertemuan',
+    open: async (page) => {
+      const detail = await courseDetail(page);
+      await detail
+        .getByRole('button', { name: /^(Tulis|Edit) Catatan$/ })
+        .first()
+        .click();
+      return dialog(page, /^Catatan Pertemuan \d+$/);
+    },
+  },
+  { name: '/detail-kursus-tutor: Modul', open: (page) => courseTab(page, /^Modul \(\d+\)$/) },
+  {
+    name: '/detail-kursus-tutor: Upload Modul',
+    open: async (page) => {
+      const detail = await courseTab(page, /^Modul \(\d+\)$/);
+      await detail.getByRole('button', { name: 'Upload Modul', exact: true }).click();
+      return dialog(page, 'Upload Modul Baru');
+    },
+  },
+  { name: '/detail-kursus-tutor: Kuis', open: (page) => courseTab(page, /^Kuis \(\d+\)$/) },
+  {
+    name: '/detail-kursus-tutor: Buat Kuis Baru',
+    open: async (page) => {
+      const detail = await courseTab(page, /^Kuis \(\d+\)$/);
+      await detail.getByRole('button', { name: 'Buat Kuis', exact: true }).click();
+      return dialog(page, 'Buat Kuis Baru');
+    },
+  },
+  { name: '/detail-kursus-tutor: Siswa', open: (page) => courseTab(page, /^Siswa \(\d+\)$/) },
+  { name: '/kuis-tutor', open: quizEditor },
+  {
+    name: '/kuis-tutor: Tambah Pertanyaan',
+    open: async (page) => {
+      const editor = await quizEditor(page);
+      await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+      return dialog(page, 'Tambah Pertanyaan');
+    },
+  },
+  {
+    name: '/kuis-tutor: Edit Pertanyaan',
+    open: async (page) => {
+      const editor = await quizEditor(page);
+      await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+      const edit = dialog(page, 'Edit Pertanyaan');
+      await expect(edit.getByLabel('Opsi A')).not.toHaveValue('');
+      return edit;
+    },
+  },
+  {
+    name: '/kuis-tutor: Edit Informasi Kuis',
+    open: async (page) => {
+      const editor = await quizEditor(page);
+      await editor.getByRole('button', { name: 'Edit kuis' }).click();
+      return dialog(page, 'Edit Informasi Kuis');
+    },
+  },
+  { name: '/profil-tutor', open: tutorProfil },
+  {
+    name: '/profil-tutor: Ganti Foto Profil',
+    open: async (page) => {
+      const profil = await tutorProfil(page);
+      await profil.getByRole('button', { name: 'Ganti Foto Profil' }).click();
+      return dialog(page, 'Ganti Foto Profil');
+    },
+  },
+  {
+    name: '/profil-tutor: editing',
+    open: async (page) => {
+      const profil = await tutorProfil(page);
+      await profil
+        .getByRole('region', { name: 'Informasi Akun' })
+        .getByRole('button', { name: 'Edit' })
+        .click();
+      return shown(profil, 'Simpan Perubahan');
+    },
+  },
+  {
+    name: '/profil-tutor: Keluar Akun',
+    open: async (page) => {
+      const profil = await tutorProfil(page);
+      await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
+      return dialog(page, 'Keluar Akun');
+    },
+  },
+];
+
+/** The signed-out screens, reached from the sign-in screen. */
+export const SIGNED_OUT: Stop[] = [
+  {
+    name: '/login',
+    open: async (page) => {
+      await page.goto('/');
+      const login = screen(page, '/login');
+      await expect(login).toBeVisible({ timeout: 15_000 });
+      return login;
+    },
+  },
+  {
+    name: '/login-tutor',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('Login sebagai tutor').click();
+      const login = screen(page, '/login-tutor');
+      await expect(login).toBeVisible();
+      return login;
+    },
+  },
+];
+
+export const SCREENS: Record<Role, Stop[]> = { peserta, tutor };
