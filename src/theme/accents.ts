@@ -20,7 +20,6 @@ export const ACCENTS = {
   gold: '#DFB161',
   'gold-deep': '#B47C1C',
   'gold-shade': '#C89338',
-  'gold-dark': '#B7862F',
   'gold-brown': '#B7791F',
   emerald: '#10B981',
   'emerald-deep': '#059669',
