@@ -8,6 +8,14 @@ async function animationSpeed(page: Page, rate: number): Promise<void> {
   await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
+/** Waits until every animation that ends (a dialog coming in) has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 /** Whether the element is drawn: shown, and not hidden by the navigator. */
 const drawn = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 
@@ -50,6 +58,29 @@ test.describe('moving between screens', () => {
     await expect(picture).toHaveCount(0);
     // Back where the user left from.
     await expect(card).toBeFocused();
+  });
+
+  test('a dialog that closes fades away instead of vanishing', async ({ page, signIn }) => {
+    await signIn('peserta');
+    await page
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Profil' })
+      .click();
+    await screen(page, '/profil')
+      .getByRole('button', { name: /Keluar dari Akun/ })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Keluar Akun' });
+    await expect(dialog).toBeVisible();
+    await settled(page);
+    await animationSpeed(page, 0.01);
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await expect(dialog).toHaveCount(0);
+    const picture = page.locator('[class*="closing"]');
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toHaveAttribute('aria-hidden', 'true');
+    await animationSpeed(page, 1);
+    await expect(picture).toHaveCount(0);
+    await expect(screen(page, '/profil').getByRole('button', { name: /Keluar dari Akun/ })).toBeFocused();
   });
 
   test('the tab screens switch without a move', async ({ page, signIn }) => {

@@ -428,6 +428,17 @@ export const SIGNED_OUT: Stop[] = [
     },
   },
   {
+    name: '/login: the notification "Periksa Kembali"',
+    open: async (page) => {
+      await page.goto('/');
+      const login = screen(page, '/login');
+      await login.getByRole('button', { name: 'Masuk' }).click();
+      const notification = page.getByRole('alert').filter({ hasText: 'Periksa Kembali' });
+      await expect(notification).toHaveAttribute('data-phase', 'shown');
+      return notification;
+    },
+  },
+  {
     name: '/login-tutor',
     open: async (page) => {
       await page.goto('/');

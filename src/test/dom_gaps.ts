@@ -13,9 +13,13 @@ function scrollOf(el: Element, args: [ScrollToOptions?] | [number, number], by: 
   if (top !== undefined) el.scrollTop = (by ? el.scrollTop : 0) + top;
 }
 
+/**
+ * A media query of the test DOM. It runs no animations, so it asks for reduced motion, as the
+ * end-to-end tests do; a test of the motion itself stubs `matchMedia`.
+ */
 function mediaQueryList(query: string): MediaQueryList {
   return {
-    matches: false,
+    matches: /prefers-reduced-motion:\s*reduce/.test(query),
     media: query,
     onchange: null,
     addEventListener: noop,

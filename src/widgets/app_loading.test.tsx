@@ -64,6 +64,10 @@ describe('ShimmerBox', () => {
       return a as unknown as Animation;
     });
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => ({ matches: false }) as MediaQueryList),
+    );
     try {
       const { unmount } = render(
         <>
@@ -80,6 +84,7 @@ describe('ShimmerBox', () => {
       unmount();
       expect(animations.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
     } finally {
+      vi.unstubAllGlobals();
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
   });

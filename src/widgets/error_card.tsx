@@ -3,9 +3,6 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Icon } from './icon';
 import styles from './error_card.module.css';
 
-/** The red of the error icon. */
-const ERROR_RED = '#EF4444';
-
 /**
  * A load that failed, said where its content would be: the error icon, a title, the failure's text
  * and "Coba Lagi", which runs the load again. It is an alert, so a screen reader reads it out.
@@ -22,7 +19,7 @@ export function ErrorCard({
   return (
     <div className={styles.card} role="alert">
       <span className={styles.icon}>
-        <Icon src={errorIcon} size={32} color={ERROR_RED} />
+        <Icon src={errorIcon} size={32} color="var(--accent-red)" />
       </span>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{message}</p>

@@ -103,6 +103,24 @@ describe('moving between screens', () => {
     expect(pictures()).toEqual([]);
   });
 
+  it('a dialog that closes fades away as a picture; with reduced motion it is gone at once', async () => {
+    reducedMotion(false);
+    await setUp();
+    act(() => void navigator.openDialog(() => <p>Keluar?</p>, { label: 'Keluar?' }));
+    act(() => void navigator.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const [picture] = pictures();
+    expect(picture).toHaveTextContent('Keluar?');
+    expect(picture.className).toMatch(/closing/);
+    act(() => void fireEvent.animationEnd(picture.querySelector('[role="dialog"]')!));
+    expect(pictures()).toEqual([]);
+
+    reducedMotion(true);
+    act(() => void navigator.openDialog(() => <p>Keluar?</p>, { label: 'Keluar?' }));
+    act(() => void navigator.back());
+    expect(pictures()).toEqual([]);
+  });
+
   it.each([
     ['a route without a transition', false, '/tab'],
     ['reduced motion', true, '/detail'],

@@ -21,11 +21,11 @@ const MOVE_LIMIT_MS = 600;
 const HELD_LIMIT_MS = 5000;
 
 /**
- * Runs `done` once the CSS animation on `el` itself has finished or been cancelled; where the
- * engine lists no animation (a test DOM), on its animationend or after a while. Returns what stops
- * the wait.
+ * Runs `done` once the CSS animations on `el` itself (with `subtree`, on it and inside it) have
+ * finished or been cancelled; where the engine lists none (a test DOM), on an animationend or after
+ * a while. Returns what stops the wait.
  */
-function whenMoved(el: HTMLElement, done: () => void): () => void {
+function whenMoved(el: HTMLElement, done: () => void, subtree = false): () => void {
   let waiting = true;
   const finish = () => {
     if (!waiting) return;
@@ -33,14 +33,14 @@ function whenMoved(el: HTMLElement, done: () => void): () => void {
     done();
   };
   const running = el
-    .getAnimations?.()
-    .filter((animation) => (animation.effect as KeyframeEffect | null)?.target === el);
+    .getAnimations?.({ subtree })
+    .filter((animation) => subtree || (animation.effect as KeyframeEffect | null)?.target === el);
   if (running && running.length > 0) {
     void Promise.allSettled(running.map((animation) => animation.finished)).then(finish);
     return () => void (waiting = false);
   }
   const ended = (event: Event) => {
-    if (event.target === el) finish();
+    if (subtree || event.target === el) finish();
   };
   el.addEventListener('animationend', ended);
   const timer = setTimeout(finish, MOVE_LIMIT_MS);
@@ -164,7 +164,7 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
   }, []);
   const isSheet = entry.kind === 'sheet';
   return (
-    <div className={styles.overlay} data-entry={entry.kind}>
+    <div className={styles.overlay} data-entry={entry.kind} data-overlay={entry.id}>
       {/* A tap outside closes what may be closed so; keyboards close it with Escape or back. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
@@ -241,45 +241,47 @@ interface MovesProps {
   over: RefObject<HTMLDivElement | null>;
 }
 
-type Picture = { node: HTMLElement; side: 'under' | 'over' };
+/**
+ * Where a picture is drawn: under the pages (a replaced page, until the new one has arrived),
+ * over them (a page going back, moving out), or over them as a dialog or sheet that closes.
+ */
+type Side = 'under' | 'over' | 'closing';
+type Picture = { node: HTMLElement; side: Side };
 
 /**
- * The pictures of leaving pages. Going back, the page that leaves moves out over the one it
- * uncovers; replaced by a page that moves in, it stays under that page until the move ends. The
- * picture is taken just before the page's DOM goes (React's snapshot before an update).
+ * The pictures of what leaves. Going back, the page that leaves moves out over the one it
+ * uncovers; replaced by a page that moves in, it stays under that page until the move ends; a
+ * dialog or sheet that closes fades or slides away. A picture is taken just before its DOM goes
+ * (React's snapshot before an update).
  */
 class LeavingPages extends Component<MovesProps> {
-  private shown = new Map<HTMLElement, { side: Picture['side']; stop: () => void }>();
+  private shown = new Map<HTMLElement, { side: Side; stop: () => void }>();
 
-  override getSnapshotBeforeUpdate(prev: MovesProps): Picture | null {
-    const leaving = prev.topPage;
+  override getSnapshotBeforeUpdate(prev: MovesProps): Picture[] | null {
+    if (prefersReducedMotion()) return null;
     const { stack, topPage } = this.props;
-    if (!leaving || leaving === topPage || stack.includes(leaving) || prefersReducedMotion()) return null;
-    const uncovered = topPage !== undefined && prev.stack.includes(topPage);
-    const side = uncovered ? 'over' : 'under';
-    if (side === 'over' ? leaving.transition === 'none' : topPage?.transition !== 'default') return null;
-    const section = this.props.host.current?.querySelector<HTMLElement>(
-      `:scope > section[data-entry="${leaving.id}"]`,
-    );
-    return section ? { node: pictureOf(section), side } : null;
+    const host = this.props.host.current;
+    const pictures: Picture[] = [];
+    for (const entry of prev.stack) {
+      if (entry.kind === 'page' || stack.includes(entry)) continue;
+      const overlay = host?.querySelector<HTMLElement>(`[data-overlay="${entry.id}"]`);
+      if (overlay) pictures.push({ node: pictureOf(overlay), side: 'closing' });
+    }
+    const leaving = prev.topPage;
+    if (leaving && leaving !== topPage && !stack.includes(leaving)) {
+      const uncovered = topPage !== undefined && prev.stack.includes(topPage);
+      const side = uncovered ? 'over' : 'under';
+      const moves = side === 'over' ? leaving.transition !== 'none' : topPage?.transition === 'default';
+      const section = host?.querySelector<HTMLElement>(`:scope > section[data-entry="${leaving.id}"]`);
+      if (moves && section) pictures.push({ node: pictureOf(section), side });
+    }
+    return pictures.length > 0 ? pictures : null;
   }
 
-  override componentDidUpdate(prev: MovesProps, _state: unknown, picture: Picture | null): void {
-    if (picture) {
+  override componentDidUpdate(prev: MovesProps, _state: unknown, pictures: Picture[] | null): void {
+    if (pictures) {
       this.clear();
-      const layer = (picture.side === 'over' ? this.props.over : this.props.under).current;
-      if (!layer) return;
-      const { node, side } = picture;
-      if (side === 'over') node.classList.add(styles.leaving);
-      place(node, layer);
-      let stop: () => void;
-      if (side === 'over') {
-        stop = whenMoved(node, () => this.drop(node));
-      } else {
-        const timer = setTimeout(() => this.drop(node), HELD_LIMIT_MS);
-        stop = () => clearTimeout(timer);
-      }
-      this.shown.set(node, { side, stop });
+      for (const picture of pictures) this.show(picture);
     } else if (prev.entering !== null && this.props.entering === null) {
       // The page that came in has arrived: what lay under it may go.
       for (const [node, { side }] of this.shown) if (side === 'under') this.drop(node);
@@ -288,6 +290,21 @@ class LeavingPages extends Component<MovesProps> {
 
   override componentWillUnmount(): void {
     this.clear();
+  }
+
+  private show({ node, side }: Picture): void {
+    const layer = (side === 'under' ? this.props.under : this.props.over).current;
+    if (!layer) return;
+    if (side !== 'under') node.classList.add(side === 'over' ? styles.leaving : styles.closing);
+    place(node, layer);
+    let stop: () => void;
+    if (side === 'under') {
+      const timer = setTimeout(() => this.drop(node), HELD_LIMIT_MS);
+      stop = () => clearTimeout(timer);
+    } else {
+      stop = whenMoved(node, () => this.drop(node), side === 'closing');
+    }
+    this.shown.set(node, { side, stop });
   }
 
   private drop(node: HTMLElement): void {
