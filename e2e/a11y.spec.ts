@@ -1,7 +1,8 @@
 /**
- * The accessibility check: every screen of both roles, with its main dialogs and sheets, in both
- * themes, through axe. A serious or critical violation fails the tour; each element is reported once,
- * on the first stop where it shows.
+ * The accessibility check: the splash and every screen of both roles, with its main dialogs and
+ * sheets and its error, empty and notification states, in both themes, through axe. A serious or
+ * critical violation fails the tour; each element is reported once, on the first stop where it shows.
+ * The findings of each tour are attached as axe-findings.json.
  */
 import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -76,8 +77,16 @@ class Audit {
     }
     await this.page.setViewportSize(size);
     // A layer lying over the page would leave every text unmeasured, and the check passing.
-    const measured = results.passes.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0;
-    expect(measured, `texts whose contrast axe measured at ${stop}`).toBeGreaterThan(0);
+    const nodesOf = (rules: typeof results.passes, filter = (_: string | undefined) => true) =>
+      rules
+        .filter((rule) => rule.id === 'color-contrast')
+        .flatMap((rule) => rule.nodes)
+        .filter((node) => filter((node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey));
+    const measured =
+      nodesOf(results.passes).length +
+      nodesOf(results.violations).length +
+      nodesOf(results.incomplete, (key) => key === 'bgGradient').length;
+    expect(measured, `texts whose contrast was measured at ${stop}`).toBeGreaterThan(0);
     for (const violation of results.violations) {
       for (const node of violation.nodes) {
         const target = node.target.join(' ');
@@ -133,6 +142,16 @@ for (const theme of ['light', 'dark'] as const) {
     test.use({ actionTimeout: 10_000 });
     test.beforeEach(async ({ page }) => {
       await startIn(page, theme);
+    });
+
+    test('the splash screen', async ({ page }, testInfo) => {
+      const audit = new Audit(page, testInfo);
+      // The test build's splash is short; this one stays while it is measured.
+      await page.addInitScript(() => localStorage.setItem('e2e_splash_ms', '60000'));
+      await page.goto('/');
+      await expect(page.getByText('Les Privat Berkualitas')).toBeVisible();
+      await audit.check('/splash');
+      await audit.verdict();
     });
 
     test('every student screen, dialog and sheet', async ({ page, signIn }, testInfo) => {
