@@ -23,6 +23,7 @@ import type { TextFieldState } from '#/platform/text_field';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
 import { openImageViewer } from '#/widgets/image_viewer';
 import styles from './kuis_tutor_dialogs.module.css';
+import { accentText } from '#/theme/accents';
 
 const TEAL = 'var(--brand-teal)';
 
@@ -157,7 +158,7 @@ const ModalOpsiField = observer(function ModalOpsiField({
       </label>
       <FieldInput id={id} field={field} hint={`Tuliskan opsi ${letter}...`} label={`Opsi ${letter}`} />
       {kunci ? (
-        <Icon src={checkCircleIcon} size={20} color={EDITOR_COLORS.green} label="Kunci jawaban" />
+        <Icon src={checkCircleIcon} size={20} color={accentText(EDITOR_COLORS.green)} label="Kunci jawaban" />
       ) : null}
     </div>
   );
