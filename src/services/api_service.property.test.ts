@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { registerPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import { isJsonObject } from '#/services/records';
-import { REPLY_TEXT_MAX } from '#/services/formatting';
+import { REPLY_TEXT_MAX } from '#/services/bounded_text';
 import { server, withMswServer } from '#/test/msw';
 import { ApiError, ApiService, ReplyFormatError, ReplyShapeError } from './api_service';
 import { UserSession } from './user_session';

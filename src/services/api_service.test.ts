@@ -16,7 +16,7 @@ import {
   OFFLINE,
   REQUEST_TIME_LIMIT_MS,
 } from './api_service';
-import { REPLY_TEXT_MAX } from './formatting';
+import { REPLY_TEXT_MAX } from './bounded_text';
 import { UserSession } from './user_session';
 
 withMswServer();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   avatarInitial,
-  boundedText,
   FULL_MONTHS,
   formatRupiah,
   formatShortDate,
@@ -77,16 +76,4 @@ describe('avatarInitial', () => {
     [' budi', ' '],
     ['', 'S'],
   ])('%j gives %j', (text, letter) => expect(avatarInitial(text, 'S')).toBe(letter));
-});
-
-describe('boundedText', () => {
-  it.each([
-    ['a short text stays whole', 'Gagal', 10, 'Gagal'],
-    ['a text of exactly the limit stays whole', 'abcdefghij', 10, 'abcdefghij'],
-    ['a longer one ends in an ellipsis within the limit', 'abcdefghijk', 10, 'abcdefghi…'],
-    ['blanks before the ellipsis go', 'abcd     xyz', 10, 'abcd…'],
-    ['a character of two code units is never split', 'abcdefgh😀xyz', 10, 'abcdefgh…'],
-  ])('%s', (_name, text, max, expected) => {
-    expect(boundedText(text, max)).toBe(expected);
-  });
 });

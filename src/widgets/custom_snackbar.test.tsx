@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/platform/navigation/navigator';
 import { CustomSnackbar, showPlainNotification } from '#/platform/ui_port';
-import { SHOWN_TEXT_MAX } from '#/services/formatting';
+import { SHOWN_TEXT_MAX } from '#/services/bounded_text';
 import { NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
 
 async function showScreen(): Promise<void> {

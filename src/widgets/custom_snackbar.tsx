@@ -8,7 +8,7 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { SnackbarType, supplyNotifier, type Notifier } from '#/platform/ui_port';
-import { boundedText } from '#/services/formatting';
+import { boundedText } from '#/services/bounded_text';
 import { Icon } from './icon';
 import { plainNotificationItem } from './plain_notification';
 import styles from './custom_snackbar.module.css';

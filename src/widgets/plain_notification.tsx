@@ -1,5 +1,5 @@
 import type { PlainNotification } from '#/platform/ui_port';
-import { boundedText } from '#/services/formatting';
+import { boundedText } from '#/services/bounded_text';
 import type { NotificationItem } from './custom_snackbar';
 import styles from './plain_notification.module.css';
 import { accentFill } from '#/theme/accents';

@@ -8,7 +8,7 @@ import {
   cleanError,
   withoutException,
 } from './errors';
-import { REPLY_TEXT_MAX } from '#/services/formatting';
+import { REPLY_TEXT_MAX } from '#/services/bounded_text';
 
 const text = (value: string) => ({ toString: () => value });
 

@@ -1,4 +1,4 @@
-import { boundedText, REPLY_TEXT_MAX } from '#/services/formatting';
+import { boundedText, REPLY_TEXT_MAX } from '#/services/bounded_text';
 
 /** What a user is told when the backend cannot be reached at all. */
 export const OFFLINE = 'Anda sedang offline. Periksa koneksi internet Anda.';

@@ -1,5 +1,5 @@
 import { ApiService, decodeReplyText, fetchWithinLimit, parseJsonReply } from '#/services/api_service';
-import { boundedText, REPLY_TEXT_MAX } from '#/services/formatting';
+import { boundedText, REPLY_TEXT_MAX } from '#/services/bounded_text';
 import { field, messageText } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 
