@@ -112,6 +112,10 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap, className 
     gap,
     scrollMargin,
     observeElementOffset: observeOffset,
+    // Items that come into the window are drawn in a task of their own after the scroll frame, not
+    // inside it: a card's first drawing and the frame's layout and paint together outlast a frame
+    // on a slow phone. The items drawn beyond each edge cover the wait.
+    useFlushSync: false,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
   // The items lie in a box of the list's whole height inside the list's own element, so the

@@ -229,7 +229,9 @@ const MeetingActions = observer(function MeetingActions({
   );
 });
 
-const PertemuanItemCard = function _buildPertemuanItem({
+// An observer, so a card is drawn again when its own meeting changes and not on each frame in
+// which the windowed list around it follows the scroll.
+const PertemuanItemCard = observer(function _buildPertemuanItem({
   c,
   item,
 }: {
@@ -280,7 +282,7 @@ const PertemuanItemCard = function _buildPertemuanItem({
       {lowered === 'diverifikasi' ? <NoteArea c={c} item={item} /> : null}
     </article>
   );
-};
+});
 
 // --- Sections --------------------------------------------------------------------------------
 

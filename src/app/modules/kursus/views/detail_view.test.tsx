@@ -7,6 +7,8 @@ import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { detailRoute } from '#/app/modules/kursus/index';
+import { DetailController } from '#/app/modules/kursus/controllers/detail_controller';
+import { SCROLLER_ATTRIBUTE } from '#/widgets/pull_to_refresh';
 
 withMswServer();
 
@@ -95,6 +97,55 @@ describe('meetings', () => {
     expect(within(noStatus).getByText('-')).toBeInTheDocument();
     expect(within(noStatus).queryByRole('button')).toBeNull();
     expect(screen.getByText('Progres: 1 dari 3 pertemuan terverifikasi (33%)')).toBeInTheDocument();
+  });
+
+  it('a long list follows the scroll by drawing the meetings that come into view, not those already drawn', async () => {
+    // jsdom lays nothing out: the scroller is 800 px high, every other box 100 px.
+    const high = (el: Element) => (el.hasAttribute(SCROLLER_ATTRIBUTE) ? 800 : 100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return high(this);
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return high(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const pertemuan = Array.from({ length: 60 }, (_, i) => ({
+      id: 100 + i,
+      pertemuan_ke: i + 1,
+      status: 'terkirim',
+    }));
+    await show({ pertemuan });
+    const drawn = () => screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'));
+    const before = drawn();
+    expect(before[0]).toBe('Pertemuan 60');
+    expect(before.length).toBeLessThan(20);
+
+    // Each card asks for its status text once each time it is drawn.
+    const draws = vi.spyOn(DetailController.prototype, 'getPertemuanStatusText');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const scroller = document.querySelector<HTMLElement>(`[${SCROLLER_ATTRIBUTE}]`)!;
+      const scrollTo = (top: number) =>
+        act(() => {
+          scroller.scrollTop = top;
+          scroller.dispatchEvent(new Event('scroll'));
+          vi.advanceTimersToNextFrame();
+        });
+      // A small step brings no new meeting into the window: no card is drawn again.
+      scrollTo(30);
+      expect(drawn()).toEqual(before);
+      expect(draws).not.toHaveBeenCalled();
+      // A long step draws only the meetings it brings in.
+      scrollTo(2000);
+      const after = drawn();
+      expect(after).toContain('Pertemuan 42');
+      const added = after.filter((name) => !before.includes(name));
+      expect(added.length).toBeGreaterThan(0);
+      expect(draws).toHaveBeenCalledTimes(added.length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('confirm: the dialog closes, then the meeting is confirmed and its note area appears', async () => {
