@@ -70,6 +70,13 @@ interface ListProps<T> {
   /** The space between two items, in px (the list's own gap when it is drawn whole). */
   gap: number;
   className?: string;
+  /**
+   * Items that cost much to draw (a card with a photo and many icons): those coming into the
+   * window are drawn in a task of their own after the scroll frame, not inside it, where their
+   * first drawing and the frame's layout and paint together outlast a frame on a slow phone. The
+   * items drawn beyond each edge cover the wait. Light items are best drawn in the frame itself.
+   */
+  costlyItems?: boolean;
 }
 
 /**
@@ -91,7 +98,15 @@ export function WindowedList<T>(props: ListProps<T>) {
   return <Windowed {...props} />;
 }
 
-function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap, className }: ListProps<T>) {
+function Windowed<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap,
+  className,
+  costlyItems = false,
+}: ListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [list, setList] = useState<HTMLElement | null>(null);
@@ -112,10 +127,7 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap, className 
     gap,
     scrollMargin,
     observeElementOffset: observeOffset,
-    // Items that come into the window are drawn in a task of their own after the scroll frame, not
-    // inside it: a card's first drawing and the frame's layout and paint together outlast a frame
-    // on a slow phone. The items drawn beyond each edge cover the wait.
-    useFlushSync: false,
+    useFlushSync: !costlyItems,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
   // The items lie in a box of the list's whole height inside the list's own element, so the

@@ -309,6 +309,7 @@ export const PertemuanSection = observer(function _buildPertemuanSection({ c }: 
           itemKey={(item, position) => (item.id !== '' ? item.id : `p${position}`)}
           estimateSize={330}
           gap={12}
+          costlyItems
           renderItem={(item) => <PertemuanItemCard c={c} item={item} />}
         />
       )}
