@@ -8,6 +8,18 @@ async function scrollBy(area: Locator, dy: number): Promise<void> {
   await area.evaluate((el, by) => el.scrollBy(0, by), dy);
 }
 
+/**
+ * Scrolls to the end of the list until its last entry is on screen, as a user does: cards near the
+ * end still grow while their photos load, which pushes an entry drawn just below the screen out of
+ * the drawn window again, so being drawn is not yet being at the end.
+ */
+async function scrollToLast(area: Locator, last: Locator): Promise<void> {
+  await expect(async () => {
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(last).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test.describe('long lists', () => {
   test('a long course list draws what is on screen, keeps its place across a detail and still pulls to refresh', async ({
     page,
@@ -77,13 +89,9 @@ test.describe('long lists', () => {
     await expect(detail.getByRole('article', { name: 'Pertemuan 120' })).toBeVisible();
     expect(await detail.getByRole('article').count()).toBeLessThan(30);
     const body = scroller(page, '/detail-pendaftaran');
-    for (
-      let i = 0;
-      i < 60 && (await detail.getByRole('article', { name: 'Pertemuan 1', exact: true }).count()) === 0;
-      i++
-    )
-      await scrollBy(body, 1500);
-    await expect(detail.getByRole('article', { name: 'Pertemuan 1', exact: true })).toBeVisible();
+    for (let i = 0; i < 8; i++) await scrollBy(body, 1500);
+    await scrollToLast(body, detail.getByRole('article', { name: 'Pertemuan 1', exact: true }));
+    await expect(detail.getByRole('article').last()).toHaveAccessibleName('Pertemuan 1');
     await expect(detail.getByRole('article', { name: 'Pertemuan 120' })).toHaveCount(0);
   });
 
@@ -106,12 +114,7 @@ test.describe('long lists', () => {
     const detail = screen(page, '/detail-kursus-tutor');
     await expect(detail.getByRole('article', { name: 'Pertemuan 1', exact: true })).toBeVisible();
     const body = scroller(page, '/detail-kursus-tutor');
-    for (
-      let i = 0;
-      i < 60 && (await detail.getByRole('article', { name: 'Pertemuan 120' }).count()) === 0;
-      i++
-    )
-      await scrollBy(body, 1500);
-    await expect(detail.getByRole('article', { name: 'Pertemuan 120' })).toBeVisible();
+    for (let i = 0; i < 8; i++) await scrollBy(body, 1500);
+    await scrollToLast(body, detail.getByRole('article', { name: 'Pertemuan 120' }));
   });
 });
