@@ -13,7 +13,7 @@
  * - `invitations`: meeting invitations to the demo tutor, in every status;
  * - `questions`: questions of the quiz "Kuis Bilangan Bulat" (201), in place of its seeded ones.
  */
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { body, fail } from './http';
 import type { Store } from './store';
@@ -198,18 +198,6 @@ export function grownSeed(sizes: ReseedSizes, now: Date = new Date()): SeedData 
     kuis.durasi = Math.max(15, sizes.questions);
   }
   return d;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, data: Buffer): Buffer {
