@@ -78,19 +78,8 @@ export const RegistrationView = observer(function RegistrationView() {
 
 const Body = observer(function Body({ c }: { c: RegistrationController }) {
   if (c.isLoading && c.divisiList.length === 0) return <RegistrationSkeletonLoading />;
-  if (c.divisiList.length === 0 && c.divisiError !== null) {
-    // Without a division nothing can be chosen: the failure takes the form's place.
-    return (
-      <HeaderScrollBody
-        onRefresh={() => c.fetchDivisi()}
-        className={styles.scroll}
-        contentClassName={styles.content}
-        header={_buildHeader()}
-      >
-        <ErrorCard title="Gagal Memuat Data" message={c.divisiError} onRetry={() => void c.fetchDivisi()} />
-      </HeaderScrollBody>
-    );
-  }
+  // Without a division nothing can be chosen: the failure takes the form's place.
+  const failure = c.divisiList.length === 0 ? c.divisiError : null;
   return (
     <HeaderScrollBody
       onRefresh={() => c.fetchDivisi()}
@@ -98,36 +87,42 @@ const Body = observer(function Body({ c }: { c: RegistrationController }) {
       contentClassName={styles.content}
       header={_buildHeader()}
     >
-      {_buildStepCard(
-        '1',
-        'Pilih Program Kursus',
-        'Tentukan tipe, kategori, dan program belajar',
-        schoolIcon,
+      {failure !== null ? (
+        <ErrorCard title="Gagal Memuat Data" message={failure} onRetry={() => void c.fetchDivisi()} />
+      ) : (
         <>
-          <DivisiDropdown c={c} />
-          <CategoryDropdown c={c} />
-          <ProgramDropdown c={c} />
-        </>,
+          {_buildStepCard(
+            '1',
+            'Pilih Program Kursus',
+            'Tentukan tipe, kategori, dan program belajar',
+            schoolIcon,
+            <>
+              <DivisiDropdown c={c} />
+              <CategoryDropdown c={c} />
+              <ProgramDropdown c={c} />
+            </>,
+          )}
+          {_buildStepCard(
+            '2',
+            'Detail Sesi Kursus',
+            'Sesuaikan metode, frekuensi, dan peserta',
+            tuneIcon,
+            <>
+              <div className={styles.pair}>
+                <CaraBelajarDropdown c={c} />
+                <PaketDropdown c={c} />
+              </div>
+              <div className={styles.pair}>
+                <DurasiDropdown c={c} />
+                <JumlahPesertaDropdown c={c} />
+              </div>
+            </>,
+          )}
+          <PriceCard c={c} />
+          <ErrorBox c={c} />
+          <SubmitButton c={c} />
+        </>
       )}
-      {_buildStepCard(
-        '2',
-        'Detail Sesi Kursus',
-        'Sesuaikan metode, frekuensi, dan peserta',
-        tuneIcon,
-        <>
-          <div className={styles.pair}>
-            <CaraBelajarDropdown c={c} />
-            <PaketDropdown c={c} />
-          </div>
-          <div className={styles.pair}>
-            <DurasiDropdown c={c} />
-            <JumlahPesertaDropdown c={c} />
-          </div>
-        </>,
-      )}
-      <PriceCard c={c} />
-      <ErrorBox c={c} />
-      <SubmitButton c={c} />
     </HeaderScrollBody>
   );
 });
