@@ -182,15 +182,14 @@ const Chip = observer(function Chip({
   );
 });
 
-const Pembahasan = observer(function Pembahasan({
-  detailJawaban,
-  controller,
-  itemBuilder,
-}: {
+/** The answers, their screen's controller and how one answer's detail is drawn. */
+interface DetailProps {
   detailJawaban: unknown[];
   controller: HasilController;
   itemBuilder: (item: unknown) => ReactNode;
-}) {
+}
+
+const Pembahasan = observer(function Pembahasan({ detailJawaban, controller, itemBuilder }: DetailProps) {
   const selected = Math.max(0, Math.min(controller.selectedIndex, detailJawaban.length - 1));
   return (
     <>
@@ -203,15 +202,7 @@ const Pembahasan = observer(function Pembahasan({
 });
 
 /** The strip of numbered chips and the detail of the chosen question. */
-function DetailNavigator({
-  detailJawaban,
-  controller,
-  itemBuilder,
-}: {
-  detailJawaban: unknown[];
-  controller: HasilController;
-  itemBuilder: (item: unknown) => ReactNode;
-}) {
+function DetailNavigator({ detailJawaban, controller, itemBuilder }: DetailProps) {
   return (
     <div className={styles.navigator}>
       <NumberedStrip
