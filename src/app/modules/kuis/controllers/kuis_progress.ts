@@ -228,13 +228,7 @@ export class KuisProgress {
   /** The owner's attempt is over (its result exists): the owner's record goes; another's stays. */
   dropOwn(owner: string): Promise<void> {
     return this.queue(async () => {
-      let stored: string | null = null;
-      try {
-        stored = await this.store.getString(this.key(PROGRESS_KEYS.owner));
-      } catch {
-        stored = null;
-      }
-      if (stored === null || stored !== owner) return;
+      if ((await this.storedOwner()) !== owner) return;
       this.sealedFlag = true;
       this.pending = null;
       await this.removeAll();
@@ -257,18 +251,20 @@ export class KuisProgress {
   /** Makes the record the owner's: a record of another account (or of none) is removed first. */
   private async claim(owner: string): Promise<void> {
     if (this.owned === owner) return;
-    const store = this.store;
-    let stored: string | null = null;
-    try {
-      stored = await store.getString(this.key(PROGRESS_KEYS.owner));
-    } catch {
-      stored = null;
-    }
-    if (stored !== owner) {
+    if ((await this.storedOwner()) !== owner) {
       await this.removeAll();
-      await store.setString(this.key(PROGRESS_KEYS.owner), owner);
+      await this.store.setString(this.key(PROGRESS_KEYS.owner), owner);
     }
     this.owned = owner;
+  }
+
+  /** The account the stored record belongs to; none when there is none or it cannot be read. */
+  private async storedOwner(): Promise<string | null> {
+    try {
+      return await this.store.getString(this.key(PROGRESS_KEYS.owner));
+    } catch {
+      return null;
+    }
   }
 
   private async removeAll(): Promise<void> {
