@@ -11,7 +11,7 @@ import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import tipsIcon from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
-import { field, objectField, textForm } from '#/services/records';
+import { field, objectField, presentText, textForm } from '#/services/records';
 import { ShimmerBox } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
@@ -33,11 +33,11 @@ const ERROR_RED = '#F44336';
 /** The program name of the quiz card's chip. */
 export function programLabel(kuis: unknown): string {
   const program = objectField(kuis, 'program');
-  for (const key of ['nama_program', 'judul']) {
-    const text = textForm(field(program, key));
-    if (text !== null && text !== '') return text;
-  }
-  return 'Kuis Evaluasi Materi';
+  return (
+    presentText(field(program, 'nama_program')) ??
+    presentText(field(program, 'judul')) ??
+    'Kuis Evaluasi Materi'
+  );
 }
 
 function descriptionOf(kuis: unknown): string {
