@@ -28,7 +28,9 @@ export {
   decodeReplyText,
   multipartForm,
   parseJsonReply,
+  send,
   type ApiResponse,
+  type Reply,
 } from './api/wire';
 export { jsonReal, type PertanyaanInput } from './api/bodies';
 

@@ -1,28 +1,23 @@
-import { ApiService, decodeReplyText, fetchWithinLimit, parseJsonReply } from '#/services/api_service';
+import { ApiService, parseJsonReply, send, type Reply } from '#/services/api_service';
 import { boundedText, REPLY_TEXT_MAX } from '#/services/bounded_text';
 import { field, messageText } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 
 /** A reply of one of the quiz requests: its status and its body text. */
-export interface KuisReply {
-  status: number;
-  text: string;
-}
+export type KuisReply = Reply;
 
 /**
  * Sends one of the quiz screens' own requests to the backend with exactly the two headers they
- * use, within the time limit of every request. `path` is built with `apiPath`, so ids are encoded. A request that cannot reach the backend fails with a
- * `NetworkError`, one that gets no whole reply in time with a `RequestTimeoutError`.
+ * use, within the time limit of every request. `path` is built with `apiPath`, so ids are encoded.
+ * A request that cannot reach the backend fails with a `NetworkError`, one that gets no whole reply
+ * in time with a `RequestTimeoutError`.
  */
 export function sendKuisRequest(method: 'GET' | 'POST', path: string, body?: unknown): Promise<KuisReply> {
-  return fetchWithinLimit(
+  return send(
+    method,
     ApiService.url(path),
-    {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    },
-    async (response) => ({ status: response.status, text: await decodeReplyText(response) }),
+    { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
+    body === undefined ? undefined : JSON.stringify(body),
   );
 }
 

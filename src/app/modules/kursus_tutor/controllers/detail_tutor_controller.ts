@@ -10,12 +10,12 @@ import {
   ApiError,
   ApiService,
   apiPath,
-  decodeReplyText,
   errorText,
   fetchWithinLimit,
   FILE_TIME_LIMIT_MS,
   multipartForm,
   parseJsonReply,
+  send,
   withoutException,
   type ApiResponse,
 } from '#/services/api_service';
@@ -446,10 +446,11 @@ export class DetailTutorController extends Controller {
         { field: 'foto', name: foto.slice(foto.lastIndexOf('/') + 1), contents: file },
       );
       // The form sets its own multipart content type with its boundary.
-      const response = await fetchWithinLimit(
+      const response = await send(
+        'POST',
         url,
-        { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' }, body },
-        async (r) => ({ status: r.status, text: await decodeReplyText(r) }),
+        { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        body,
         FILE_TIME_LIMIT_MS,
       );
       const text = response.text;
