@@ -1,101 +1,79 @@
 /**
- * The contrast ratio of an element's text against what it sits on: its own background and those
- * of its ancestors, each laid over the next, down to the first opaque one (WCAG 2 formula).
+ * Contrast ratios of texts against what they sit on (WCAG 2 formula), measured in the page.
  */
 import type { Locator } from '@playwright/test';
 
-export function textContrast(element: Locator): Promise<number> {
-  return element.evaluate((el) => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(css);
-      if (srgb) return [+srgb[1] * 255, +srgb[2] * 255, +srgb[3] * 255, srgb[4] === undefined ? 1 : +srgb[4]];
-      const rgb = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(css);
-      if (!rgb) throw new Error(`Unreadable colour ${css}`);
-      return [+rgb[1], +rgb[2], +rgb[3], rgb[4] === undefined ? 1 : +rgb[4]];
+/**
+ * Runs in the page: the text's contrast against its own background and those of its ancestors,
+ * each laid over the next, down to the first opaque one; with `gradients`, each gradient on the
+ * way counts with every one of its colour stops, and the least favourable result is given. Also
+ * the ratio the text's size needs (3:1 for large text, else 4.5:1). Self-contained, as it is sent
+ * to the page.
+ */
+function measure(el: Element, gradients: boolean): { ratio: number; required: number } {
+  type Rgba = [number, number, number, number];
+  const parse = (css: string): Rgba => {
+    const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(css);
+    if (srgb) return [+srgb[1] * 255, +srgb[2] * 255, +srgb[3] * 255, srgb[4] === undefined ? 1 : +srgb[4]];
+    const rgb = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(css);
+    if (!rgb) throw new Error(`Unreadable colour ${css}`);
+    return [+rgb[1], +rgb[2], +rgb[3], rgb[4] === undefined ? 1 : +rgb[4]];
+  };
+  const over = (top: Rgba, below: Rgba): Rgba => {
+    const a = top[3] + below[3] * (1 - top[3]);
+    const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / (a || 1);
+    return [mix(0), mix(1), mix(2), a];
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const lin = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3] + below[3] * (1 - top[3]);
-      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / (a || 1);
-      return [mix(0), mix(1), mix(2), a];
-    };
-    const layers: Rgba[] = [];
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const layer = parse(getComputedStyle(node).backgroundColor);
-      if (layer[3] > 0) layers.push(layer);
-      if (layer[3] >= 1) break;
-    }
-    let background: Rgba = [255, 255, 255, 1];
-    for (const layer of layers.reverse()) background = over(layer, background);
-    const text = over(parse(getComputedStyle(el).color), background);
-    const luminance = ([r, g, b]: Rgba) => {
-      const lin = (v: number) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    const [l1, l2] = [luminance(text), luminance(background)].sort((x, y) => y - x);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return (l1 + 0.05) / (l2 + 0.05);
-  });
+  };
+  // From the text outwards: translucent layers, then the first gradient or opaque colour.
+  const layers: Rgba[][] = [];
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    const stops =
+      gradients && style.backgroundImage.includes('gradient(')
+        ? (style.backgroundImage.match(/(?:rgba?|color)\([^)]*\)/g) ?? []).map(parse)
+        : [];
+    const colour = parse(style.backgroundColor);
+    if (stops.length > 0) layers.push(stops.map((stop) => over(stop, colour)));
+    else if (colour[3] > 0) layers.push([colour]);
+    const last = layers.at(-1);
+    if (last && last.every((c) => c[3] >= 1)) break;
+  }
+  let backgrounds: Rgba[] = [[255, 255, 255, 1]];
+  for (const layer of layers.reverse()) {
+    backgrounds = layer.flatMap((top) => backgrounds.map((below) => over(top, below)));
+  }
+  const style = getComputedStyle(el);
+  const size = parseFloat(style.fontSize);
+  const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+  const text = parse(style.color);
+  return {
+    ratio: Math.min(...backgrounds.map((background) => ratio(over(text, background), background))),
+    required: large ? 3 : 4.5,
+  };
+}
+
+/** The contrast ratio of an element's text against the plain colours it sits on. */
+export async function textContrast(element: Locator): Promise<number> {
+  return (await element.evaluate(measure, false)).ratio;
 }
 
 /**
  * For a text on a gradient: its contrast against the least favourable colour stop of the nearest
  * gradient behind it (with any translucent layers between laid over it), and the ratio its size
- * needs (3:1 for large text, else 4.5:1). The text may not sit over that stop; measuring against
- * every stop keeps the check simple and on the safe side.
+ * needs. The text may not sit over that stop; measuring against every stop keeps the check simple
+ * and on the safe side.
  */
 export function gradientTextContrast(element: Locator): Promise<{ ratio: number; required: number }> {
-  return element.evaluate((el) => {
-    type Rgba = [number, number, number, number];
-    const parse = (css: string): Rgba => {
-      const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(css);
-      if (srgb) return [+srgb[1] * 255, +srgb[2] * 255, +srgb[3] * 255, srgb[4] === undefined ? 1 : +srgb[4]];
-      const rgb = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(css);
-      if (!rgb) throw new Error(`Unreadable colour ${css}`);
-      return [+rgb[1], +rgb[2], +rgb[3], rgb[4] === undefined ? 1 : +rgb[4]];
-    };
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3] + below[3] * (1 - top[3]);
-      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / (a || 1);
-      return [mix(0), mix(1), mix(2), a];
-    };
-    const luminance = ([r, g, b]: Rgba) => {
-      const lin = (v: number) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (l1 + 0.05) / (l2 + 0.05);
-    };
-    // From the text outwards: translucent layers, then the first gradient or opaque colour.
-    const layers: Rgba[][] = [];
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      const stops = style.backgroundImage.includes('gradient(')
-        ? (style.backgroundImage.match(/(?:rgba?|color)\([^)]*\)/g) ?? []).map(parse)
-        : [];
-      const colour = parse(style.backgroundColor);
-      if (stops.length > 0) layers.push(stops.map((stop) => over(stop, colour)));
-      else if (colour[3] > 0) layers.push([colour]);
-      const last = layers.at(-1);
-      if (last && last.every((c) => c[3] >= 1)) break;
-    }
-    let backgrounds: Rgba[] = [[255, 255, 255, 1]];
-    for (const layer of layers.reverse()) {
-      backgrounds = layer.flatMap((top) => backgrounds.map((below) => over(top, below)));
-    }
-    const style = getComputedStyle(el);
-    const size = parseFloat(style.fontSize);
-    const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-    const text = parse(style.color);
-    return {
-      ratio: Math.min(...backgrounds.map((background) => ratio(over(text, background), background))),
-      required: large ? 3 : 4.5,
-    };
-  });
+  return element.evaluate(measure, true);
 }
