@@ -105,6 +105,21 @@ class Audit {
     }
   }
 
+  /**
+   * In turn, opens each dialog or sheet by its button (`opener`), checks it as the stop `stop`, and
+   * closes it with the back key.
+   */
+  async dialogs(visits: Array<[opener: Locator, name: string | RegExp, stop: string]>): Promise<void> {
+    for (const [opener, name, stop] of visits) {
+      await opener.click();
+      const dialog = this.page.getByRole('dialog', { name });
+      await expect(dialog).toBeVisible();
+      await this.check(stop);
+      await this.page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+    }
+  }
+
   /** Fails on any serious or critical finding, listing them by stop; attaches the whole report. */
   async verdict(): Promise<void> {
     const report = this.testInfo.outputPath('axe-findings.json');
@@ -125,16 +140,6 @@ async function startIn(page: Page, theme: Theme): Promise<void> {
 }
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
-
-/** Opens a dialog or sheet by its button, checks it, and closes it with "Batal" or the back key. */
-async function visitDialog(audit: Audit, page: Page, opener: Locator, name: string | RegExp, stop: string) {
-  await opener.click();
-  const dialog = page.getByRole('dialog', { name });
-  await expect(dialog).toBeVisible();
-  await audit.check(stop);
-  await page.keyboard.press('Escape');
-  await expect(dialog).toBeHidden();
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${theme} theme`, () => {
@@ -188,24 +193,24 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(kursus.getByRole('button', { name: 'Matematika SMP' })).toBeVisible();
       await audit.check('/kursus');
       await kursus.getByRole('button', { name: 'Selesai', exact: true }).click();
-      await visitDialog(
-        audit,
-        page,
-        kursus.getByRole('button', { name: 'Tulis Testimoni' }).first(),
-        'Tulis Testimoni',
-        '/kursus, testimonial dialog',
-      );
+      await audit.dialogs([
+        [
+          kursus.getByRole('button', { name: 'Tulis Testimoni' }).first(),
+          'Tulis Testimoni',
+          '/kursus, testimonial dialog',
+        ],
+      ]);
       await kursus.getByRole('button', { name: 'Semua', exact: true }).click();
 
       await kursus.getByRole('button', { name: 'Bahasa Inggris Percakapan' }).click();
       const finished = screen(page, '/detail-pendaftaran');
-      await visitDialog(
-        audit,
-        page,
-        finished.getByRole('button', { name: 'Perbarui Catatan Akhir' }),
-        'Catatan Akhir Kursus',
-        '/detail-pendaftaran, final note dialog',
-      );
+      await audit.dialogs([
+        [
+          finished.getByRole('button', { name: 'Perbarui Catatan Akhir' }),
+          'Catatan Akhir Kursus',
+          '/detail-pendaftaran, final note dialog',
+        ],
+      ]);
       await audit.check('/detail-pendaftaran, a finished course');
       await finished.getByRole('button', { name: 'Kembali' }).click();
 
@@ -213,35 +218,31 @@ for (const theme of ['light', 'dark'] as const) {
       const detail = screen(page, '/detail-pendaftaran');
       await expect(detail.getByText('TRV-2401-0101', { exact: true })).toBeVisible();
       await audit.check('/detail-pendaftaran, meetings');
-      await visitDialog(
-        audit,
-        page,
-        detail.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).first(),
-        /^Catatan Pertemuan \d+$/,
-        '/detail-pendaftaran, meeting note dialog',
-      );
+      await audit.dialogs([
+        [
+          detail.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).first(),
+          /^Catatan Pertemuan \d+$/,
+          '/detail-pendaftaran, meeting note dialog',
+        ],
+      ]);
       const four = detail.getByRole('article', { name: 'Pertemuan 4' });
-      await visitDialog(
-        audit,
-        page,
-        four.getByRole('button', { name: 'Konfirmasi' }),
-        'Validasi Pertemuan',
-        '/detail-pendaftaran, confirm dialog',
-      );
-      await visitDialog(
-        audit,
-        page,
-        four.getByRole('button', { name: 'Tolak' }),
-        'Tolak Pertemuan',
-        '/detail-pendaftaran, refuse dialog',
-      );
-      await visitDialog(
-        audit,
-        page,
-        detail.getByRole('button', { name: 'Struk Pembayaran' }),
-        'Struk Pembayaran',
-        '/detail-pendaftaran, receipt sheet',
-      );
+      await audit.dialogs([
+        [
+          four.getByRole('button', { name: 'Konfirmasi' }),
+          'Validasi Pertemuan',
+          '/detail-pendaftaran, confirm dialog',
+        ],
+        [
+          four.getByRole('button', { name: 'Tolak' }),
+          'Tolak Pertemuan',
+          '/detail-pendaftaran, refuse dialog',
+        ],
+        [
+          detail.getByRole('button', { name: 'Struk Pembayaran' }),
+          'Struk Pembayaran',
+          '/detail-pendaftaran, receipt sheet',
+        ],
+      ]);
       await detail.getByRole('button', { name: /Modul Belajar/ }).click();
       await expect(detail.getByRole('region', { name: 'Modul Belajar' })).toBeVisible();
       await audit.check('/detail-pendaftaran, modules');
@@ -286,20 +287,14 @@ for (const theme of ['light', 'dark'] as const) {
       await info.getByRole('button', { name: 'Edit' }).click();
       await expect(info.getByLabel('Nama Lengkap')).toBeVisible();
       await audit.check('/profil, editing');
-      await visitDialog(
-        audit,
-        page,
-        profil.getByRole('button', { name: 'Ubah Foto Profil' }),
-        'Ubah Foto Profil',
-        '/profil, photo sheet',
-      );
-      await visitDialog(
-        audit,
-        page,
-        profil.getByRole('button', { name: /Keluar dari Akun/ }),
-        'Keluar Akun',
-        '/profil, sign-out dialog',
-      );
+      await audit.dialogs([
+        [
+          profil.getByRole('button', { name: 'Ubah Foto Profil' }),
+          'Ubah Foto Profil',
+          '/profil, photo sheet',
+        ],
+        [profil.getByRole('button', { name: /Keluar dari Akun/ }), 'Keluar Akun', '/profil, sign-out dialog'],
+      ]);
 
       await audit.verdict();
     });
@@ -319,31 +314,25 @@ for (const theme of ['light', 'dark'] as const) {
       const chips = jadwal.getByRole('group', { name: 'Filter status' });
       await chips.getByRole('button', { name: 'Menunggu 1' }).click();
       const pending = jadwal.locator('article');
-      await visitDialog(
-        audit,
-        page,
-        pending.getByRole('button', { name: 'Tolak' }),
-        'Tolak Pertemuan?',
-        '/jadwal-tutor, refuse dialog',
-      );
-      await visitDialog(
-        audit,
-        page,
-        pending.getByRole('button', { name: 'Terima' }),
-        'Terima Pertemuan?',
-        '/jadwal-tutor, accept dialog',
-      );
+      await audit.dialogs([
+        [pending.getByRole('button', { name: 'Tolak' }), 'Tolak Pertemuan?', '/jadwal-tutor, refuse dialog'],
+        [
+          pending.getByRole('button', { name: 'Terima' }),
+          'Terima Pertemuan?',
+          '/jadwal-tutor, accept dialog',
+        ],
+      ]);
       await pending.getByText('16:00 WIB').click();
       const detailJadwal = screen(page, '/detail-jadwal');
       await expect(detailJadwal.getByRole('heading', { name: 'Detail Pengajuan' })).toBeVisible();
       await audit.check('/detail-jadwal');
-      await visitDialog(
-        audit,
-        page,
-        detailJadwal.getByRole('button', { name: 'Tolak', exact: true }),
-        'Tolak Pengajuan',
-        '/detail-jadwal, refuse dialog',
-      );
+      await audit.dialogs([
+        [
+          detailJadwal.getByRole('button', { name: 'Tolak', exact: true }),
+          'Tolak Pengajuan',
+          '/detail-jadwal, refuse dialog',
+        ],
+      ]);
       await detailJadwal.getByRole('button', { name: 'Kembali' }).click();
       await chips.getByRole('button', { name: /^Ditolak / }).click();
       await expect(jadwal.locator('article').first()).toBeVisible();
@@ -358,41 +347,39 @@ for (const theme of ['light', 'dark'] as const) {
       const detail = screen(page, '/detail-kursus-tutor');
       await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
       await audit.check('/detail-kursus-tutor, meetings');
-      await visitDialog(
-        audit,
-        page,
-        detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }),
-        'Tambah Pertemuan',
-        '/detail-kursus-tutor, add-meeting sheet',
-      );
-      await visitDialog(
-        audit,
-        page,
-        detail.getByRole('button', { name: /^(Tulis|Edit) Catatan$/ }).first(),
-        /^Catatan Pertemuan \d+$/,
-        '/detail-kursus-tutor, meeting note dialog',
-      );
+      await audit.dialogs([
+        [
+          detail.getByRole('button', { name: 'Tambah Pertemuan', exact: true }),
+          'Tambah Pertemuan',
+          '/detail-kursus-tutor, add-meeting sheet',
+        ],
+        [
+          detail.getByRole('button', { name: /^(Tulis|Edit) Catatan$/ }).first(),
+          /^Catatan Pertemuan \d+$/,
+          '/detail-kursus-tutor, meeting note dialog',
+        ],
+      ]);
       await detail.getByRole('button', { name: /^Modul \(\d+\)$/ }).click();
       await expect(detail.getByRole('region', { name: 'Modul & Materi' })).toBeVisible();
       await audit.check('/detail-kursus-tutor, modules');
-      await visitDialog(
-        audit,
-        page,
-        detail.getByRole('button', { name: 'Upload Modul', exact: true }),
-        'Upload Modul Baru',
-        '/detail-kursus-tutor, new module dialog',
-      );
+      await audit.dialogs([
+        [
+          detail.getByRole('button', { name: 'Upload Modul', exact: true }),
+          'Upload Modul Baru',
+          '/detail-kursus-tutor, new module dialog',
+        ],
+      ]);
       await detail.getByRole('button', { name: /^Kuis \(\d+\)$/ }).click();
       const quizzes = detail.getByRole('region', { name: 'Kuis Evaluasi' });
       await expect(quizzes).toBeVisible();
       await audit.check('/detail-kursus-tutor, quizzes');
-      await visitDialog(
-        audit,
-        page,
-        quizzes.getByRole('button', { name: 'Buat Kuis', exact: true }),
-        'Buat Kuis Baru',
-        '/detail-kursus-tutor, new quiz dialog',
-      );
+      await audit.dialogs([
+        [
+          quizzes.getByRole('button', { name: 'Buat Kuis', exact: true }),
+          'Buat Kuis Baru',
+          '/detail-kursus-tutor, new quiz dialog',
+        ],
+      ]);
       await detail.getByRole('button', { name: /^Siswa \(\d+\)$/ }).click();
       await expect(detail.getByRole('region', { name: 'Daftar Siswa' })).toBeVisible();
       await audit.check('/detail-kursus-tutor, students');
@@ -405,27 +392,23 @@ for (const theme of ['light', 'dark'] as const) {
       const editor = screen(page, '/kuis-tutor');
       await expect(editor.getByRole('region', { name: 'Ringkasan kuis' })).toBeVisible();
       await audit.check('/kuis-tutor');
-      await visitDialog(
-        audit,
-        page,
-        editor.getByRole('button', { name: 'Tambah Soal', exact: true }),
-        'Tambah Pertanyaan',
-        '/kuis-tutor, new question dialog',
-      );
-      await visitDialog(
-        audit,
-        page,
-        editor.getByRole('button', { name: 'Edit soal 1' }),
-        'Edit Pertanyaan',
-        '/kuis-tutor, question dialog',
-      );
-      await visitDialog(
-        audit,
-        page,
-        editor.getByRole('button', { name: 'Edit kuis' }),
-        'Edit Informasi Kuis',
-        '/kuis-tutor, quiz dialog',
-      );
+      await audit.dialogs([
+        [
+          editor.getByRole('button', { name: 'Tambah Soal', exact: true }),
+          'Tambah Pertanyaan',
+          '/kuis-tutor, new question dialog',
+        ],
+        [
+          editor.getByRole('button', { name: 'Edit soal 1' }),
+          'Edit Pertanyaan',
+          '/kuis-tutor, question dialog',
+        ],
+        [
+          editor.getByRole('button', { name: 'Edit kuis' }),
+          'Edit Informasi Kuis',
+          '/kuis-tutor, quiz dialog',
+        ],
+      ]);
       await editor.getByRole('button', { name: 'Kembali' }).click();
       await screen(page, '/detail-kursus-tutor').getByRole('button', { name: 'Kembali' }).click();
 
@@ -437,27 +420,24 @@ for (const theme of ['light', 'dark'] as const) {
       await akun.getByRole('button', { name: 'Edit' }).click();
       await expect(akun.getByRole('button', { name: 'Simpan Perubahan' })).toBeVisible();
       await audit.check('/profil-tutor, editing');
-      await visitDialog(
-        audit,
-        page,
-        profil.getByRole('button', { name: 'Ganti Foto Profil' }),
-        'Ganti Foto Profil',
-        '/profil-tutor, photo sheet',
-      );
-      await visitDialog(
-        audit,
-        page,
-        profil.getByRole('button', { name: /Keluar/ }).last(),
-        'Keluar Akun',
-        '/profil-tutor, sign-out dialog',
-      );
+      await audit.dialogs([
+        [
+          profil.getByRole('button', { name: 'Ganti Foto Profil' }),
+          'Ganti Foto Profil',
+          '/profil-tutor, photo sheet',
+        ],
+        [
+          profil.getByRole('button', { name: /Keluar/ }).last(),
+          'Keluar Akun',
+          '/profil-tutor, sign-out dialog',
+        ],
+      ]);
 
       await audit.verdict();
     });
     test('the error, empty and notification states', async ({ page, signIn, backend }, testInfo) => {
       test.setTimeout(240_000);
       const audit = new Audit(page, testInfo);
-      const nav = () => page.getByRole('navigation', { name: 'Navigasi utama' });
       const notification = (title: string) => page.getByRole('alert').filter({ hasText: title });
 
       // The sign-in's warning and error notifications.
@@ -480,7 +460,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(home.getByRole('alert').getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await audit.check('/home, a failed load');
       await backend.fault({ path: '/api/v1/peserta/pendaftaran-kursus', status: 500, times: 1 });
-      await nav().getByRole('button', { name: 'Kursus' }).click();
+      await nav(page).getByRole('button', { name: 'Kursus' }).click();
       const kursus = screen(page, '/kursus');
       await expect(kursus.getByRole('heading', { name: 'Gagal Memuat Data' })).toBeVisible();
       await audit.check('/kursus, a failed load');
@@ -495,7 +475,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(detail.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await audit.check('/detail-pendaftaran, a failed load');
       await detail.getByRole('button', { name: 'Kembali' }).first().click();
-      await nav().getByRole('button', { name: 'Profil' }).click();
+      await nav(page).getByRole('button', { name: 'Profil' }).click();
       const profil = screen(page, '/profil');
       const info = profil.getByRole('region', { name: 'Informasi Pribadi' });
       await info.getByRole('button', { name: 'Edit' }).click();
@@ -515,18 +495,18 @@ for (const theme of ['light', 'dark'] as const) {
         screen(page, '/home-tutor').getByRole('region', { name: 'Ringkasan Mengajar' }),
       ).toBeVisible();
       await backend.fault({ path: '/api/v1/tutor/ajakan-pertemuan', method: 'GET', status: 500, times: 1 });
-      await nav().getByRole('button', { name: 'Jadwal' }).click();
+      await nav(page).getByRole('button', { name: 'Jadwal' }).click();
       const jadwal = screen(page, '/jadwal-tutor');
       await expect(jadwal.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await audit.check('/jadwal-tutor, a failed load');
-      await nav().getByRole('button', { name: 'Beranda' }).click();
+      await nav(page).getByRole('button', { name: 'Beranda' }).click();
       await screen(page, '/home-tutor').getByRole('button', { name: 'Kuis', exact: true }).click();
       const editor = screen(page, '/kuis-tutor');
       await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
       await audit.check('/kuis-tutor, no quiz');
       await editor.getByRole('button', { name: 'Beranda' }).click();
       await backend.fault({ path: '/api/v1/tutor/kursus/101', status: 500, times: 1 });
-      await nav().getByRole('button', { name: 'Kursus' }).click();
+      await nav(page).getByRole('button', { name: 'Kursus' }).click();
       await screen(page, '/kursus-tutor').getByRole('button').filter({ hasText: 'TRV-2401-0101' }).click();
       const course = screen(page, '/detail-kursus-tutor');
       await expect(course.getByRole('button', { name: 'Kembali ke Beranda' })).toBeVisible();
