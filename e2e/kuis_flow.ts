@@ -6,10 +6,10 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screen } from './fixtures';
 
 /**
- * From the student home: the active course's detail, its quiz list, then the quiz `title`. Gives
- * the screen the course detail opened (the quiz, or the result of a quiz that is done).
+ * From the student home: the active course's detail, its quiz list, then a tap on the quiz
+ * `title`. What opens is the quiz, or the result of a quiz that is done.
  */
-export async function openQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'): Promise<Locator> {
+export async function chooseQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'): Promise<void> {
   await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
   const detail = screen(page, '/detail-pendaftaran');
   await detail
@@ -17,6 +17,11 @@ export async function openQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'
     .first()
     .click();
   await detail.getByRole('region', { name: 'Kuis Evaluasi' }).getByRole('button', { name: title }).click();
+}
+
+/** Opens the quiz `title` from the student home (see `chooseQuizFromHome`) and gives its screen. */
+export async function openQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'): Promise<Locator> {
+  await chooseQuizFromHome(page, title);
   const kuis = screen(page, '/kuis');
   await expect(kuis.getByRole('heading', { name: title }).first()).toBeVisible();
   return kuis;

@@ -5,7 +5,8 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { accounts, expect, screen, signInThroughScreen, test } from './fixtures';
-import { backendSaw, deviceRecord, given, openQuizFromHome } from './kuis_flow';
+import { backendSaw, chooseQuizFromHome, deviceRecord, given, openQuizFromHome } from './kuis_flow';
+import { askSignOut, restart } from './screens';
 
 const KUIS = 201;
 const Q1 = 2001;
@@ -51,14 +52,8 @@ async function exitAndSubmit(page: Page) {
 }
 
 async function signOut(page: Page) {
-  await screen(page, '/home')
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Profil' })
-    .click();
-  await screen(page, '/profil')
-    .getByRole('button', { name: /Keluar dari Akun/ })
-    .click();
-  await page.getByRole('dialog', { name: 'Keluar Akun' }).getByRole('button', { name: 'Ya, Keluar' }).click();
+  await expect(screen(page, '/home')).toBeVisible();
+  await (await askSignOut(page)).getByRole('button', { name: 'Ya, Keluar' }).click();
   await expect(screen(page, '/login')).toBeVisible();
 }
 
@@ -187,16 +182,7 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
     expect((await deviceRecord(page, KUIS)).answers).toBe(`{"${Q1}":"A","${Q2}":"A"}`);
 
     page = await openAgain('reload', page, context);
-    await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-    const detail = screen(page, '/detail-pendaftaran');
-    await detail
-      .getByRole('button', { name: /Kuis Evaluasi/ })
-      .first()
-      .click();
-    await detail
-      .getByRole('region', { name: 'Kuis Evaluasi' })
-      .getByRole('button', { name: /Kuis Bilangan Bulat/ })
-      .click();
+    await chooseQuizFromHome(page);
     await resultShown(page);
     await expect(screen(page, '/kuis-hasil').getByText('2 dari 12 soal dijawab dengan benar.')).toBeVisible();
     await expect.poll(() => deviceRecord(page, KUIS)).toEqual({});
@@ -223,18 +209,8 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
     await context.clock.fastForward('16:00');
 
     page = await context.newPage();
-    await page.goto('/');
-    await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
-    await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-    const detail = screen(page, '/detail-pendaftaran');
-    await detail
-      .getByRole('button', { name: /Kuis Evaluasi/ })
-      .first()
-      .click();
-    await detail
-      .getByRole('region', { name: 'Kuis Evaluasi' })
-      .getByRole('button', { name: /Kuis Bilangan Bulat/ })
-      .click();
+    await restart(page, 'peserta');
+    await chooseQuizFromHome(page);
     await resultShown(page);
     await expect(screen(page, '/kuis-hasil').getByText('1 dari 12 soal dijawab dengan benar.')).toBeVisible();
     expect(await deviceRecord(page, KUIS)).toEqual({});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screen } from './fixtures';
+import { askSignOut } from './screens';
 
 /** Slows every animation of the page down (1 = real speed), so that a move can be looked at. */
 async function animationSpeed(page: Page, rate: number): Promise<void> {
@@ -62,15 +63,7 @@ test.describe('moving between screens', () => {
 
   test('a dialog that closes fades away instead of vanishing', async ({ page, signIn }) => {
     await signIn('peserta');
-    await page
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Profil' })
-      .click();
-    await screen(page, '/profil')
-      .getByRole('button', { name: /Keluar dari Akun/ })
-      .click();
-    const dialog = page.getByRole('dialog', { name: 'Keluar Akun' });
-    await expect(dialog).toBeVisible();
+    const dialog = await askSignOut(page);
     await settled(page);
     await animationSpeed(page, 0.01);
     await dialog.getByRole('button', { name: 'Batal' }).click();
@@ -124,15 +117,7 @@ test('while the keyboard is up on the profile form, the bottom navigation steps 
 
 test("a dialog's shadow has room around it, never cut to a rectangle", async ({ page, signIn }) => {
   await signIn('peserta');
-  await page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Profil' })
-    .click();
-  await screen(page, '/profil')
-    .getByRole('button', { name: /Keluar dari Akun/ })
-    .click();
-  const dialog = page.getByRole('dialog', { name: 'Keluar Akun' });
-  await expect(dialog).toBeVisible();
+  const dialog = await askSignOut(page);
   // Nothing between the card and the backdrop clips what the card draws outside itself.
   const clipped = await dialog.evaluate((box) => {
     const card = box.firstElementChild!;

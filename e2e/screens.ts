@@ -10,6 +10,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, type Role } from './fixtures';
+import { chooseQuizFromHome } from './kuis_flow';
 
 export interface Stop {
   /** What the user looks at, e.g. "/kursus: Tulis Testimoni". */
@@ -74,15 +75,8 @@ async function activeDetail(page: Page): Promise<Locator> {
 }
 
 async function openQuiz(page: Page): Promise<Locator> {
-  const detail = await activeDetail(page);
-  await detail
-    .getByRole('button', { name: /Kuis Evaluasi/ })
-    .first()
-    .click();
-  await detail
-    .getByRole('region', { name: 'Kuis Evaluasi' })
-    .getByRole('button', { name: /Kuis Bilangan Bulat/ })
-    .click();
+  await homeLoaded(page);
+  await chooseQuizFromHome(page);
   return screen(page, '/kuis');
 }
 
@@ -103,6 +97,29 @@ async function quizRunning(page: Page): Promise<Locator> {
 async function profilLoaded(page: Page): Promise<Locator> {
   const profil = await tab(page, 'peserta', 'Profil', '/profil');
   return shown(profil, 'Informasi Pribadi');
+}
+
+/** The profile of either role with the form of its `region` open. */
+async function editing(profil: Locator, region: string): Promise<Locator> {
+  await profil.getByRole('region', { name: region }).getByRole('button', { name: 'Edit' }).click();
+  return shown(profil, 'Simpan Perubahan');
+}
+
+/** The profile of either role asking whether to sign out. */
+async function signOutAsked(profil: Locator): Promise<Locator> {
+  await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
+  return dialog(profil.page(), 'Keluar Akun');
+}
+
+/** From a student's tab screen: the profile tab, then its "Keluar Akun" dialog. */
+export async function askSignOut(page: Page): Promise<Locator> {
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Profil' })
+    .click();
+  const asked = await signOutAsked(screen(page, '/profil'));
+  await expect(asked).toBeVisible();
+  return asked;
 }
 
 const peserta: Stop[] = [
@@ -210,14 +227,7 @@ const peserta: Stop[] = [
   { name: '/profil', open: profilLoaded },
   {
     name: '/profil: editing',
-    open: async (page) => {
-      const profil = await profilLoaded(page);
-      await profil
-        .getByRole('region', { name: 'Informasi Pribadi' })
-        .getByRole('button', { name: 'Edit' })
-        .click();
-      return shown(profil, 'Simpan Perubahan');
-    },
+    open: async (page) => editing(await profilLoaded(page), 'Informasi Pribadi'),
   },
   {
     name: '/profil: Ubah Foto Profil',
@@ -229,11 +239,7 @@ const peserta: Stop[] = [
   },
   {
     name: '/profil: Keluar Akun',
-    open: async (page) => {
-      const profil = await profilLoaded(page);
-      await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
-      return dialog(page, 'Keluar Akun');
-    },
+    open: async (page) => signOutAsked(await profilLoaded(page)),
   },
 ];
 
@@ -397,22 +403,11 @@ const tutor: Stop[] = [
   },
   {
     name: '/profil-tutor: editing',
-    open: async (page) => {
-      const profil = await tutorProfil(page);
-      await profil
-        .getByRole('region', { name: 'Informasi Akun' })
-        .getByRole('button', { name: 'Edit' })
-        .click();
-      return shown(profil, 'Simpan Perubahan');
-    },
+    open: async (page) => editing(await tutorProfil(page), 'Informasi Akun'),
   },
   {
     name: '/profil-tutor: Keluar Akun',
-    open: async (page) => {
-      const profil = await tutorProfil(page);
-      await profil.getByRole('button', { name: /Keluar dari Akun/ }).click();
-      return dialog(page, 'Keluar Akun');
-    },
+    open: async (page) => signOutAsked(await tutorProfil(page)),
   },
 ];
 
