@@ -3,7 +3,7 @@
  * student sees when the quiz is opened again, what stays on the device, and what the backend
  * received. Nothing is lost, nothing is sent twice, nothing is sent for the wrong account.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { accounts, expect, screen, signInThroughScreen, test } from './fixtures';
 import { backendSaw, chooseQuizFromHome, deviceRecord, given, openQuizFromHome } from './kuis_flow';
 import { askSignOut, restart } from './screens';
@@ -40,6 +40,14 @@ async function startQuiz(page: Page) {
   await kuis.getByRole('button', { name: 'Mulai Kerjakan Kuis' }).click();
   await expect(kuis.getByText('Soal 1 dari 12')).toBeVisible();
   return kuis;
+}
+
+/** Taps the given option on each question in turn, from the one shown. */
+async function answer(kuis: Locator, ...options: RegExp[]) {
+  for (const [i, option] of options.entries()) {
+    if (i > 0) await kuis.getByRole('button', { name: 'Selanjutnya' }).click();
+    await kuis.getByRole('button', { name: option }).click();
+  }
 }
 
 /** Leaves through the exit confirmation, which sends the answers. */
@@ -96,9 +104,7 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
   }) => {
     await signIn('peserta');
     let kuis = await startQuiz(page);
-    await kuis.getByRole('button', { name: /^A\s*7/ }).click();
-    await kuis.getByRole('button', { name: 'Selanjutnya' }).click();
-    await kuis.getByRole('button', { name: /^B\s*11/ }).click();
+    await answer(kuis, /^A\s*7/, /^B\s*11/);
     await expect(kuis.getByText('2/12 dijawab')).toBeVisible();
 
     page = await openAgain('close', page, context);
@@ -167,9 +173,7 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
   }) => {
     await signIn('peserta');
     const kuis = await startQuiz(page);
-    await kuis.getByRole('button', { name: /^A\s*7/ }).click();
-    await kuis.getByRole('button', { name: 'Selanjutnya' }).click();
-    await kuis.getByRole('button', { name: /^A\s*10/ }).click();
+    await answer(kuis, /^A\s*7/, /^A\s*10/);
     let taken!: () => void;
     const answersTaken = new Promise<void>((resolve) => (taken = resolve));
     await page.route(`**/api/v1/peserta/kuis/${KUIS}/jawab`, async (route) => {
@@ -200,9 +204,7 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
     await context.clock.install();
     await signIn('peserta');
     const kuis = await startQuiz(page);
-    await kuis.getByRole('button', { name: /^B\s*8/ }).click();
-    await kuis.getByRole('button', { name: 'Selanjutnya' }).click();
-    await kuis.getByRole('button', { name: /^A\s*10/ }).click();
+    await answer(kuis, /^B\s*8/, /^A\s*10/);
     await expect(kuis.getByText('2/12 dijawab')).toBeVisible();
     await page.close();
     // The 15 minutes pass while the app is closed.
@@ -230,12 +232,9 @@ test.describe('a quiz attempt when the app is reloaded or closed', () => {
   }) => {
     await signIn('peserta');
     const budi = await startQuiz(page);
-    await budi.getByRole('button', { name: /^A\s*7/ }).click();
-    await budi.getByRole('button', { name: 'Selanjutnya' }).click();
-    await budi.getByRole('button', { name: /^B\s*11/ }).click();
+    await answer(budi, /^A\s*7/, /^B\s*11/);
     await expect(budi.getByText('2/12 dijawab')).toBeVisible();
-    await page.reload();
-    await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
+    page = await openAgain('reload', page, context);
     await signOut(page);
 
     await signInThroughScreen(page, 'peserta', accounts.studentWithoutUsername);
