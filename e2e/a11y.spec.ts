@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, screen, accounts } from './fixtures';
+import { test, expect, screen, accounts, settled } from './fixtures';
 import { gradientTextContrast } from './contrast';
 
 type Theme = 'light' | 'dark';
@@ -33,14 +33,9 @@ class Audit {
 
   async check(stop: string): Promise<void> {
     // Let the stop settle (fonts, the first frame of a sheet) before it is measured.
-    await this.page.evaluate(async () => {
-      await document.fonts.ready;
-      // Motion that ends (a notification sliding in) ends before the colours are measured.
-      const ending = document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-    });
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Motion that ends (a notification sliding in) ends before the colours are measured.
+    await settled(this.page);
     // Axe measures only what is on screen, and the screens scroll inside their own boxes: the page
     // is made tall enough for the longest of them to show whole while it is measured.
     const size = this.page.viewportSize()!;

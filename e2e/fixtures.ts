@@ -45,6 +45,14 @@ export function screen(page: Page, route: string): Locator {
   );
 }
 
+/** Waits until every animation that ends (a dialog coming in, a notification sliding in) has ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 /** Pulls a screen's body down from the given element with the mouse, far enough to refresh it. */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;

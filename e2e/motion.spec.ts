@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, settled } from './fixtures';
 import { askSignOut } from './screens';
 
 /** Slows every animation of the page down (1 = real speed), so that a move can be looked at. */
@@ -7,14 +7,6 @@ async function animationSpeed(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
-}
-
-/** Waits until every animation that ends (a dialog coming in) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-  });
 }
 
 /** Whether the element is drawn: shown, and not hidden by the navigator. */
