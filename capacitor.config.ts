@@ -11,6 +11,11 @@ const config: CapacitorConfig = {
   backgroundColor: '#259D80',
   android: { allowMixedContent: false },
   plugins: {
+    // The page runs at https://localhost, so every request to the backend is cross-origin. The
+    // backend client sends through Capacitor's native HTTP (src/platform/http.ts), which knows no
+    // origins; enabled, the same native HTTP also takes the page's other requests to other hosts
+    // (the quiz images), so none of them needs the backend's CORS either.
+    CapacitorHttp: { enabled: true },
     // Edge to edge: the web view draws under both system bars and reads their heights from the
     // injected --safe-area-inset-* variables (see src/theme/global.css). The bars' icons are set
     // for the theme at run time (src/platform/system_ui.ts). The same insets handling gives the

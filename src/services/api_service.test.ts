@@ -5,6 +5,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import { device } from '#/platform/services';
 import { registerPickedFile } from '#/platform/files';
 import { API, server, withMswServer } from '#/test/msw';
+import { nativeCalls, withNativeHttp } from '#/test/native_http';
 import {
   ApiError,
   ApiService,
@@ -493,104 +494,119 @@ function expectHeaders(headers: Headers, set: Headers3): void {
   for (const [name, value] of Object.entries(EXPECTED_HEADERS[set])) expect(headers.get(name)).toBe(value);
 }
 
-describe.each(rows)('$name', (row) => {
-  const success = row.success ?? [200];
+// Every operation is checked on both of the platform's ways of sending: the browser's fetch, and
+// Capacitor's native HTTP that the phone sends with (a stand-in written after its sources).
+describe.each([
+  { transport: 'sent with fetch (a browser)', native: false },
+  { transport: 'sent with the native HTTP (the phone)', native: true },
+])('$transport', ({ native }) => {
+  if (native) withNativeHttp();
 
-  it('sends its request and completes with the whole reply on each success code', async () => {
-    for (const status of success) {
-      seen = [];
-      const reply = { data: [{ id: 1 }], message: 'ok', extra: { nested: true } };
-      answer(status, reply);
-      await expect(row.run()).resolves.toEqual(reply);
-      expect(seen).toHaveLength(1);
-      const [request] = seen;
-      expect(request.method).toBe(row.method);
-      expect(request.path).toBe(`/api${row.path}`);
-      expectHeaders(request.headers, row.headers ?? 'full');
-      expect(request.body).toBe(row.body ?? '');
-    }
-  });
+  describe.each(rows)('$name', (row) => {
+    const success = row.success ?? [200];
 
-  it('fails with the reply\'s "message", else its fallback text, on other codes', async () => {
-    const other = success.includes(200) ? 500 : 200;
-    answer(other, { message: 'Ditolak server' });
-    const error = await failure(row.run());
-    expect(error).toBeInstanceOf(ApiError);
-    expect(String(error)).toBe('Exception: Ditolak server');
+    it('sends its request and completes with the whole reply on each success code', async () => {
+      for (const status of success) {
+        seen = [];
+        nativeCalls.length = 0;
+        const reply = { data: [{ id: 1 }], message: 'ok', extra: { nested: true } };
+        answer(status, reply);
+        await expect(row.run()).resolves.toEqual(reply);
+        expect(seen).toHaveLength(1);
+        expect(nativeCalls).toHaveLength(native ? 1 : 0);
+        const [request] = seen;
+        expect(request.method).toBe(row.method);
+        expect(request.path).toBe(`/api${row.path}`);
+        expectHeaders(request.headers, row.headers ?? 'full');
+        expect(request.body).toBe(row.body ?? '');
+      }
+    });
 
-    answer(422, { message: null, data: [] });
-    expect(await failureText(row.run())).toBe(row.fallback);
-    answer(500, [1, 2]);
-    expect(await failureText(row.run())).toBe(row.fallback);
-  });
+    it('fails with the reply\'s "message", else its fallback text, on other codes', async () => {
+      const other = success.includes(200) ? 500 : 200;
+      answer(other, { message: 'Ditolak server' });
+      const error = await failure(row.run());
+      expect(error).toBeInstanceOf(ApiError);
+      expect(String(error)).toBe('Exception: Ditolak server');
 
-  it('fails with its fallback text when "message" is no text to show', async () => {
-    for (const message of [422, true, '', '  ', { teks: 'Gagal' }, ['Gagal'], nested(40)]) {
-      answer(500, { message });
+      answer(422, { message: null, data: [] });
       expect(await failureText(row.run())).toBe(row.fallback);
-    }
-  });
+      answer(500, [1, 2]);
+      expect(await failureText(row.run())).toBe(row.fallback);
+    });
 
-  it('refuses a reply nested deeper than any record, without overflowing the stack', async () => {
-    for (const status of [success[0], 500]) {
-      answer(status, `{"message":${'['.repeat(200_000)}${']'.repeat(200_000)}}`);
-      expect(await failureText(row.run())).toBe(
-        `FormatException: The reply is nested too deeply (status ${status})`,
+    it('fails with its fallback text when "message" is no text to show', async () => {
+      for (const message of [422, true, '', '  ', { teks: 'Gagal' }, ['Gagal'], nested(40)]) {
+        answer(500, { message });
+        expect(await failureText(row.run())).toBe(row.fallback);
+      }
+    });
+
+    // The phone's native parser never answers such a reply: the time limit ends it (below).
+    it.skipIf(native)(
+      'refuses a reply nested deeper than any record, without overflowing the stack',
+      async () => {
+        for (const status of [success[0], 500]) {
+          answer(status, `{"message":${'['.repeat(200_000)}${']'.repeat(200_000)}}`);
+          expect(await failureText(row.run())).toBe(
+            `FormatException: The reply is nested too deeply (status ${status})`,
+          );
+        }
+      },
+    );
+
+    it('keeps a very long "message" to a few lines', async () => {
+      answer(500, { message: `Gagal ${'x'.repeat(340_000)}` });
+      const text = await failureText(row.run());
+      expect(text.length).toBeLessThanOrEqual(REPLY_TEXT_MAX);
+      expect(text).toMatch(/^Gagal x+…$/);
+    });
+
+    it('ends the session on a 401 only where it watches for one', async () => {
+      answer(401, { message: 'Unauthenticated.' });
+      const text = await failureText(row.run());
+      const after = { text, token: UserSession.token, stack: navigator.stack.map((entry) => entry.name) };
+      expect(after).toEqual(
+        row.watch401
+          ? { text: EXPIRED, token: null, stack: ['/login'] }
+          : { text: 'Unauthenticated.', token: TOKEN, stack: ['/home'] },
       );
-    }
-  });
+      expect(UserSession.isLoggedIn).toBe(!row.watch401);
+      expect(logs.includes('=== DEBUG: Unauthorized Response ===')).toBe(Boolean(row.watch401));
+    });
 
-  it('keeps a very long "message" to a few lines', async () => {
-    answer(500, { message: `Gagal ${'x'.repeat(340_000)}` });
-    const text = await failureText(row.run());
-    expect(text.length).toBeLessThanOrEqual(REPLY_TEXT_MAX);
-    expect(text).toMatch(/^Gagal x+…$/);
-  });
+    it('describes a reply that is not JSON without quoting it', async () => {
+      answer(502, `<html>token ${TOKEN}</html>`, 'text/html');
+      const error = await failure(row.run());
+      expect(ApiService._cleanError(error)).toBe('FormatException: The reply is not valid JSON (status 502)');
+      expect(error instanceof ApiError).toBe(!row.raw);
+    });
 
-  it('ends the session on a 401 only where it watches for one', async () => {
-    answer(401, { message: 'Unauthenticated.' });
-    const text = await failureText(row.run());
-    const after = { text, token: UserSession.token, stack: navigator.stack.map((entry) => entry.name) };
-    expect(after).toEqual(
-      row.watch401
-        ? { text: EXPIRED, token: null, stack: ['/login'] }
-        : { text: 'Unauthenticated.', token: TOKEN, stack: ['/home'] },
-    );
-    expect(UserSession.isLoggedIn).toBe(!row.watch401);
-    expect(logs.includes('=== DEBUG: Unauthorized Response ===')).toBe(Boolean(row.watch401));
-  });
+    it('fails when a success reply is not a JSON object', async () => {
+      answer(success[0], [{ id: 1 }]);
+      expect(await failureText(row.run())).toBe(
+        `TypeError: The reply is not a JSON object (status ${success[0]})`,
+      );
+    });
 
-  it('describes a reply that is not JSON without quoting it', async () => {
-    answer(502, `<html>token ${TOKEN}</html>`, 'text/html');
-    const error = await failure(row.run());
-    expect(ApiService._cleanError(error)).toBe('FormatException: The reply is not valid JSON (status 502)');
-    expect(error instanceof ApiError).toBe(!row.raw);
-  });
+    it("shows the app's offline text, never the engine's, when the server cannot be reached", async () => {
+      server.use(http.all('*', () => HttpResponse.error()));
+      const error = await failure(row.run());
+      expect([ApiService._cleanError(error), String(error)]).toEqual([OFFLINE, `Exception: ${OFFLINE}`]);
+      const errorLines = logs.filter((line) => line.startsWith('Error'));
+      expect(errorLines).toHaveLength(row.raw ? 0 : 1);
+    });
 
-  it('fails when a success reply is not a JSON object', async () => {
-    answer(success[0], [{ id: 1 }]);
-    expect(await failureText(row.run())).toBe(
-      `TypeError: The reply is not a JSON object (status ${success[0]})`,
-    );
-  });
-
-  it("shows the app's offline text, never the engine's, when the server cannot be reached", async () => {
-    server.use(http.all('*', () => HttpResponse.error()));
-    const error = await failure(row.run());
-    expect([ApiService._cleanError(error), String(error)]).toEqual([OFFLINE, `Exception: ${OFFLINE}`]);
-    const errorLines = logs.filter((line) => line.startsWith('Error'));
-    expect(errorLines).toHaveLength(row.raw ? 0 : 1);
-  });
-
-  it('fails with the no-reply text when no reply comes within its time limit', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.all('*', () => new Promise<never>(() => {})));
-    const outcome = settled(row.run());
-    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-    expect(outcome.done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome.done).toBe(true);
-    expect(ApiService._cleanError(outcome.error)).toBe(NO_RESPONSE);
+    it('fails with the no-reply text when no reply comes within its time limit', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.use(http.all('*', () => new Promise<never>(() => {})));
+      const outcome = settled(row.run());
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.done).toBe(true);
+      expect(ApiService._cleanError(outcome.error)).toBe(NO_RESPONSE);
+    });
   });
 });
 
@@ -1007,5 +1023,66 @@ describe('_cleanError', () => {
     [null, 'null'],
   ])('%s', (error, expected) => {
     expect(ApiService._cleanError(error)).toBe(expected);
+  });
+});
+
+describe('on the phone, through the native HTTP', () => {
+  withNativeHttp();
+
+  it('uploads the photo as the one part "foto", under its file name, typed as bytes', async () => {
+    let form: FormData | null = null;
+    let contentType: string | null = null;
+    server.use(
+      http.post(`${API}/v1/test-auth`, async ({ request }) => {
+        contentType = request.headers.get('content-type');
+        form = await request.formData();
+        return HttpResponse.json({ message: 'Foto profil berhasil diupload' });
+      }),
+    );
+    const path = registerPickedFile(
+      new File([Uint8Array.of(1, 2, 3, 250)], 'JPEG_1.jpg', { type: 'image/jpeg' }),
+    );
+    await S.uploadProfilePhoto(path);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=.+/);
+    const received = form as unknown as FormData;
+    expect([...received.keys()]).toEqual(['foto']);
+    const file = received.get('foto') as File;
+    expect([file.name, file.type]).toEqual(['JPEG_1.jpg', 'application/octet-stream']);
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 250]);
+    expect(nativeCalls[0].headers).toEqual({
+      Authorization: `Bearer ${TOKEN}`,
+      'Content-Type': 'multipart/form-data',
+    });
+  });
+
+  it("a reply that is not typed JSON keeps its charset; a JSON reply is the native side's UTF-8", async () => {
+    const latin1 = Uint8Array.from(
+      [...'{"data":[{"nama":"'].map((c) => c.charCodeAt(0)).concat([0xe9], [0x22, 0x7d, 0x5d, 0x7d]),
+    );
+    server.use(
+      http.get(
+        `${API}/v1/divisi`,
+        () => new HttpResponse(latin1, { headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' } }),
+      ),
+      http.get(`${API}/v1/categories`, () => HttpResponse.json({ data: [{ nama: 'Musik é€' }] })),
+    );
+    expect(await S.getDivisi()).toEqual({ data: [{ nama: 'é' }] });
+    expect(await S.getCategories()).toEqual({ data: [{ nama: 'Musik é€' }] });
+  });
+
+  it('hands each request its time limit as the native time-outs, the longer one for a file', async () => {
+    answer(200, { data: [] });
+    await S.getTutorKursus();
+    server.use(http.post(`${API}/*`, () => HttpResponse.json({ message: 'ok' })));
+    await S.uploadProfilePhoto(registerPickedFile(new File(['A'], 'a.jpg')));
+    expect(nativeCalls.map((call) => [call.connectTimeout, call.readTimeout])).toEqual([
+      [REQUEST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS],
+      [FILE_TIME_LIMIT_MS, FILE_TIME_LIMIT_MS],
+    ]);
+  });
+
+  it('a sign-in that cannot reach the backend reads as being offline', async () => {
+    server.use(http.post(`${API}/v1/peserta/login`, () => HttpResponse.error()));
+    expect(String(await failure(S.loginPeserta('a@b.test', 'pw-SECRET')))).toBe(`Exception: ${OFFLINE}`);
   });
 });

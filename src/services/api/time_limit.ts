@@ -1,3 +1,4 @@
+import { sendRequest } from '#/platform/http';
 import { NetworkError, RequestTimeoutError } from './errors';
 
 /**
@@ -18,7 +19,8 @@ export const FILE_TIME_LIMIT_MS = 120_000;
  * fails with a {@link RequestTimeoutError}.
  *
  * The limit runs on a timer of its own rather than on the engine's abort alone, so the request
- * fails on time even where an engine is slow to give up on an aborted connection.
+ * fails on time even where an engine is slow to give up on an aborted connection. The request goes
+ * out through the platform (`fetch` in a browser, the native HTTP on the phone).
  */
 export async function fetchWithinLimit<T>(
   url: string,
@@ -40,9 +42,10 @@ export async function fetchWithinLimit<T>(
   });
   const exchange = (async () => {
     try {
-      return await read(await fetch(url, { ...init, signal: abort.signal }));
+      return await read(await sendRequest(url, { ...init, signal: abort.signal }, limitMs));
     } catch (error) {
-      // The engine reports a refused, dropped or broken-off connection as a TypeError.
+      // The engine (and the native HTTP) report a refused, dropped or broken-off connection as a
+      // TypeError.
       throw error instanceof TypeError ? new NetworkError(error) : error;
     }
   })();
