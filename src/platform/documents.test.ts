@@ -5,7 +5,7 @@ import { documentFiles, plainPath, PUBLIC_DOWNLOAD_DIR } from './documents';
 
 // The plugins are proxies to the native side; stand-ins answer here.
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
+  Directory: { Data: 'DATA', ExternalStorage: 'EXTERNAL_STORAGE' },
   Filesystem: { stat: vi.fn(), writeFile: vi.fn(), getUri: vi.fn() },
 }));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: { openFile: vi.fn() } }));
@@ -41,21 +41,37 @@ describe('documents in a browser', () => {
 describe('documents on the phone', () => {
   beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
 
-  it('writes the file by its full path and returns that path', async () => {
-    const write = vi
-      .mocked(Filesystem.writeFile)
-      .mockResolvedValue({ uri: 'file:///storage/emulated/0/Download/Laporan%20A.pdf' });
+  // The file plugin asks no permission for a path relative to shared storage from Android 11 on;
+  // by its full path it asks for read and write together, and write is not granted there.
+  it.each([
+    {
+      folder: PUBLIC_DOWNLOAD_DIR,
+      written: { path: 'Download/Laporan A.pdf', directory: 'EXTERNAL_STORAGE' },
+      uri: 'file:///storage/emulated/0/Download/Laporan%20A.pdf',
+      path: '/storage/emulated/0/Download/Laporan A.pdf',
+    },
+    {
+      folder: '/data/user/0/id.tarvena.quizapp/files',
+      written: { path: 'file:///data/user/0/id.tarvena.quizapp/files/Laporan%20A.pdf' },
+      uri: 'file:///data/user/0/id.tarvena.quizapp/files/Laporan%20A.pdf',
+      path: '/data/user/0/id.tarvena.quizapp/files/Laporan A.pdf',
+    },
+  ])('writes into $folder as the file plugin takes it and returns the full path', async (c) => {
+    const write = vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: c.uri });
     const path = await documentFiles().writeFile(
-      PUBLIC_DOWNLOAD_DIR,
+      c.folder,
       'Laporan A.pdf',
       new Uint8Array([65]),
       'application/pdf',
     );
-    expect(write).toHaveBeenCalledWith({
-      path: 'file:///storage/emulated/0/Download/Laporan%20A.pdf',
-      data: 'QQ==',
-    });
-    expect(path).toBe('/storage/emulated/0/Download/Laporan A.pdf');
+    expect(write).toHaveBeenCalledWith({ ...c.written, data: 'QQ==' });
+    expect(path).toBe(c.path);
+  });
+
+  it('asks whether the public download folder exists relative to shared storage', async () => {
+    const stat = vi.mocked(Filesystem.stat).mockResolvedValue({ type: 'directory' } as never);
+    expect(await documentFiles().folderExists(PUBLIC_DOWNLOAD_DIR)).toBe(true);
+    expect(stat).toHaveBeenCalledWith({ path: 'Download', directory: 'EXTERNAL_STORAGE' });
   });
 
   it.each([

@@ -10,8 +10,10 @@ import { errorMessage } from './diagnostics';
  * public folder: writing there downloads the bytes as a file of that name.
  */
 
+/** The device's shared storage, where the public folders lie. */
+const SHARED_STORAGE = '/storage/emulated/0';
 /** The device's public download folder. */
-export const PUBLIC_DOWNLOAD_DIR = '/storage/emulated/0/Download';
+export const PUBLIC_DOWNLOAD_DIR = `${SHARED_STORAGE}/Download`;
 
 /** What the system viewer answered. */
 export type OpenFileOutcome = 'opened' | 'noApp' | 'notFound' | 'permissionDenied' | 'error';
@@ -54,10 +56,22 @@ export function plainPath(uri: string): string {
     .join('/');
 }
 
+/**
+ * Where the file plugin finds an absolute path. A path in shared storage goes relative to it: the
+ * plugin then asks no permission from Android 11 on (it does for the same file by its full path,
+ * read and write together, and write is no longer granted there), and asks read and write on
+ * Android 10 and older, which need them. Any other path (the app's own folders) goes as it is.
+ */
+export function filesystemLocation(path: string): { path: string; directory?: Directory } {
+  if (path.startsWith(`${SHARED_STORAGE}/`))
+    return { path: path.slice(SHARED_STORAGE.length + 1), directory: Directory.ExternalStorage };
+  return { path: fileUri(path) };
+}
+
 const nativeFiles: DocumentFiles = {
   async folderExists(path) {
     try {
-      const info = await Filesystem.stat({ path: fileUri(path) });
+      const info = await Filesystem.stat(filesystemLocation(path));
       return info.type === 'directory';
     } catch {
       return false;
@@ -69,7 +83,7 @@ const nativeFiles: DocumentFiles = {
   },
   async writeFile(folder, name, bytes) {
     const { uri } = await Filesystem.writeFile({
-      path: fileUri(`${folder}/${name}`),
+      ...filesystemLocation(`${folder}/${name}`),
       data: bytesToBase64(bytes),
     });
     return plainPath(uri);
