@@ -55,6 +55,18 @@ const moduleZones = featureModules.map((name) => ({
   message: 'A feature module imports no other feature module; screens meet through route names.',
 }));
 
+// Routes are named once, in the route names module: a path written out anywhere else (a navigation,
+// a guard's redirect, a tab) is refused, so that renaming a route cannot miss one.
+const ROUTE_NAMES = 'src/services/route_names.ts';
+const routePaths = [
+  ...readFileSync(new URL(`./${ROUTE_NAMES}`, import.meta.url), 'utf8').matchAll(
+    /^ {2}\w+: '(\/[\w-]*)',$/gm,
+  ),
+].map((match) => match[1]);
+if (routePaths.length === 0) throw new Error(`No route names found in ${ROUTE_NAMES}`);
+const routePath = `/^(${routePaths.map((path) => path.replaceAll('/', '\\/')).join('|')})$/`;
+const ROUTE_MESSAGE = 'Name a route through Routes (#/services/route_names), not by its path.';
+
 const LAYER_MESSAGE = 'Layers import downward only: platform ← services, theme ← widgets ← app.';
 const layerZones = [
   { target: './src/platform', from: './src', except: ['./platform', './test'], message: LAYER_MESSAGE },
@@ -151,6 +163,20 @@ export default defineConfig(
               message: 'A controller imports no React, view or widget; ask through #/platform/ui_port.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [ROUTE_NAMES, 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${routePath}]`, message: ROUTE_MESSAGE },
+        {
+          selector: `TemplateLiteral[expressions.length=0][quasis.0.value.cooked=${routePath}]`,
+          message: ROUTE_MESSAGE,
         },
       ],
     },

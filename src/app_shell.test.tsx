@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeController } from './app/modules/theme/theme_controller';
-import { navigator } from './platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { registry } from './platform/registry';
 import { MyApp } from './app_shell';
 

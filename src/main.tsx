@@ -30,7 +30,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     console.log(`Error loading theme: ${errorMessage(error)}`);
   });
 
-  navigator.configure(AppPages.routes);
+  navigator.configure(AppPages.routes, { guardFailure: AppPages.GUARD_FAILURE });
   onBackButton(() => navigator.back());
   void navigator.replaceAll(AppPages.INITIAL);
 

@@ -53,7 +53,7 @@ describe('the Android back button', () => {
   it.each([
     {
       case: 'closes the page above the home screen',
-      arrange: () => void navigator.open('/detail-pendaftaran'),
+      arrange: () => void navigator.open('/detail-pendaftaran', '1'),
       stack: ['/home'],
     },
     {
@@ -82,7 +82,7 @@ describe('the Android back button', () => {
 
   it('after the page above is closed, the next press leaves from the home screen', () => {
     void navigator.replaceAll('/home');
-    void navigator.open('/detail-pendaftaran');
+    void navigator.open('/detail-pendaftaran', '1');
     pressBack();
     pressBack();
     expect(names()).toEqual(['/home']);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '#/platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { UserSession } from '#/services/user_session';
 import { AppBottomNav } from './app_bottom_nav';
 

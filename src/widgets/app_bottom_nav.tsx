@@ -15,37 +15,43 @@ import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
 import { Icon } from './icon';
 import styles from './app_bottom_nav.module.css';
+import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 
 export interface BottomNavTab {
   label: string;
   icon: string;
   activeIcon: string;
-  route: string;
+  route: RouteWithoutArgument;
 }
 
 /** The four tabs of the role: the tutor's when the session's role is "tutor", else the student's. */
 export function bottomNavTabs(isTutor: boolean): BottomNavTab[] {
   return [
-    { label: 'Beranda', icon: homeIcon, activeIcon: homeFillIcon, route: isTutor ? '/home-tutor' : '/home' },
+    {
+      label: 'Beranda',
+      icon: homeIcon,
+      activeIcon: homeFillIcon,
+      route: isTutor ? Routes.HOME_TUTOR : Routes.HOME,
+    },
     isTutor
-      ? { label: 'Jadwal', icon: calendarIcon, activeIcon: calendarFillIcon, route: '/jadwal-tutor' }
+      ? { label: 'Jadwal', icon: calendarIcon, activeIcon: calendarFillIcon, route: Routes.JADWAL_TUTOR }
       : {
           label: 'Pendaftaran',
           icon: registrationIcon,
           activeIcon: registrationFillIcon,
-          route: '/registration',
+          route: Routes.REGISTRATION,
         },
     {
       label: 'Kursus',
       icon: schoolIcon,
       activeIcon: schoolFillIcon,
-      route: isTutor ? '/kursus-tutor' : '/kursus',
+      route: isTutor ? Routes.KURSUS_TUTOR : Routes.KURSUS,
     },
     {
       label: 'Profil',
       icon: personIcon,
       activeIcon: personFillIcon,
-      route: isTutor ? '/profil-tutor' : '/profil',
+      route: isTutor ? Routes.PROFIL_TUTOR : Routes.PROFIL,
     },
   ];
 }

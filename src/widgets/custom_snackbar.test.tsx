@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '#/platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { CustomSnackbar, showPlainNotification } from '#/platform/ui_port';
 import { SHOWN_TEXT_MAX } from '#/services/bounded_text';
 import { NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '#/platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { clampView, openImageViewer, zoomAbout, type ZoomView } from './image_viewer';
 

@@ -4,6 +4,7 @@ import { useRoute } from '#/platform/navigation/route_context';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { UserSession } from '#/services/user_session';
 import { AppLogo } from './app_logo';
+import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
@@ -30,20 +31,20 @@ export function splashDelayMs(): number {
 }
 
 /** Where the splash sends the user: the role's home when signed in, else the sign-in. */
-export function splashTarget(): string {
+export function splashTarget(): RouteWithoutArgument {
   const loggedIn = UserSession.isLoggedIn;
   console.log('=== SPLASH SCREEN DEBUG ===');
   console.log(`Is logged in: ${loggedIn}`);
   if (loggedIn && UserSession.role === 'tutor') {
     console.log('=== SPLASH: GO TO HOME TUTOR ===');
-    return '/home-tutor';
+    return Routes.HOME_TUTOR;
   }
   if (loggedIn) {
     console.log('=== SPLASH: GO TO HOME ===');
-    return '/home';
+    return Routes.HOME;
   }
   console.log('=== SPLASH: GO TO LOGIN ===');
-  return '/login';
+  return Routes.LOGIN;
 }
 
 async function _navigateNext(route: RouteInstance): Promise<void> {

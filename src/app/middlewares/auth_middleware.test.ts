@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppPages } from '#/app/routes/app_pages';
 import { navigator } from '#/platform/navigation/navigator';
+import { Routes } from '#/services/route_names';
 import { UserSession } from '#/services/user_session';
 
 const names = () => navigator.stack.map((e) => e.name);
@@ -34,6 +35,10 @@ describe('route table and guard', () => {
         '/jadwal-tutor',
       ].sort(),
     );
+  });
+
+  it('has a route for every route name, and one only', () => {
+    expect(AppPages.routes.map((route) => route.name).sort()).toEqual(Object.values(Routes).sort());
   });
 
   it.each([

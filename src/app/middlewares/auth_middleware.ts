@@ -1,6 +1,7 @@
 import type { RouteGuard } from '#/platform/navigation/types';
 import { UserSession } from '#/services/user_session';
 import { errorMessage } from '#/platform/diagnostics';
+import { Routes } from '#/services/route_names';
 
 /** Lets a route open only with a signed-in session; otherwise sends the user to "/login". */
 export class AuthMiddleware implements RouteGuard {
@@ -15,10 +16,10 @@ export class AuthMiddleware implements RouteGuard {
         return null;
       }
       console.log('=== REDIRECT TO LOGIN ===');
-      return '/login';
+      return Routes.LOGIN;
     } catch (error) {
       console.log(`=== ERROR IN MIDDLEWARE: ${errorMessage(error)} ===`);
-      return '/login';
+      return Routes.LOGIN;
     }
   }
 }

@@ -1,32 +1,12 @@
-import type { RouteDefinition, Transition } from '#/platform/navigation/types';
+import type { RouteDefinition, RouteName, Transition } from '#/platform/navigation/types';
 import { AuthMiddleware } from '#/app/middlewares/auth_middleware';
+import { Routes } from '#/services/route_names';
 import { SplashScreen } from '#/widgets/splash_screen';
-
-export const Routes = {
-  SPLASH: '/splash',
-  LOGIN: '/login',
-  LOGIN_TUTOR: '/login-tutor',
-  MAIN: '/main',
-  HOME: '/home',
-  KURSUS: '/kursus',
-  PROFIL: '/profil',
-  DETAIL_PENDAFTARAN: '/detail-pendaftaran',
-  KUIS: '/kuis',
-  KUIS_HASIL: '/kuis-hasil',
-  HOME_TUTOR: '/home-tutor',
-  REGISTRATION: '/registration',
-  PROFIL_TUTOR: '/profil-tutor',
-  KURSUS_TUTOR: '/kursus-tutor',
-  DETAIL_KURSUS_TUTOR: '/detail-kursus-tutor',
-  KUIS_TUTOR: '/kuis-tutor',
-  JADWAL_TUTOR: '/jadwal-tutor',
-  DETAIL_JADWAL: '/detail-jadwal',
-} as const;
 
 const guard = () => new AuthMiddleware();
 
 function route(
-  name: string,
+  name: RouteName,
   load: RouteDefinition['load'],
   options: { guarded?: boolean; transition?: Transition } = {},
 ): RouteDefinition {
@@ -59,6 +39,8 @@ export class AppPages {
   private constructor() {}
 
   static readonly INITIAL = Routes.SPLASH;
+  /** Where a navigation goes when a route's guard fails. */
+  static readonly GUARD_FAILURE = Routes.LOGIN;
 
   static readonly routes: RouteDefinition[] = [
     route(Routes.SPLASH, () => ({ View: SplashScreen }), open),

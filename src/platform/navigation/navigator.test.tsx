@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Controller } from '#/platform/controller';
 import { registry } from '#/platform/registry';
-import { navigator } from './navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { NavigatorHost } from './navigator_host';
 import type { RouteInstance } from './route_instance';
 import type { RouteDefinition } from './types';
@@ -51,13 +51,16 @@ const guard = () => ({ redirect: () => (signedIn ? null : '/login') });
 async function setUp(extra: RouteDefinition[] = []) {
   events.length = 0;
   signedIn = false;
-  navigator.configure([
-    screenRoute('/login'),
-    screenRoute('/home', { guard }),
-    screenRoute('/detail', { guard }),
-    screenRoute('/open'),
-    ...extra,
-  ]);
+  navigator.configure(
+    [
+      screenRoute('/login'),
+      screenRoute('/home', { guard }),
+      screenRoute('/detail', { guard }),
+      screenRoute('/open'),
+      ...extra,
+    ],
+    { guardFailure: '/login' },
+  );
   for (const name of ['/login', '/home', '/detail', '/open', ...extra.map((r) => r.name)]) {
     await navigator.preload(name);
   }
@@ -111,6 +114,18 @@ describe('navigator operations', () => {
     navigator.replaceAll('/broken');
     expect(names()).toEqual(['/login']);
     expect(log).toHaveBeenCalledWith('=== ERROR IN MIDDLEWARE: boom ===');
+  });
+
+  it('without a route for failing guards, the error reaches the caller and the stack stays', () => {
+    const broken = () => ({
+      redirect: () => {
+        throw new Error('boom');
+      },
+    });
+    navigator.configure([screenRoute('/open'), screenRoute('/broken', { guard: broken })]);
+    navigator.replaceAll('/open');
+    expect(() => navigator.open('/broken')).toThrow('boom');
+    expect(names()).toEqual(['/open']);
   });
 
   it('disposes leaving routes before the entering binding runs', async () => {

@@ -4,10 +4,12 @@ import { registry } from '#/platform/registry';
 import { RouteInstance } from './route_instance';
 import type {
   EntryKind,
+  NavigationArguments,
   OverlayOptions,
   OverlayRender,
   OverlayScreen,
   RouteDefinition,
+  RouteArguments,
   RouteModule,
 } from './types';
 
@@ -17,18 +19,20 @@ type Operation = 'open' | 'replace' | 'replaceAll';
  * The named-route stack navigator. Pages, dialogs and bottom sheets are entries of one stack.
  * Leaving entries are removed and their controllers disposed before an entering route's binding
  * runs, and an entry that is replaced or removed completes its opener's promise with nothing.
+ * Navigations name their route and give its argument as `Args` declares them.
  */
-export class Navigator {
+export class Navigator<Args extends object = RouteArguments> {
   stack: RouteInstance[] = [];
   private routes = new Map<string, RouteDefinition>();
   private modules = new Map<string, RouteModule>();
   private loading = new Map<string, Promise<RouteModule>>();
   private notificationCloser: (() => boolean) | null = null;
+  private guardFailure: string | null = null;
   /** Shown for a route name that is not in the table. */
   unknownRoute: RouteModule | null = null;
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'removeEntries'>(this, {
+    makeObservable<Navigator<Args>, 'push' | 'removeEntries'>(this, {
       stack: observableShallow,
       top: computed,
       topPage: computed,
@@ -38,8 +42,13 @@ export class Navigator {
     });
   }
 
-  configure(routes: RouteDefinition[]): void {
+  /**
+   * Takes the route table, and the route that a navigation goes to instead when a route's guard
+   * fails (without one, the guard's error reaches the caller).
+   */
+  configure(routes: RouteDefinition[], options: { guardFailure?: string } = {}): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.guardFailure = options.guardFailure ?? null;
     this.modules.clear();
     this.loading.clear();
   }
@@ -59,18 +68,24 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with the result it is closed with (nothing when replaced or removed). */
-  open(name: string, argument?: unknown): Promise<unknown> {
-    return this.navigate('open', name, argument);
+  open<N extends keyof Args & string>(name: N, ...argument: NavigationArguments<Args[N]>): Promise<unknown> {
+    return this.navigate('open', name, argument[0]);
   }
 
   /** The named route takes the place of the top entry. */
-  replace(name: string, argument?: unknown): Promise<unknown> {
-    return this.navigate('replace', name, argument);
+  replace<N extends keyof Args & string>(
+    name: N,
+    ...argument: NavigationArguments<Args[N]>
+  ): Promise<unknown> {
+    return this.navigate('replace', name, argument[0]);
   }
 
   /** Removes every entry and opens the named route as the only one. */
-  replaceAll(name: string, argument?: unknown): Promise<unknown> {
-    return this.navigate('replaceAll', name, argument);
+  replaceAll<N extends keyof Args & string>(
+    name: N,
+    ...argument: NavigationArguments<Args[N]>
+  ): Promise<unknown> {
+    return this.navigate('replaceAll', name, argument[0]);
   }
 
   /**
@@ -175,8 +190,9 @@ export class Navigator {
     try {
       return def.guard().redirect(name);
     } catch (error) {
+      if (this.guardFailure === null) throw error;
       console.log(`=== ERROR IN MIDDLEWARE: ${errorMessage(error)} ===`);
-      return '/login';
+      return this.guardFailure;
     }
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { navigator } from './navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { NavigatorHost } from './navigator_host';
 import type { RouteDefinition, Transition } from './types';
 

@@ -1,6 +1,23 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteInstance } from './route_instance';
 
+/**
+ * The app's routes by name, each with the type of the argument it is opened with: `undefined` for
+ * none, a type that includes `undefined` for an optional one. The platform names no route: the app
+ * declares its own by merging into this interface, and every navigation is checked against it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** What a navigation to a route whose argument is `A` takes after the route's name. */
+export type NavigationArguments<A> = [A] extends [undefined]
+  ? []
+  : undefined extends A
+    ? [argument?: A]
+    : [argument: A];
+
 /** Registers a screen's controller; runs when the route opens, before the screen is built. */
 export interface Binding {
   dependencies(route: RouteInstance): void;

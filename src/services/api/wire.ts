@@ -4,6 +4,7 @@ import { UserSession } from '#/services/user_session';
 import { ApiError, NetworkError, ReplyFormatError, ReplyShapeError, cleanError, errorText } from './errors';
 import { fetchWithinLimit, REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { latin1Text } from '#/platform/bytes';
+import { Routes } from '#/services/route_names';
 
 /**
  * The wire of the backend client: URLs, header sets, sending, decoding replies, the common course
@@ -214,7 +215,7 @@ export function endSession(): void {
   UserSession.clearSession().catch((error: unknown) => {
     console.log(`Error clearing session: ${errorText(error)}`);
   });
-  void navigator.replaceAll('/login');
+  void navigator.replaceAll(Routes.LOGIN);
 }
 
 export function unauthorized(): never {

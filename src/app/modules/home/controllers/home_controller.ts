@@ -14,6 +14,7 @@ import {
 } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { statusText, statusColor, STATUS_COLORS, type StatusTable } from '#/services/status_lookup';
+import { Routes } from '#/services/route_names';
 
 /** Labels and accents of the dashboard's statuses. */
 export const HOME_STATUS: StatusTable = {
@@ -145,7 +146,7 @@ export class HomeController extends Controller {
   /** Signed out: after the first frame the sign-in screen takes the whole stack. */
   override onReady(): void {
     super.onReady();
-    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login');
+    if (!UserSession.isLoggedIn) void navigator.replaceAll(Routes.LOGIN);
   }
 
   /** The skeleton shows while either load runs. */

@@ -37,6 +37,7 @@ import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
 import { accentText } from '#/theme/accents';
+import { Routes } from '#/services/route_names';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -50,8 +51,6 @@ const COLORS = {
   menuRefresh: '#D97706',
   teal: BRAND.teal,
 } as const;
-
-const open = (route: string, argument?: string) => void navigator.open(route, argument);
 
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
@@ -80,7 +79,7 @@ const Header = observer(function _buildHeader({ c }: { c: HomeController }) {
       name={c.greetingName}
       subline={c.nama === '' ? 'Ayo lanjutkan belajarmu hari ini!' : c.nama}
       avatarLabel="Profil"
-      onAvatarTap={() => open('/profil')}
+      onAvatarTap={() => void navigator.open(Routes.PROFIL)}
       avatar={_buildAvatar(c.photoUrl, c.greetingName)}
     />
   );
@@ -136,10 +135,20 @@ function _buildMenuCepat(c: HomeController) {
           icon: appRegistrationIcon,
           label: 'Daftar',
           color: COLORS.menuDaftar,
-          onTap: () => open('/registration'),
+          onTap: () => void navigator.open(Routes.REGISTRATION),
         },
-        { icon: menuBookIcon, label: 'Kursus', color: COLORS.menuKursus, onTap: () => open('/kursus') },
-        { icon: personIcon, label: 'Profil', color: COLORS.menuProfil, onTap: () => open('/profil') },
+        {
+          icon: menuBookIcon,
+          label: 'Kursus',
+          color: COLORS.menuKursus,
+          onTap: () => void navigator.open(Routes.KURSUS),
+        },
+        {
+          icon: personIcon,
+          label: 'Profil',
+          color: COLORS.menuProfil,
+          onTap: () => void navigator.open(Routes.PROFIL),
+        },
         { icon: refreshIcon, label: 'Refresh', color: COLORS.menuRefresh, onTap: () => void c.refresh() },
       ]}
     />
@@ -162,7 +171,7 @@ const KursusSection = observer(function _buildKursusSection({ c }: { c: HomeCont
           </>
         }
       >
-        <SeeAllButton onTap={() => open('/kursus')} />
+        <SeeAllButton onTap={() => void navigator.open(Routes.KURSUS)} />
       </SectionHead>
       <div className={dash.list}>
         {list.length === 0 ? _buildEmptyKursus() : list.map((k, i) => _buildModernKursusCard(c, k, i))}
@@ -181,7 +190,7 @@ function _buildModernKursusCard(c: HomeController, kursus: PendaftaranKursus, in
       type="button"
       key={`${id}:${index}`}
       className={`${dash.card} ${styles.kursusCard}`}
-      onClick={() => open('/detail-pendaftaran', id)}
+      onClick={() => void navigator.open(Routes.DETAIL_PENDAFTARAN, id)}
     >
       <span className={styles.bookIcon}>
         <Icon src={menuBookIcon} size={24} color={COLORS.teal} />
@@ -216,7 +225,11 @@ function _buildEmptyKursus() {
       title="Belum Ada Kursus Berjalan"
       text="Daftar kursus sekarang untuk mulai belajar bersama mentor."
     >
-      <button type="button" className={styles.primaryButton} onClick={() => open('/registration')}>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        onClick={() => void navigator.open(Routes.REGISTRATION)}
+      >
         <Icon src={addIcon} size={18} />
         Daftar Kursus
       </button>
@@ -243,7 +256,11 @@ function _buildPromoBanner() {
       iconSize={36}
       look={PROMO_LOOK}
     >
-      <button type="button" className={styles.promoButton} onClick={() => open('/registration')}>
+      <button
+        type="button"
+        className={styles.promoButton}
+        onClick={() => void navigator.open(Routes.REGISTRATION)}
+      >
         Daftar Kursus Sekarang
       </button>
     </DashboardBanner>

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator } from '#/platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';

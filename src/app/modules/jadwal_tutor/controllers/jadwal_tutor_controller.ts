@@ -12,6 +12,7 @@ import {
   getStatusLabel,
   rawStatus,
 } from '#/app/modules/jadwal_tutor/ajakan';
+import { Routes } from '#/services/route_names';
 
 /** The status chips of the schedule, in their order. */
 export const FILTERS = [
@@ -175,7 +176,7 @@ export class JadwalTutorController extends Controller {
 
   /** Opens an invitation's detail with the record itself; reloads when it answered the invitation. */
   async openDetail(ajakan: AjakanPertemuan): Promise<void> {
-    const result = await navigator.open('/detail-jadwal', ajakan);
+    const result = await navigator.open(Routes.DETAIL_JADWAL, ajakan);
     if (result === true && !this.closed) void this.refreshData();
   }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { navigator } from '#/platform/navigation/navigator';
+import { looseNavigator as navigator } from '#/test/navigation';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';

@@ -7,6 +7,7 @@ import { field, isJsonObject, textForm, type JsonObject } from '#/services/recor
 import { UserSession } from '#/services/user_session';
 import { kuisProgress, progressOwner } from './kuis_progress';
 import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
+import { Routes } from '#/services/route_names';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */
 export class HasilController extends Controller {
@@ -73,7 +74,7 @@ export class HasilController extends Controller {
         }
       } else if (reply.status === 401) {
         UserSession.clearSession().catch(() => console.log('Error clearing session'));
-        void navigator.replaceAll('/login');
+        void navigator.replaceAll(Routes.LOGIN);
       } else {
         const message = replyMessage(reply) ?? 'Gagal memuat hasil';
         runInAction(() => (this.errorMessage = message));
@@ -100,7 +101,7 @@ export class HasilController extends Controller {
   backToCourse(): void {
     const id = this.pendaftaranKursusId;
     if (id === null) {
-      void navigator.replaceAll('/home');
+      void navigator.replaceAll(Routes.HOME);
       return;
     }
     if (!this.route.onStack) return;
@@ -109,14 +110,14 @@ export class HasilController extends Controller {
     }
     if (navigator.top !== this.route) return;
     const below = navigator.stack.at(-2);
-    if (below?.name === '/detail-pendaftaran' && below.argumentText === id) {
+    if (below?.name === Routes.DETAIL_PENDAFTARAN && below.argumentText === id) {
       navigator.close(this.route);
       return;
     }
-    void navigator.replace('/detail-pendaftaran', id);
+    void navigator.replace(Routes.DETAIL_PENDAFTARAN, id);
   }
 
   goHome(): void {
-    void navigator.replaceAll('/home');
+    void navigator.replaceAll(Routes.HOME);
   }
 }

@@ -20,6 +20,8 @@ import {
 } from './kuis_progress';
 import { EXIT_CONFIRMATION, SUBMIT_WARNING } from './kuis_overlays';
 import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
+import { Routes } from '#/services/route_names';
+import type { NavigationArguments, RouteArguments, RouteName } from '#/platform/navigation/types';
 
 export { PROGRESS_KEYS } from './kuis_progress';
 
@@ -185,7 +187,7 @@ export class KuisController extends Controller {
       if (this.noIdTimer !== null) clearTimeout(this.noIdTimer);
       this.noIdTimer = setTimeout(() => {
         this.noIdTimer = null;
-        if (!this.closed) void navigator.replaceAll('/login');
+        if (!this.closed) void navigator.replaceAll(Routes.LOGIN);
       }, NO_ID_DELAY_MS);
       return;
     }
@@ -246,7 +248,7 @@ export class KuisController extends Controller {
           if (this.closed) return;
           notifyFailure(ALREADY_SUBMITTED, 'Jawaban kuis ini sudah dikumpulkan sebelumnya.');
           this.isNavigating = true;
-          this.leaveFor('/kuis-hasil', this.kuisId);
+          this.leaveFor(Routes.KUIS_HASIL, this.kuisId);
           return;
         }
       }
@@ -264,7 +266,7 @@ export class KuisController extends Controller {
       if (saved !== null) await this.progress.clear();
       if (this.closed) return;
       this.isNavigating = true;
-      this.leaveFor('/kuis-hasil', this.kuisId);
+      this.leaveFor(Routes.KUIS_HASIL, this.kuisId);
       return;
     }
     // An attempt that runs on: resumed with the time left, or sent at once when its time is up.
@@ -305,7 +307,7 @@ export class KuisController extends Controller {
     const id = this.kuisId;
     if (id === '') {
       console.log('=== KUIS ID EMPTY IN MULAI KUIS ===');
-      void navigator.replaceAll('/login');
+      void navigator.replaceAll(Routes.LOGIN);
       return false;
     }
     runInAction(() => (this.isStarting = true));
@@ -590,7 +592,7 @@ export class KuisController extends Controller {
       if (earlier) await earlier.catch(() => {});
       if (this.progress.sealed) {
         this.accepted = true;
-        if (!this.closed) this.leaveFor('/kuis-hasil', id);
+        if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
         return;
       }
       const body = { jawaban: this.buildJawaban() };
@@ -599,7 +601,7 @@ export class KuisController extends Controller {
       if (reply.status === 200) {
         this.accepted = true;
         await this.progress.seal();
-        if (!this.closed) this.leaveFor('/kuis-hasil', id);
+        if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
       } else if (reply.status === 401) {
         await this.endSession();
       } else if (reply.status === 400) {
@@ -633,7 +635,7 @@ export class KuisController extends Controller {
       message ?? 'Jawaban kuis ini sudah dikumpulkan sebelumnya.',
       SUBMIT_FAILED_MS,
     );
-    this.leaveFor('/kuis-hasil', this.kuisId);
+    this.leaveFor(Routes.KUIS_HASIL, this.kuisId);
   }
 
   /** A failed submission: everything stays on the device, marked for a retry. */
@@ -663,12 +665,12 @@ export class KuisController extends Controller {
   // --- Navigation -------------------------------------------------------------------------------
 
   /** The quiz screen's own entry gives its place to `name` (dialogs over it close first). */
-  private leaveFor(name: string, argument: string): void {
+  private leaveFor<N extends RouteName>(name: N, ...argument: NavigationArguments<RouteArguments[N]>): void {
     if (!this.route.onStack) return;
     for (let top = navigator.top; top && top !== this.route && top.kind !== 'page'; top = navigator.top) {
       navigator.close(top);
     }
-    if (navigator.top === this.route) void navigator.replace(name, argument);
+    if (navigator.top === this.route) void navigator.replace(name, ...argument);
   }
 
   private async endSession(): Promise<void> {
@@ -677,7 +679,7 @@ export class KuisController extends Controller {
     } catch (error) {
       console.log(`Error clearing session: ${kind(error)}`);
     }
-    void navigator.replaceAll('/login');
+    void navigator.replaceAll(Routes.LOGIN);
   }
 }
 

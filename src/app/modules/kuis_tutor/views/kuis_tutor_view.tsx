@@ -36,6 +36,7 @@ import {
 import { EDITOR_COLORS } from './kuis_tutor_colors';
 import styles from './kuis_tutor_view.module.css';
 import { accentText } from '#/theme/accents';
+import { Routes } from '#/services/route_names';
 
 /** The type badge of the summary card: its text, colour and icon. */
 export function jenisKuisBadge(jenis: unknown): { text: string; color: string; icon: string } {
@@ -85,7 +86,7 @@ const Error = function _buildError({ c, message }: { c: KuisTutorController; mes
         <button
           type="button"
           className={styles.filledButton}
-          onClick={() => void navigator.replaceAll('/home-tutor')}
+          onClick={() => void navigator.replaceAll(Routes.HOME_TUTOR)}
         >
           <Icon src={homeIcon} size={18} />
           Beranda

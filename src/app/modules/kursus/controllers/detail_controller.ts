@@ -24,6 +24,7 @@ import {
   requestId,
 } from '#/app/modules/kursus/request_ids';
 import { type RouteInstance } from '#/platform/navigation/route_instance';
+import { Routes } from '#/services/route_names';
 
 const ENROLMENT_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
@@ -536,7 +537,7 @@ export class DetailController extends Controller {
       CustomSnackbar.showError('ID kuis tidak ditemukan');
       return;
     }
-    await navigator.open(done ? '/kuis-hasil' : '/kuis', id);
+    await navigator.open(done ? Routes.KUIS_HASIL : Routes.KUIS, id);
     if (this.closed) return;
     void this.fetchDetail();
   }

@@ -27,6 +27,7 @@ import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/mo
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 import { TextFieldState } from '#/platform/text_field';
 import { requestInOrder } from '#/services/parallel_requests';
+import { Routes } from '#/services/route_names';
 
 export type CatatanAkhir = JsonObject;
 export type CatatanPertemuan = JsonObject;
@@ -124,7 +125,7 @@ export class KursusController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login');
+    if (!UserSession.isLoggedIn) void navigator.replaceAll(Routes.LOGIN);
   }
 
   override onClose(): void {

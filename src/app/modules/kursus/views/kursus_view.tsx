@@ -28,6 +28,7 @@ import styles from './kursus_view.module.css';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
 import { accentFill, accentText } from '#/theme/accents';
+import { Routes } from '#/services/route_names';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -221,7 +222,7 @@ function _buildEmpty() {
       <button
         type="button"
         className={styles.primaryButton}
-        onClick={() => void navigator.open('/registration')}
+        onClick={() => void navigator.open(Routes.REGISTRATION)}
       >
         <Icon src={addIcon} size={18} />
         Daftar Kursus Sekarang
@@ -260,7 +261,7 @@ const KursusCard = observer(function _buildKursusCard({
   const id = textForm(pendaftaran['id']) ?? '';
   const kode = textForm(field(pendaftaran, 'kode_pendaftaran'));
   const nama = textForm(field(field(pendaftaran, 'program'), 'nama')) ?? '';
-  const openDetail = () => void navigator.open('/detail-pendaftaran', id);
+  const openDetail = () => void navigator.open(Routes.DETAIL_PENDAFTARAN, id);
   return (
     // The title's button opens the detail for keyboards and screen readers; a tap anywhere else on
     // the card does the same for a finger, and the card shows it pressed.

@@ -80,7 +80,7 @@ function serveDetail(
 async function withPage(): Promise<void> {
   navigator.configure([{ name: '/detail-kursus-tutor', load: () => ({ View: () => null }) }]);
   await navigator.preload('/detail-kursus-tutor');
-  void navigator.replaceAll('/detail-kursus-tutor');
+  void navigator.replaceAll('/detail-kursus-tutor', '12');
 }
 
 async function loaded(id = '12', detail: JsonBodyType = COURSE): Promise<DetailTutorController> {

@@ -38,6 +38,7 @@ import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
+import { Routes } from '#/services/route_names';
 
 const COURSE_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
@@ -546,7 +547,7 @@ export class DetailTutorController extends Controller {
   /** Opens the quiz editor; the detail is not reloaded when it is left. */
   openKuisEditor(kuis: JsonObject): void {
     const id = textForm(field(kuis, 'id'));
-    void navigator.open('/kuis-tutor', id ?? undefined);
+    void navigator.open(Routes.KUIS_TUTOR, id ?? undefined);
   }
 
   // --- Modules -------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { formatShortDate, parseInstant, yearZero } from '#/services/formatting';
 import { dataOf, field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { TextFieldState } from '#/platform/text_field';
+import { Routes } from '#/services/route_names';
 
 /** Status keys of the chips, in their order, with the chip label. */
 export const STATUS_CHIPS: ReadonlyArray<{ key: string; label: string }> = [
@@ -66,7 +67,7 @@ export class KursusTutorController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login-tutor');
+    if (!UserSession.isLoggedIn) void navigator.replaceAll(Routes.LOGIN_TUTOR);
   }
 
   override onClose(): void {

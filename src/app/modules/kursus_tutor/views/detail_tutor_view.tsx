@@ -30,6 +30,7 @@ import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 import { accentText } from '#/theme/accents';
+import { Routes } from '#/services/route_names';
 
 const ERROR_RED = '#E53935';
 const TILE_ACCENTS = {
@@ -45,7 +46,7 @@ function programName(c: DetailTutorController): string {
   return textForm(field(objectField(c.kursusDetail, 'program'), 'nama')) ?? 'Program Kursus';
 }
 
-const goHome = () => void navigator.replaceAll('/home-tutor');
+const goHome = () => void navigator.replaceAll(Routes.HOME_TUTOR);
 
 // --- Header --------------------------------------------------------------------------------------
 

@@ -25,6 +25,7 @@ import {
 import styles from './kursus_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 import { accentText } from '#/theme/accents';
+import { Routes } from '#/services/route_names';
 
 /** Status accents of the course cards. */
 const STATUS_COLOR: Record<string, string> = {
@@ -210,7 +211,7 @@ const ModernKursusCard = function _buildModernKursusCard({
     <button
       type="button"
       className={styles.card}
-      onClick={() => void navigator.open('/detail-kursus-tutor', id)}
+      onClick={() => void navigator.open(Routes.DETAIL_KURSUS_TUTOR, id)}
     >
       <span className={styles.cardTop}>
         <span className={styles.cardIcon}>

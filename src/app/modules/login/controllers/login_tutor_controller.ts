@@ -3,11 +3,12 @@ import { ApiService, type ApiResponse } from '#/services/api_service';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { SignInController } from './sign_in_controller';
+import { Routes } from '#/services/route_names';
 
 /** The tutor's sign-in at "/login-tutor". */
 export class LoginTutorController extends SignInController {
   protected readonly recordKey = 'tutor';
-  protected readonly homeRoute = '/home-tutor';
+  protected readonly homeRoute = Routes.HOME_TUTOR;
 
   protected requestSignIn(email: string, password: string): Promise<ApiResponse> {
     return ApiService.loginTutor(email, password);

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '#/services/records';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 import { validateEmail, validatePassword } from './sign_in_validators';
+import type { RouteWithoutArgument } from '#/services/route_names';
 
 /**
  * The sign-in of one role: the two fields, their checks, the request, the session and the way to
@@ -23,7 +24,7 @@ export abstract class SignInController extends Controller {
   /** The reply's key holding the account record. */
   protected abstract readonly recordKey: string;
   /** Where a signed-in user goes. */
-  protected abstract readonly homeRoute: string;
+  protected abstract readonly homeRoute: RouteWithoutArgument;
   protected abstract requestSignIn(email: string, password: string): Promise<ApiResponse>;
   protected abstract storeSession(record: JsonObject, token: string): Promise<void>;
 

@@ -13,6 +13,7 @@ import {
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
+import { Routes } from '#/services/route_names';
 
 /**
  * The profile the screen shows, always with these keys in this order: "id", "username", "nama",
@@ -151,7 +152,7 @@ export class ProfilController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    if (this.startedSignedOut) void navigator.replaceAll('/login');
+    if (this.startedSignedOut) void navigator.replaceAll(Routes.LOGIN);
   }
 
   override onClose(): void {
@@ -286,7 +287,7 @@ export class ProfilController extends Controller {
     } catch (error) {
       console.log(`Error logout: ${errorMessage(error)}`);
     }
-    void navigator.replaceAll('/login');
+    void navigator.replaceAll(Routes.LOGIN);
   }
 
   private _setProfile(profile: DataProfil): void {

@@ -11,6 +11,7 @@ import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { TextFieldState } from '#/platform/text_field';
+import { Routes } from '#/services/route_names';
 
 /** The tutor's profile as this screen keeps it. */
 export type ProfilTutor = JsonObject;
@@ -127,7 +128,7 @@ export class ProfilTutorController extends Controller {
   /** Signed out: after the first frame the sign-in screen takes the whole stack. */
   override onReady(): void {
     super.onReady();
-    if (!UserSession.isLoggedIn) void navigator.replaceAll('/login');
+    if (!UserSession.isLoggedIn) void navigator.replaceAll(Routes.LOGIN);
   }
 
   override onClose(): void {
@@ -296,7 +297,7 @@ export class ProfilTutorController extends Controller {
     } catch (error) {
       console.log(`Error logout: ${errorText(error)}`);
     }
-    void navigator.replaceAll('/login');
+    void navigator.replaceAll(Routes.LOGIN);
   }
 
   /** The switch of the settings card: flips the theme whatever the switch reports. */

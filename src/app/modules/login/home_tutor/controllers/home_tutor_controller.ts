@@ -10,6 +10,7 @@ import {
   type JsonObject,
 } from '#/services/records';
 import { parseIsoMoment } from '#/services/formatting';
+import { Routes } from '#/services/route_names';
 
 /** One entry of today's schedule. */
 export interface EntriJadwal {
@@ -210,7 +211,7 @@ export class HomeTutorController extends Controller {
 
   /** Opens an invitation's detail; an accept or a refusal there (result true) reloads the home. */
   async bukaDetailJadwal(entry: EntriJadwal): Promise<void> {
-    const result = await navigator.open('/detail-jadwal', entry.raw_data);
+    const result = await navigator.open(Routes.DETAIL_JADWAL, entry.raw_data);
     if (result === true && !this.closed) void this.refreshData();
   }
 }

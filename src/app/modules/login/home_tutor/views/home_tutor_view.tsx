@@ -38,6 +38,7 @@ import {
 import styles from './home_tutor_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { BRAND } from '#/theme/app_theme';
+import { Routes } from '#/services/route_names';
 
 /** Accents of the dashboard. */
 const COLORS = {
@@ -48,8 +49,6 @@ const COLORS = {
   profil: '#EC4899',
   teal: BRAND.teal,
 } as const;
-
-const open = (route: string) => void navigator.open(route);
 
 export const HomeTutorView = observer(function HomeTutorView() {
   const c = useController(HomeTutorController);
@@ -90,7 +89,7 @@ const Header = observer(function _buildHeader({ c }: { c: HomeTutorController })
       name={c.namaTutor}
       subline={c.emailTutor !== '' ? c.emailTutor : null}
       avatarLabel="Profil Tutor"
-      onAvatarTap={() => open('/profil-tutor')}
+      onAvatarTap={() => void navigator.open(Routes.PROFIL_TUTOR)}
       avatar={_buildAvatar(c.fotoUrl, c.namaTutor)}
     />
   );
@@ -123,13 +122,23 @@ const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTu
           'Sesi',
           'Jadwal Hari Ini',
           COLORS.jadwal,
-          () => open('/jadwal-tutor'),
+          () => void navigator.open(Routes.JADWAL_TUTOR),
         )}
-        {_buildBentoCard(groupsIcon, c.totalSiswa, 'Siswa', 'Total Siswa', COLORS.siswa, () =>
-          open('/kursus-tutor'),
+        {_buildBentoCard(
+          groupsIcon,
+          c.totalSiswa,
+          'Siswa',
+          'Total Siswa',
+          COLORS.siswa,
+          () => void navigator.open(Routes.KURSUS_TUTOR),
         )}
-        {_buildBentoCard(schoolIcon, c.kursusAktif, 'Kelas', 'Kursus Aktif', COLORS.kursus, () =>
-          open('/kursus-tutor'),
+        {_buildBentoCard(
+          schoolIcon,
+          c.kursusAktif,
+          'Kelas',
+          'Kursus Aktif',
+          COLORS.kursus,
+          () => void navigator.open(Routes.KURSUS_TUTOR),
         )}
       </SummaryTiles>
     </section>
@@ -157,11 +166,26 @@ function _buildMenuCepat() {
           icon: calendarMonthIcon,
           label: 'Jadwal',
           color: COLORS.jadwal,
-          onTap: () => open('/jadwal-tutor'),
+          onTap: () => void navigator.open(Routes.JADWAL_TUTOR),
         },
-        { icon: menuBookIcon, label: 'Kursus', color: COLORS.siswa, onTap: () => open('/kursus-tutor') },
-        { icon: quizIcon, label: 'Kuis', color: COLORS.kuis, onTap: () => open('/kuis-tutor') },
-        { icon: personIcon, label: 'Profil', color: COLORS.profil, onTap: () => open('/profil-tutor') },
+        {
+          icon: menuBookIcon,
+          label: 'Kursus',
+          color: COLORS.siswa,
+          onTap: () => void navigator.open(Routes.KURSUS_TUTOR),
+        },
+        {
+          icon: quizIcon,
+          label: 'Kuis',
+          color: COLORS.kuis,
+          onTap: () => void navigator.open(Routes.KUIS_TUTOR),
+        },
+        {
+          icon: personIcon,
+          label: 'Profil',
+          color: COLORS.profil,
+          onTap: () => void navigator.open(Routes.PROFIL_TUTOR),
+        },
       ]}
     />
   );
@@ -185,7 +209,7 @@ const JadwalSection = observer(function _buildJadwalSection({ c }: { c: HomeTuto
           </>
         }
       >
-        <SeeAllButton onTap={() => open('/jadwal-tutor')} />
+        <SeeAllButton onTap={() => void navigator.open(Routes.JADWAL_TUTOR)} />
       </SectionHead>
       <div className={dash.list}>
         {list.length === 0
@@ -230,7 +254,11 @@ function _buildEmptyJadwal() {
       title="Tidak Ada Jadwal Hari Ini"
       text="Jadwal sesi mengajar atau bimbingan yang telah dikonfirmasi akan muncul di sini."
     >
-      <button type="button" className={styles.outlineButton} onClick={() => open('/jadwal-tutor')}>
+      <button
+        type="button"
+        className={styles.outlineButton}
+        onClick={() => void navigator.open(Routes.JADWAL_TUTOR)}
+      >
         Buka Semua Jadwal
       </button>
     </EmptySection>
