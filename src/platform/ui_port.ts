@@ -125,26 +125,31 @@ export function supplyOverlay<Props, Result>(
 }
 
 export interface OpenOverlay<Result> {
-  /** Its entry on the navigator's stack. */
-  readonly entry: RouteInstance;
   /** Settles when it closes: its result, or nothing when it was closed without one. */
   readonly result: Promise<Result | undefined>;
   /** Closes it by its handle; does nothing once it is gone. */
   close(result?: Result): void;
 }
 
-/** Opens a dialog or sheet as an entry of the navigator's stack. */
+/**
+ * Opens a dialog or sheet as an entry of the navigator's stack. A kind whose drawing no view has
+ * supplied would be an entry nobody sees, one that a go back may not even close: in development
+ * and tests that is an error; a production build prints it and opens nothing, as if the entry had
+ * closed at once without a result.
+ */
 export function openOverlay<Props, Result>(
   kind: OverlayKind<Props, Result>,
   props: Props,
 ): OpenOverlay<Result> {
-  const entry = navigator.pushOverlay(
-    kind.entry,
-    (handle) => (drawings.get(kind) as OverlayDrawing<Props> | undefined)?.(handle, props) ?? null,
-    kind.options,
-  );
+  const drawing = drawings.get(kind) as OverlayDrawing<Props> | undefined;
+  if (drawing === undefined) {
+    const problem = `No drawing supplied for the ${kind.entry} "${kind.options.label}"`;
+    if (import.meta.env.DEV) throw new Error(problem);
+    console.log(`Error opening overlay: ${problem}`);
+    return { result: Promise.resolve(undefined), close: () => {} };
+  }
+  const entry = navigator.pushOverlay(kind.entry, (handle) => drawing(handle, props), kind.options);
   return {
-    entry,
     result: entry.result as Promise<Result | undefined>,
     close: (result?: Result) => navigator.close(entry, result),
   };

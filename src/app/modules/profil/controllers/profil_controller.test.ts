@@ -7,6 +7,8 @@ import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { buildPerubahanProfil, LOAD_ERROR, ProfilController } from './profil_controller';
+// The drawings of the dialogs the controller opens, as the screen's views supply them.
+import '#/app/modules/profil/views/profil_dialogs';
 
 withMswServer();
 

@@ -12,6 +12,8 @@ import {
   profilInitial,
   profilTutorOf,
 } from './profil_tutor_controller';
+// The drawings of the dialogs the controller opens, as the screen's views supply them.
+import '#/app/modules/profil_tutor/views/profil_tutor_dialogs';
 
 vi.mock('#/platform/permissions', () => ({ requestPermission: vi.fn() }));
 vi.mock('#/platform/image_picker', () => ({ pickImage: vi.fn() }));
