@@ -83,22 +83,29 @@ describe('loading the result', () => {
     expect(stack()).toEqual(expected);
   });
 
-  it.each([
-    ['the signed-in account', '1', []],
-    ['another account', '2', ['kuis_answers_9', 'kuis_owner_9']],
-  ])("a loaded result removes what %s kept of that quiz's attempt: left %j", async (_who, owner, left) => {
-    await device().store.setString('kuis_owner_9', owner);
-    await device().store.setString('kuis_answers_9', '{"1":"A"}');
-    serve(good);
-    await open('9');
-    await vi.waitFor(async () => {
-      const kept = [];
-      for (const key of ['kuis_answers_9', 'kuis_owner_9']) {
-        if ((await device().store.getString(key)) !== null) kept.push(key);
-      }
-      expect(kept).toEqual(left);
-    });
-  });
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the signed-in account', { 'kuis_peserta_1:kuis_answers_9': '{"1":"A"}' }, []],
+    ['another account', { 'kuis_peserta_2:kuis_answers_9': '{"1":"A"}' }, ['kuis_peserta_2:kuis_answers_9']],
+    ['the signed-in account in an earlier version', { kuis_owner_9: '1', kuis_answers_9: '{"1":"A"}' }, []],
+    [
+      'another account in an earlier version',
+      { kuis_owner_9: '2', kuis_answers_9: '{"1":"A"}' },
+      ['kuis_owner_9', 'kuis_answers_9'],
+    ],
+  ])(
+    "a loaded result removes what %s kept of that quiz's attempt, and only that",
+    async (_who, kept, left) => {
+      const keys = Object.keys(kept);
+      for (const key of keys) await device().store.setString(key, kept[key]);
+      serve(good);
+      await open('9');
+      await vi.waitFor(async () => {
+        const still = [];
+        for (const key of keys) if ((await device().store.getString(key)) !== null) still.push(key);
+        expect(still).toEqual(left);
+      });
+    },
+  );
 
   it('without an id sends nothing, fails with "ID kuis tidak valid", and the way back goes home', async () => {
     serve(good);

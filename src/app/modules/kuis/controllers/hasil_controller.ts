@@ -68,8 +68,8 @@ export class HasilController extends Controller {
         this.pendaftaranKursusId = textForm(field(data, 'pendaftaran_kursus_id'));
         // The attempt is over: what this account kept of it on the device has nothing left to do.
         if (data !== null) {
-          kuisProgress(id)
-            .dropOwn(progressOwner())
+          kuisProgress(id, progressOwner())
+            .seal()
             .catch(() => console.log('Error removing quiz progress'));
         }
       } else if (reply.status === 401) {

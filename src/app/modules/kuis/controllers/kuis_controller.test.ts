@@ -148,6 +148,27 @@ async function storeAttempt(record: {
   const owner = record.owner === undefined ? '1' : record.owner;
   if (owner !== null) await store().setString('kuis_owner_12', owner);
 }
+/** The key of a part of an account's record of quiz 12, as the app writes it. */
+const mine = (part: string, owner = '1') => `kuis_peserta_${owner}:kuis_${part}_12`;
+/** What the device keeps under an account's name of its attempt at quiz 12, by part. */
+function recordOf(owner: string): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [key, value] of raw.data) {
+    const match = /^kuis_peserta_([^:]+):kuis_([a-z_]+)_12$/.exec(key);
+    if (match?.[1] === owner) record[match[2]] = JSON.parse(value);
+  }
+  return record;
+}
+const BUDI = { id: 1, nama: 'Budi' };
+const RINA = { id: 2, nama: 'Rina' };
+/** The other student signs in on the same phone (the app is not restarted). */
+async function signInAs(peserta: JsonObject): Promise<void> {
+  await UserSession.clearSession();
+  await UserSession.saveSession(peserta, `tok-${String(peserta['id'])}`);
+}
+/** The submissions sent: whose token carried them, and their body. */
+const sentBy = () =>
+  seen.filter((s) => s.path.endsWith('/jawab')).map((s) => [s.headers.authorization, JSON.parse(s.body)]);
 const stack = () => navigator.stack.map((e) => `${e.name}${e.argumentText ? ` ${e.argumentText}` : ''}`);
 const notified = () => vi.mocked(showPlainNotification).mock.calls.map(([n]) => `${n.title}: ${n.message}`);
 const sentAnswers = () =>
@@ -264,7 +285,7 @@ describe('loading and the decision after it', () => {
     const c = registry.find(KuisController);
     await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
     expect(c.isLoading).toBe(true);
-    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(kuisKeys()).toEqual([]);
   });
 
   it('submits at once a done quiz whose stored attempt has run out', async () => {
@@ -291,8 +312,8 @@ describe('loading and the decision after it', () => {
     expect(await c.mulaiKuis()).toBe(true);
     expect(c.isStarted).toBe(true);
     expect(c.formattedTime).toBe('01:00');
-    await vi.waitFor(async () => expect(await store().getInt('kuis_durasi_12')).toBe(1));
-    const start = (await store().getInt('kuis_start_time_12'))!;
+    await vi.waitFor(async () => expect(await store().getInt(mine('durasi'))).toBe(1));
+    const start = (await store().getInt(mine('start_time')))!;
     expect(start - Date.parse('2026-01-05T10:00:00Z')).toBeGreaterThanOrEqual(0);
     expect(start - Date.parse('2026-01-05T10:00:00Z')).toBeLessThan(1000);
   });
@@ -301,7 +322,7 @@ describe('loading and the decision after it', () => {
     serve();
     const c = await open();
     await c.mulaiKuis();
-    const stored = async () => store().getString('kuis_answers_12');
+    const stored = async () => store().getString(mine('answers'));
     c.pilihJawaban(1, 'A');
     await vi.waitFor(async () => expect(await stored()).toBe('{"1":"A"}'));
     c.pilihJawaban(1, 'A');
@@ -310,7 +331,7 @@ describe('loading and the decision after it', () => {
     c.setJawabanSingkat(2, '  genap ');
     c.nextQuestion();
     await vi.waitFor(async () => expect(await stored()).toBe('{"1":"","2":"genap"}'));
-    expect(await store().getInt('kuis_index_12')).toBe(1);
+    expect(await store().getInt(mine('index'))).toBe(1);
     c.setJawabanSingkat(2, '   ');
     await vi.waitFor(async () => expect(await stored()).toBe('{"1":"","2":""}'));
     expect(c.getTextController(2).text).toBe('   ');
@@ -321,7 +342,7 @@ describe('loading and the decision after it', () => {
     const c = await open();
     c.pilihJawaban(1, 'A');
     await flush();
-    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(kuisKeys()).toEqual([]);
   });
 
   it('after a restart resumes at the stored question with the stored answers and the time left', async () => {
@@ -329,13 +350,13 @@ describe('loading and the decision after it', () => {
     serve();
     const first = await open();
     await first.mulaiKuis();
-    await vi.waitFor(async () => expect(await store().getInt('kuis_start_time_12')).not.toBeNull());
+    await vi.waitFor(async () => expect(await store().getInt(mine('start_time'))).not.toBeNull());
     first.pilihJawaban(1, 'B');
     first.nextQuestion();
     first.setJawabanSingkat(2, 'genap');
-    await vi.waitFor(async () => expect(await store().getString('kuis_answers_12')).toContain('genap'));
+    await vi.waitFor(async () => expect(await store().getString(mine('answers'))).toContain('genap'));
 
-    const started = (await store().getInt('kuis_start_time_12'))!;
+    const started = (await store().getInt(mine('start_time')))!;
     vi.setSystemTime(started + 20_900);
     const c = await open();
     expect(c).not.toBe(first);
@@ -420,8 +441,8 @@ describe('countdown', () => {
         ],
       },
     ]);
-    expect(await store().getString('kuis_answers_12')).toBeNull();
-    expect(await store().getInt('kuis_start_time_12')).toBeNull();
+    expect(await store().getString(mine('answers'))).toBeNull();
+    expect(await store().getInt(mine('start_time'))).toBeNull();
   });
 
   it('runs no countdown for an untimed quiz and stops when the screen closes', async () => {
@@ -430,7 +451,7 @@ describe('countdown', () => {
     const untimed = await open();
     await untimed.mulaiKuis();
     expect(untimed.timer).toBeNull();
-    expect(await store().getInt('kuis_start_time_12')).toBeNull();
+    expect(await store().getInt(mine('start_time'))).toBeNull();
 
     serve();
     const timed = await open('13');
@@ -477,8 +498,8 @@ describe('submission', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await c.submitJawaban(false);
     expect(notified()).toEqual(['Gagal: Gagal menyimpan jawaban\nSilakan coba kumpulkan kembali.']);
-    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
-    expect(await store().getString('kuis_answers_12')).toBe('{"1":"A","2":"genap","3":"D"}');
+    expect(await store().getBool(mine('submit_failed'))).toBe(true);
+    expect(await store().getString(mine('answers'))).toBe('{"1":"A","2":"genap","3":"D"}');
     expect(c.isSubmitting).toBe(false);
     expect(c.remainingSeconds).toBe(55);
     await vi.advanceTimersByTimeAsync(1000);
@@ -486,8 +507,8 @@ describe('submission', () => {
 
     await c.submitJawaban(false);
     expect(stack()).toEqual(['/kuis-hasil 12']);
-    expect(await store().getBool('kuis_submit_failed_12')).toBeNull();
-    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(await store().getBool(mine('submit_failed'))).toBeNull();
+    expect(await store().getString(mine('answers'))).toBeNull();
   });
 
   it('a connection failure keeps everything too', async () => {
@@ -498,7 +519,7 @@ describe('submission', () => {
     server.use(http.post(`${API}/v1/peserta/kuis/:id/jawab`, () => HttpResponse.error()));
     await c.submitJawaban(true);
     expect(notified()[0]).toMatch(/^Error: .*\nSilakan coba kumpulkan kembali\.$/);
-    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(await store().getBool(mine('submit_failed'))).toBe(true);
     expect(stack()).toEqual(['/kuis 12']);
   });
 
@@ -519,7 +540,7 @@ describe('submission', () => {
     expect(c.answers.get(3)).toBe('D');
     await vi.waitFor(() => expect(c.timer).not.toBeNull());
     expect(c.remainingSeconds).toBe(90);
-    expect(await store().getBool('kuis_submit_failed_12')).toBeNull();
+    expect(await store().getBool(mine('submit_failed'))).toBeNull();
     c.onClose();
   });
 
@@ -605,10 +626,14 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
   });
 
-  it.each<[string, string | null]>([
-    ['another account', '2'],
-    ['an account that was not recorded', null],
-  ])('progress made by %s is never resumed or sent', async (_who, owner) => {
+  it.each<[string, string | null, string[]]>([
+    [
+      'another account: it stays as it was',
+      '2',
+      ['answers', 'durasi', 'index', 'owner', 'start_time'].map((part) => `kuis_${part}_12`),
+    ],
+    ['an account that was not recorded: it goes at the start', null, []],
+  ])('progress made by %s is never resumed or sent', async (_who, owner, left) => {
     serve();
     await storeAttempt({ answers: '{"1":"A","3":"D"}', index: 2, startedAgoMs: 10_000, durasi: 1, owner });
     const c = await open();
@@ -618,6 +643,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     c.pilihJawaban(1, 'B');
     await c.submitJawaban(true);
     expect(sentAnswers()).toEqual([{ jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] }]);
+    expect(kuisKeys()).toEqual(left);
   });
 
   it("the signed-in account's own progress is resumed", async () => {
@@ -635,13 +661,13 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     c.onClose();
   });
 
-  it('records the account beside the progress it writes', async () => {
+  it("keeps the progress under the account's name", async () => {
     serve();
     const c = await open();
     await c.mulaiKuis();
     c.pilihJawaban(1, 'A');
-    await vi.waitFor(async () => expect(await store().getString('kuis_answers_12')).toBe('{"1":"A"}'));
-    expect(await store().getString('kuis_owner_12')).toBe('1');
+    await vi.waitFor(async () => expect(await store().getString(mine('answers'))).toBe('{"1":"A"}'));
+    expect(kuisKeys()).toEqual(['answers', 'durasi', 'index', 'start_time'].map((part) => mine(part)));
     c.onClose();
   });
 
@@ -725,8 +751,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(c.isStarted).toBe(false);
     await c.mulaiKuis();
     await flush();
-    expect(await store().getString('kuis_answers_12')).toBeNull();
-    expect(await store().getInt('kuis_index_12')).toBeNull();
+    expect(kuisKeys()).toEqual([]);
     c.onClose();
   });
 
@@ -753,8 +778,8 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     await c.submitJawaban(true);
     expect(stack()).toEqual(route);
     expect(notified()).toEqual(notes);
-    expect(await store().getString('kuis_answers_12')).toBe(kept ? '{"1":"A"}' : null);
-    expect(await store().getBool('kuis_submit_failed_12')).toBe(kept ? true : null);
+    expect(await store().getString(mine('answers'))).toBe(kept ? '{"1":"A"}' : null);
+    expect(await store().getBool(mine('submit_failed'))).toBe(kept ? true : null);
     c.onClose();
   });
 
@@ -806,7 +831,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     await Promise.all([submitting, leaving]);
     expect(c.isSubmitting).toBe(false);
     expect(notified()).toEqual([`Error: Server tidak merespons. Periksa koneksi internet Anda.${RETRY}`]);
-    expect(await store().getBool('kuis_submit_failed_12')).toBe(true);
+    expect(await store().getBool(mine('submit_failed'))).toBe(true);
     expect(sentAnswers()).toHaveLength(1);
     expect(stack()).toEqual(['/kuis 12']);
     stalled.release({ status: 200, body: {} });
@@ -867,6 +892,110 @@ describe('what a student is told', () => {
     expect(notified()).toEqual([
       'Peringatan: Progres kuis yang tersimpan di perangkat ini tidak dapat dibaca dan telah dihapus.',
     ]);
-    expect(await store().getString('kuis_answers_12')).toBeNull();
+    expect(kuisKeys()).toEqual([]);
+  });
+});
+
+describe('one phone, two students', () => {
+  it("one student's accepted submission never swallows the next student's attempt in the same run", async () => {
+    serve();
+    const budi = await open();
+    await budi.mulaiKuis();
+    budi.pilihJawaban(1, 'A');
+    await budi.submitJawaban(true);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+
+    // Rina signs in without a restart; her attempt runs already on the backend.
+    await signInAs(RINA);
+    serve({ mulai: { status: 400, body: { message: 'Kuis sudah dimulai.' } } });
+    const rina = await open();
+    expect(await rina.mulaiKuis()).toBe(true);
+    rina.pilihJawaban(1, 'B');
+    rina.nextQuestion();
+    rina.setJawabanSingkat(2, 'genap');
+    await vi.waitFor(() => expect(recordOf('2')['answers']).toBe('{"1":"B","2":"genap"}'));
+    await rina.submitJawaban(true);
+    expect(sentBy()).toEqual([
+      ['Bearer tok-1', { jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'A' }, ...unanswered] }],
+      [
+        'Bearer tok-2',
+        {
+          jawaban: [
+            { pertanyaan_id: 1, jawaban_dipilih: 'B' },
+            { pertanyaan_id: 2, jawaban_singkat: 'genap' },
+            { pertanyaan_id: 3, jawaban_dipilih: null },
+          ],
+        },
+      ],
+    ]);
+    expect(stack()).toEqual(['/kuis-hasil 12']);
+    expect(kuisKeys()).toEqual([]);
+  });
+
+  it("a second student starting the same quiz leaves the first one's attempt as it was, and each resumes her own", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    const budi = await open();
+    await budi.mulaiKuis();
+    budi.pilihJawaban(1, 'A');
+    budi.nextQuestion();
+    budi.setJawabanSingkat(2, 'genap');
+    await vi.waitFor(() => expect(recordOf('1')['answers']).toBe('{"1":"A","2":"genap"}'));
+    const budiKept = recordOf('1');
+    expect(Object.keys(budiKept).sort()).toEqual(['answers', 'durasi', 'index', 'start_time']);
+
+    await signInAs(RINA);
+    const rina = await open();
+    // Budi's attempt is not hers: the introduction shows.
+    expect([rina.isStarted, rina.answers.size]).toEqual([false, 0]);
+    await rina.mulaiKuis();
+    rina.pilihJawaban(3, 'D');
+    await vi.waitFor(() => expect(recordOf('2')['answers']).toBe('{"3":"D"}'));
+    expect(recordOf('1')).toEqual(budiKept);
+
+    await signInAs(BUDI);
+    const back = await open();
+    expect(back.isStarted).toBe(true);
+    expect([...back.answers.entries()]).toEqual([
+      [1, 'A'],
+      [2, 'genap'],
+    ]);
+    expect(back.currentIndex).toBe(1);
+    expect(back.remainingSeconds).toBe(
+      60 - Math.trunc((Date.now() - (budiKept['start_time'] as number)) / 1000),
+    );
+    expect(recordOf('2')['answers']).toBe('{"3":"D"}');
+    expect(sentAnswers()).toEqual([]);
+    back.onClose();
+  });
+
+  it('an attempt kept by the previous version stays with its owner: another student never touches it', async () => {
+    serve({ load: { status: 200, body: { data: kuis({ durasi: 2 }) } } });
+    await storeAttempt({ answers: '{"1":"B","2":"ganjil"}', index: 2, startedAgoMs: 30_000, durasi: 2 });
+    const before = kuisKeys().map((key) => [key, raw.data.get(key)]);
+
+    await signInAs(RINA);
+    const rina = await open();
+    expect(rina.isStarted).toBe(false);
+    await rina.mulaiKuis();
+    rina.pilihJawaban(1, 'A');
+    await vi.waitFor(() => expect(recordOf('2')['answers']).toBe('{"1":"A"}'));
+    expect(kuisKeys().filter((key) => !key.startsWith('kuis_peserta_2:'))).toEqual(before.map(([k]) => k));
+    for (const [key, value] of before) expect(raw.data.get(key!)).toBe(value);
+    rina.onClose();
+
+    await signInAs(BUDI);
+    const budi = await open();
+    expect(budi.isStarted).toBe(true);
+    expect([...budi.answers.entries()]).toEqual([
+      [1, 'B'],
+      [2, 'ganjil'],
+    ]);
+    expect(budi.currentIndex).toBe(2);
+    expect([89, 90]).toContain(budi.remainingSeconds);
+    // From now on it lives under his name; the keys of the previous version are gone.
+    expect(recordOf('1')).toMatchObject({ answers: '{"1":"B","2":"ganjil"}', index: 2, durasi: 2 });
+    expect(kuisKeys().filter((k) => !k.startsWith('kuis_peserta_'))).toEqual([]);
+    budi.onClose();
   });
 });

@@ -149,7 +149,7 @@ export class KuisController extends Controller {
   }
 
   private get progress(): KuisProgress {
-    return (this.progressRecord ??= kuisProgress(this.kuisId));
+    return (this.progressRecord ??= kuisProgress(this.kuisId, this.owner));
   }
 
   // --- Lifecycle --------------------------------------------------------------------------------
@@ -233,7 +233,7 @@ export class KuisController extends Controller {
 
   /** After a good load: resume, retry, send an expired attempt, show the results or the introduction. */
   private async decideAfterLoad(): Promise<void> {
-    const { saved, discarded } = await this.progress.read(this.owner);
+    const { saved, discarded } = await this.progress.read();
     if (this.closed) return;
     if (discarded) notifyFailure('Peringatan', DISCARDED_NOTICE);
     const attempt = saved !== null && hasAttempt(saved);
@@ -361,7 +361,7 @@ export class KuisController extends Controller {
     });
     this.accepted = false;
     try {
-      await this.progress.freshStart(this.owner, clock);
+      await this.progress.freshStart(clock);
     } catch (error) {
       console.log(`Error saving quiz start: ${kind(error)}`);
     }
@@ -379,7 +379,7 @@ export class KuisController extends Controller {
     if (this.closed || this.isNavigating) return true;
     if (this.errorMessage !== null) return false;
     if (this.isStarted) return true;
-    const { saved } = await this.progress.read(this.owner);
+    const { saved } = await this.progress.read();
     if (this.closed) return true;
     if (saved !== null) this.restore(saved);
     runInAction(() => {
@@ -390,7 +390,7 @@ export class KuisController extends Controller {
     const clock = { start: Date.now(), minutes: this.kuisData!['durasi'] as number };
     runInAction(() => (this.remainingSeconds = clock.minutes * 60));
     try {
-      await this.progress.writeStart(this.owner, clock);
+      await this.progress.writeStart(clock);
     } catch (error) {
       console.log(`Error saving quiz start: ${kind(error)}`);
     }
@@ -486,7 +486,7 @@ export class KuisController extends Controller {
   /** Stores the answers and the shown question (the latest of a burst of changes wins). */
   _saveProgress(): Promise<void> {
     if (!this.isStarted || this.kuisId === '' || this.accepted) return Promise.resolve();
-    return this.progress.save(this.owner, answersText(this.answers), this.currentIndex);
+    return this.progress.save(answersText(this.answers), this.currentIndex);
   }
 
   /** Puts a stored attempt's answers, short-answer texts and question back. */
@@ -641,7 +641,7 @@ export class KuisController extends Controller {
   /** A failed submission: everything stays on the device, marked for a retry. */
   private async keepFailedSubmission(title: string, message: string): Promise<void> {
     try {
-      await this.progress.markFailed(this.owner, answersText(this.answers), this.currentIndex);
+      await this.progress.markFailed(answersText(this.answers), this.currentIndex);
     } catch (error) {
       console.log(`Error saving quiz progress: ${kind(error)}`);
     }

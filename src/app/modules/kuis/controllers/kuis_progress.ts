@@ -3,16 +3,28 @@ import type { KeyValueStore } from '#/platform/storage';
 import { field, isJsonObject, textForm } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 
-/** Prefixes of the progress record kept on the device; each is followed by the quiz id. */
+/**
+ * Prefixes of the parts of an attempt's record; each is followed by the quiz id. An account's record
+ * is kept under its name (`accountKey`), so two students on one phone each keep their own attempt.
+ */
 export const PROGRESS_KEYS = {
   answers: 'kuis_answers_',
   index: 'kuis_index_',
   startTime: 'kuis_start_time_',
   durasi: 'kuis_durasi_',
   submitFailed: 'kuis_submit_failed_',
-  /** The account that made the record: another account never sees it. */
-  owner: 'kuis_owner_',
 } as const;
+
+/**
+ * Earlier versions kept one record per quiz under the bare prefixes, with the account that made it
+ * under this one. Such a record is read once more by its own account and moved under its name.
+ */
+const EARLIER_OWNER = 'kuis_owner_';
+
+/** The key of a part of an account's record: the account's name, then the part's key. */
+function accountKey(owner: string, prefix: string, kuisId: string): string {
+  return `kuis_peserta_${encodeURIComponent(owner)}:${prefix}${kuisId}`;
+}
 
 /** Per question id: the answer, or null for an entry without a value. */
 export type StoredAnswers = Array<[number, string | null]>;
@@ -33,7 +45,7 @@ export interface SavedProgress {
 }
 
 export interface ProgressRead {
-  /** This account's record; null when nothing is stored or the record is another account's. */
+  /** This account's record; null when it keeps none (another account's is never read). */
   saved: SavedProgress | null;
   /** Something stored could not be read and was removed. */
   discarded: boolean;
@@ -76,32 +88,45 @@ export function secondsLeft(clock: AttemptClock, now = Date.now()): number {
   return clock.minutes * 60 - Math.trunc((now - clock.start) / 1000);
 }
 
+/** A part of a record as the store types it, for moving it from one key to another. */
+const PARTS: Array<[string, 'string' | 'int' | 'bool']> = [
+  [PROGRESS_KEYS.answers, 'string'],
+  [PROGRESS_KEYS.index, 'int'],
+  [PROGRESS_KEYS.startTime, 'int'],
+  [PROGRESS_KEYS.durasi, 'int'],
+  [PROGRESS_KEYS.submitFailed, 'bool'],
+];
+
 interface PendingSave {
-  owner: string;
   answers: string;
   index: number;
 }
 
 /**
- * The progress record of one quiz on the device. Every read, write and removal goes through one
- * queue per quiz, whichever screen asks, so they happen in the order they were asked for. A burst
- * of answer changes costs one write in flight and at most one waiting, which always carries the
- * latest answers. Once an attempt has been accepted the record is sealed: nothing written later
- * brings it back until a new attempt starts.
+ * One account's progress record of one quiz on the device. Every read, write and removal goes
+ * through one queue per account and quiz, whichever screen asks, so they happen in the order they
+ * were asked for. A burst of answer changes costs one write in flight and at most one waiting,
+ * which always carries the latest answers. Once the account's attempt has been accepted the record
+ * is sealed: nothing written later brings it back until a new attempt starts. Another account's
+ * record, and its seal, are never touched.
+ *
+ * An account without a name (a session record with neither id nor e-mail) keeps nothing: it could
+ * not be told from another such account.
  */
 export class KuisProgress {
-  /** The submission in flight for this quiz, whichever screen sent it. */
+  /** The account's submission in flight for this quiz, whichever screen sent it. */
   submission: Promise<void> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
   private sealedFlag = false;
   private pending: PendingSave | null = null;
   private saving: Promise<void> | null = null;
-  /** The owner known to be stored, so a save does not read it again. */
-  private owned: string | null = null;
+  /** The record an earlier version kept has been looked at (and moved when it was this account's). */
+  private earlierChecked = false;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly kuisId: string,
+    private readonly owner: string,
   ) {}
 
   get sealed(): boolean {
@@ -109,6 +134,10 @@ export class KuisProgress {
   }
 
   private key(prefix: string): string {
+    return accountKey(this.owner, prefix, this.kuisId);
+  }
+
+  private earlierKey(prefix: string): string {
     return prefix + this.kuisId;
   }
 
@@ -118,26 +147,33 @@ export class KuisProgress {
     return next;
   }
 
+  /** A change of the record, after this account's record of an earlier version has been moved. */
+  private change(work: () => Promise<void>): Promise<void> {
+    if (this.owner === '') return Promise.resolve();
+    return this.queue(async () => {
+      await this.takeOverEarlier();
+      await work();
+    });
+  }
+
   /** This account's record, if any. Parts that cannot be read are removed and reported. */
-  read(owner: string): Promise<ProgressRead> {
+  read(): Promise<ProgressRead> {
+    if (this.owner === '') return Promise.resolve({ saved: null, discarded: false });
     return this.queue(async () => {
       const store = this.store;
-      let discarded = false;
+      let discarded = await this.takeOverEarlier();
+      let found = false;
       const take = async <T>(read: () => Promise<T | null>, parts: string[]): Promise<T | null> => {
         try {
-          return await read();
+          const value = await read();
+          if (value !== null) found = true;
+          return value;
         } catch {
           discarded = true;
           for (const prefix of parts) await store.remove(this.key(prefix));
           return null;
         }
       };
-      const all = Object.values(PROGRESS_KEYS);
-      const storedOwner = await take(() => store.getString(this.key(PROGRESS_KEYS.owner)), all);
-      if (storedOwner === null || storedOwner === '' || storedOwner !== owner) {
-        return { saved: null, discarded };
-      }
-      this.owned = owner;
       const answers = await take(async () => {
         const text = await store.getString(this.key(PROGRESS_KEYS.answers));
         return text === null ? null : parseAnswers(text);
@@ -153,6 +189,7 @@ export class KuisProgress {
         () => store.getBool(this.key(PROGRESS_KEYS.submitFailed)),
         [PROGRESS_KEYS.submitFailed],
       );
+      if (!found) return { saved: null, discarded };
       return {
         saved: {
           answers,
@@ -165,16 +202,15 @@ export class KuisProgress {
     });
   }
 
-  /** Stores the latest answers and index of the owner's attempt. */
-  save(owner: string, answers: string, index: number): Promise<void> {
-    if (this.sealedFlag) return Promise.resolve();
-    this.pending = { owner, answers, index };
-    this.saving ??= this.queue(async () => {
+  /** Stores the latest answers and index of the account's attempt. */
+  save(answers: string, index: number): Promise<void> {
+    if (this.sealedFlag || this.owner === '') return Promise.resolve();
+    this.pending = { answers, index };
+    this.saving ??= this.change(async () => {
       this.saving = null;
       const latest = this.pending;
       this.pending = null;
       if (latest === null || this.sealedFlag) return;
-      await this.claim(latest.owner);
       const store = this.store;
       await store.setString(this.key(PROGRESS_KEYS.answers), latest.answers);
       await store.setInt(this.key(PROGRESS_KEYS.index), latest.index);
@@ -182,33 +218,32 @@ export class KuisProgress {
     return this.saving;
   }
 
-  /** A new attempt: whatever was stored goes, then its owner and, for a timed quiz, its start. */
-  freshStart(owner: string, clock: AttemptClock | null): Promise<void> {
+  /**
+   * A new attempt: whatever the account kept of the quiz goes, then, for a timed quiz, its start
+   * is stored. A record an earlier version kept without naming its account goes too.
+   */
+  freshStart(clock: AttemptClock | null): Promise<void> {
     this.sealedFlag = false;
     this.pending = null;
-    return this.queue(async () => {
+    return this.change(async () => {
       await this.removeAll();
-      const store = this.store;
-      await store.setString(this.key(PROGRESS_KEYS.owner), owner);
-      this.owned = owner;
+      if ((await this.earlierOwner()) === '') await this.removeEarlier();
       if (clock !== null) await this.writeClock(clock);
     });
   }
 
-  /** The start of a countdown for an attempt the device had no start of. */
-  writeStart(owner: string, clock: AttemptClock): Promise<void> {
-    return this.queue(async () => {
+  /** The start of a countdown: for an attempt the device had no start of, or set anew. */
+  writeStart(clock: AttemptClock): Promise<void> {
+    return this.change(async () => {
       if (this.sealedFlag) return;
-      await this.claim(owner);
       await this.writeClock(clock);
     });
   }
 
   /** A failed submission: the answers and index with the mark that they are to be sent again. */
-  markFailed(owner: string, answers: string, index: number): Promise<void> {
-    return this.queue(async () => {
+  markFailed(answers: string, index: number): Promise<void> {
+    return this.change(async () => {
       if (this.sealedFlag) return;
-      await this.claim(owner);
       const store = this.store;
       await store.setBool(this.key(PROGRESS_KEYS.submitFailed), true);
       await store.setString(this.key(PROGRESS_KEYS.answers), answers);
@@ -217,25 +252,18 @@ export class KuisProgress {
   }
 
   removeFailedMark(): Promise<void> {
-    return this.queue(() => this.store.remove(this.key(PROGRESS_KEYS.submitFailed)));
+    return this.change(() => this.store.remove(this.key(PROGRESS_KEYS.submitFailed)));
   }
 
-  /** Removes the whole record. */
+  /** Removes the account's whole record. */
   clear(): Promise<void> {
-    return this.queue(() => this.removeAll());
+    return this.change(() => this.removeAll());
   }
 
-  /** The owner's attempt is over (its result exists): the owner's record goes; another's stays. */
-  dropOwn(owner: string): Promise<void> {
-    return this.queue(async () => {
-      if ((await this.storedOwner()) !== owner) return;
-      this.sealedFlag = true;
-      this.pending = null;
-      await this.removeAll();
-    });
-  }
-
-  /** The attempt was accepted: the record goes, and nothing written later brings it back. */
+  /**
+   * The account's attempt was accepted (or its result exists): the record goes, and nothing written
+   * later brings it back until a new attempt starts.
+   */
   seal(): Promise<void> {
     this.sealedFlag = true;
     this.pending = null;
@@ -248,51 +276,81 @@ export class KuisProgress {
     await store.setInt(this.key(PROGRESS_KEYS.durasi), clock.minutes);
   }
 
-  /** Makes the record the owner's: a record of another account (or of none) is removed first. */
-  private async claim(owner: string): Promise<void> {
-    if (this.owned === owner) return;
-    if ((await this.storedOwner()) !== owner) {
-      await this.removeAll();
-      await this.store.setString(this.key(PROGRESS_KEYS.owner), owner);
+  /**
+   * Moves the record an earlier version kept of this quiz under this account's name when it is
+   * this account's (its parts first, its owner last, so a move cut short is done again). Another
+   * account's record stays where it is. Returns whether a part that could not be read was removed.
+   */
+  private async takeOverEarlier(): Promise<boolean> {
+    if (this.earlierChecked) return false;
+    let discarded = false;
+    const owner = await this.earlierOwner();
+    if (owner === null) {
+      discarded = true;
+      await this.removeEarlier();
+    } else if (owner === this.owner) {
+      const store = this.store;
+      for (const [prefix, kind] of PARTS) {
+        const from = this.earlierKey(prefix);
+        const to = this.key(prefix);
+        try {
+          if (kind === 'string') {
+            const value = await store.getString(from);
+            if (value !== null) await store.setString(to, value);
+          } else if (kind === 'int') {
+            const value = await store.getInt(from);
+            if (value !== null) await store.setInt(to, value);
+          } else {
+            const value = await store.getBool(from);
+            if (value !== null) await store.setBool(to, value);
+          }
+        } catch {
+          discarded = true;
+        }
+      }
+      await this.removeEarlier();
     }
-    this.owned = owner;
+    this.earlierChecked = true;
+    return discarded;
   }
 
-  /** The account the stored record belongs to; none when there is none or it cannot be read. */
-  private async storedOwner(): Promise<string | null> {
+  /**
+   * The account an earlier version recorded beside its record of this quiz: "" when it recorded
+   * none, null when that cannot be read.
+   */
+  private async earlierOwner(): Promise<string | null> {
     try {
-      return await this.store.getString(this.key(PROGRESS_KEYS.owner));
+      return (await this.store.getString(this.earlierKey(EARLIER_OWNER))) ?? '';
     } catch {
       return null;
     }
   }
 
+  private async removeEarlier(): Promise<void> {
+    for (const [prefix] of PARTS) await this.store.remove(this.earlierKey(prefix));
+    await this.store.remove(this.earlierKey(EARLIER_OWNER));
+  }
+
   private async removeAll(): Promise<void> {
-    const store = this.store;
-    this.owned = null;
-    await store.remove(this.key(PROGRESS_KEYS.answers));
-    await store.remove(this.key(PROGRESS_KEYS.startTime));
-    await store.remove(this.key(PROGRESS_KEYS.durasi));
-    await store.remove(this.key(PROGRESS_KEYS.index));
-    await store.remove(this.key(PROGRESS_KEYS.submitFailed));
-    await store.remove(this.key(PROGRESS_KEYS.owner));
+    for (const [prefix] of PARTS) await this.store.remove(this.key(prefix));
   }
 }
 
 const records = new WeakMap<KeyValueStore, Map<string, KuisProgress>>();
 
-/** The one progress record of a quiz in the device's store, for the whole run. */
-export function kuisProgress(kuisId: string): KuisProgress {
+/** The one progress record of an account's attempt at a quiz in the device's store, for the whole run. */
+export function kuisProgress(kuisId: string, owner: string): KuisProgress {
   const store = device().store;
   let ofStore = records.get(store);
   if (!ofStore) {
     ofStore = new Map();
     records.set(store, ofStore);
   }
-  let progress = ofStore.get(kuisId);
+  const name = accountKey(owner, '', kuisId);
+  let progress = ofStore.get(name);
   if (!progress) {
-    progress = new KuisProgress(store, kuisId);
-    ofStore.set(kuisId, progress);
+    progress = new KuisProgress(store, kuisId, owner);
+    ofStore.set(name, progress);
   }
   return progress;
 }
