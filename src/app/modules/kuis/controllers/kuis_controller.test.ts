@@ -999,3 +999,104 @@ describe('one phone, two students', () => {
     budi.onClose();
   });
 });
+
+describe('a quiz reply without its questions', () => {
+  const QUESTIONS_MISSING = 'Gagal memuat pertanyaan kuis. Jawaban Anda tetap tersimpan di perangkat ini.';
+  const { pertanyaan: _questions, ...withoutList } = kuis();
+  const noQuestions: Array<[string, JsonObject]> = [
+    ['without "pertanyaan"', withoutList],
+    ['with an empty list', kuis({ pertanyaan: [] })],
+  ];
+
+  it.each(noQuestions)(
+    'reopened after the time ran out, a load %s sends nothing, keeps the answers, and its retry sends them',
+    async (_name, data) => {
+      serve({ load: { status: 200, body: { data } } });
+      await storeAttempt({ answers: '{"1":"B"}', index: 1, startedAgoMs: 61_000, durasi: 1 });
+      const c = await open();
+      await flush();
+      expect([c.errorMessage, c.canRetry, c.isStarted]).toEqual([QUESTIONS_MISSING, true, false]);
+      expect(sentAnswers()).toEqual([]);
+      expect(recordOf('1')).toMatchObject({ answers: '{"1":"B"}', index: 1, durasi: 1 });
+
+      serve();
+      await c.fetchKuis();
+      await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+      expect(sentAnswers()).toEqual([
+        { jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'B' }, ...unanswered] },
+      ]);
+    },
+  );
+
+  it('mid-attempt, a load without questions offers a retry, and the end of the time waits for the questions', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve({ load: { status: 200, body: { data: withoutList } } });
+    await storeAttempt({ answers: '{"1":"A","2":"genap"}', index: 1, startedAgoMs: 20_000, durasi: 1 });
+    const c = await open();
+    expect([c.errorMessage, c.canRetry, c.timer]).toEqual([QUESTIONS_MISSING, true, null]);
+
+    // The time runs out while the screen waits: nothing is sent without the questions.
+    vi.setSystemTime(Date.now() + 41_000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sentAnswers()).toEqual([]);
+    expect(recordOf('1')).toMatchObject({ answers: '{"1":"A","2":"genap"}', index: 1 });
+
+    serve();
+    await c.fetchKuis();
+    await vi.waitFor(() => expect(stack()).toEqual(['/kuis-hasil 12']));
+    expect(sentAnswers()).toEqual([
+      {
+        jawaban: [
+          { pertanyaan_id: 1, jawaban_dipilih: 'A' },
+          { pertanyaan_id: 2, jawaban_singkat: 'genap' },
+          { pertanyaan_id: 3, jawaban_dipilih: null },
+        ],
+      },
+    ]);
+  });
+
+  it('a failed submission of a done quiz stays marked for its retry until the questions come', async () => {
+    serve({ load: { status: 200, body: { data: { ...withoutList, sudah_dikerjakan: true } } } });
+    await storeAttempt({ answers: '{"3":"D"}', index: 2, startedAgoMs: 10_000, durasi: 1, failed: true });
+    const c = await open();
+    expect(c.errorMessage).toBe(QUESTIONS_MISSING);
+    expect(recordOf('1')).toMatchObject({ answers: '{"3":"D"}', submit_failed: true });
+
+    serve({ load: { status: 200, body: { data: kuis({ sudah_dikerjakan: true }) } } });
+    await c.fetchKuis();
+    expect([c.errorMessage, c.isStarted, c.answers.get(3)]).toEqual([null, true, 'D']);
+    c.onClose();
+  });
+
+  it('a start whose replies bring no questions offers the retry, which resumes the attempt it began', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve({
+      load: { status: 200, body: { data: withoutList } },
+      mulai: { status: 200, body: { data: withoutList } },
+    });
+    const c = await open();
+    await c.mulaiKuis();
+    expect([c.errorMessage, c.canRetry, c.timer]).toEqual([QUESTIONS_MISSING, true, null]);
+    const started = recordOf('1')['start_time'] as number;
+    expect(typeof started).toBe('number');
+
+    vi.setSystemTime(started + 15_000);
+    serve();
+    await c.fetchKuis();
+    expect([c.errorMessage, c.isStarted, c.pertanyaanList.length, c.remainingSeconds]).toEqual([
+      null,
+      true,
+      3,
+      45,
+    ]);
+    c.onClose();
+  });
+
+  it('an empty list in the reply to "Mulai" keeps the questions of the load', async () => {
+    serve({ mulai: { status: 200, body: { data: kuis({ pertanyaan: [] }) } } });
+    const c = await open();
+    await c.mulaiKuis();
+    expect([c.isStarted, c.pertanyaanList.length, c.errorMessage]).toEqual([true, 3, null]);
+    c.onClose();
+  });
+});

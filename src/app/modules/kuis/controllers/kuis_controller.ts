@@ -6,7 +6,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { TextFieldState } from '#/platform/text_field';
 import { openOverlay, showPlainNotification, NOTIFY_RED } from '#/platform/ui_port';
 import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
-import { field, intOf, isJsonObject, listOf, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import {
   answersText,
@@ -31,6 +31,7 @@ const NO_ID_DELAY_MS = 500;
 const RETRY_LINE = '\nSilakan coba kumpulkan kembali.';
 const ALREADY_SUBMITTED = 'Kuis Sudah Dikumpulkan';
 const DISCARDED_NOTICE = 'Progres kuis yang tersimpan di perangkat ini tidak dapat dibaca dan telah dihapus.';
+const QUESTIONS_MISSING = 'Gagal memuat pertanyaan kuis. Jawaban Anda tetap tersimpan di perangkat ini.';
 
 /** The integer under which a question's answer is kept (and sent); 0 when it has none. */
 export function pertanyaanIdOf(pertanyaan: JsonObject): number {
@@ -60,6 +61,8 @@ export class KuisController extends Controller {
   isSubmitting = false;
   isStarting = false;
   errorMessage: string | null = null;
+  /** The error state offers to load the quiz again ("Coba Lagi"). */
+  canRetry = false;
   /** Per question id: the chosen "kode" or the trimmed short answer; null = unanswered. */
   readonly answers = observable.map<number, string | null>();
   currentIndex = 0;
@@ -92,6 +95,7 @@ export class KuisController extends Controller {
       isSubmitting: observable,
       isStarting: observable,
       errorMessage: observable,
+      canRetry: observable,
       currentIndex: observable,
       isStarted: observable,
       remainingSeconds: observable,
@@ -194,6 +198,7 @@ export class KuisController extends Controller {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      this.canRetry = false;
     });
     try {
       const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${id}`);
@@ -253,6 +258,7 @@ export class KuisController extends Controller {
         }
       }
       if (saved?.submitFailed) {
+        if (this.questionsMissing()) return;
         await this.progress.removeFailedMark();
         if (this.closed) return;
         this.resumeAttempt(saved, saved.clock);
@@ -279,6 +285,7 @@ export class KuisController extends Controller {
    * sent at once; without one (an untimed quiz) the student sends it.
    */
   private resumeAttempt(saved: SavedProgress, clock: AttemptClock | 'expired' | null): void {
+    if (this.questionsMissing()) return;
     this.restore(saved);
     runInAction(() => (this.isStarted = true));
     if (clock === null) return;
@@ -287,6 +294,22 @@ export class KuisController extends Controller {
       return;
     }
     this._startTimer(clock);
+  }
+
+  /**
+   * Without the questions nothing can be answered or sent: the attempt stays as the device keeps
+   * it, its time runs on by its stored start, and the screen offers to load the quiz again.
+   * Returns whether they are missing.
+   */
+  private questionsMissing(): boolean {
+    if (this.pertanyaanList.length > 0) return false;
+    this._stopTimer();
+    runInAction(() => {
+      this.isStarted = false;
+      this.errorMessage = QUESTIONS_MISSING;
+      this.canRetry = true;
+    });
+    return true;
   }
 
   /** Whether the backend holds a result of this quiz (its answers were taken). */
@@ -315,7 +338,7 @@ export class KuisController extends Controller {
       const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/mulai`);
       if (this.closed) return false;
       if (reply.status === 200) {
-        await this.beginFreshAttempt(listOf(field(field(replyJson(reply), 'data'), 'pertanyaan')));
+        await this.beginFreshAttempt(objectsOf(field(field(replyJson(reply), 'data'), 'pertanyaan')));
         return true;
       }
       if (reply.status === 400) {
@@ -343,13 +366,14 @@ export class KuisController extends Controller {
   }
 
   /** A new attempt: question 1, no answers, a full countdown; what was stored before goes. */
-  private async beginFreshAttempt(list: unknown[] | null): Promise<void> {
+  private async beginFreshAttempt(list: JsonObject[]): Promise<void> {
     const clock = this.hasTimer ? { start: Date.now(), minutes: this.kuisData!['durasi'] as number } : null;
     if (!this.hasTimer && field(this.kuisData, 'durasi') === null) {
       console.log('=== TIDAK ADA DURASI, TIMER TIDAK DIJALANKAN ===');
     }
     runInAction(() => {
-      if (list && this.kuisData) {
+      // A reply without questions leaves those of the load.
+      if (list.length > 0 && this.kuisData) {
         this.kuisData = { ...this.kuisData, pertanyaan: list, total_pertanyaan: list.length };
       }
       this.currentIndex = 0;
@@ -365,7 +389,7 @@ export class KuisController extends Controller {
     } catch (error) {
       console.log(`Error saving quiz start: ${kind(error)}`);
     }
-    if (this.closed || clock === null) return;
+    if (this.closed || this.questionsMissing() || clock === null) return;
     this._startTimer(clock);
   }
 
@@ -379,6 +403,7 @@ export class KuisController extends Controller {
     if (this.closed || this.isNavigating) return true;
     if (this.errorMessage !== null) return false;
     if (this.isStarted) return true;
+    if (this.questionsMissing()) return false;
     const { saved } = await this.progress.read();
     if (this.closed) return true;
     if (saved !== null) this.restore(saved);
@@ -565,7 +590,7 @@ export class KuisController extends Controller {
    */
   async submitJawaban(force: boolean): Promise<void> {
     if (this.submitting) return this.submitting;
-    if (!this.isStarted || this.accepted || this.closed) return;
+    if (!this.isStarted || this.accepted || this.closed || this.questionsMissing()) return;
     const unanswered = this.pertanyaanList.length - this.answeredCount;
     if (!force && unanswered > 0) {
       const confirmed = await openOverlay(SUBMIT_WARNING, { unanswered }).result;

@@ -358,3 +358,44 @@ describe('question view', () => {
     c.onClose();
   });
 });
+
+describe('error state', () => {
+  it('a reply without the questions of a kept attempt says so and offers "Coba Lagi", which brings it back', async () => {
+    await device().store.setString('kuis_peserta_1:kuis_answers_12', '{"1":"B"}');
+    await device().store.setInt('kuis_peserta_1:kuis_index_12', 1);
+    await device().store.setInt('kuis_peserta_1:kuis_start_time_12', Date.now());
+    await device().store.setInt('kuis_peserta_1:kuis_durasi_12', 30);
+    const { pertanyaan: _, ...withoutQuestions } = kuis();
+    const c = await show(withoutQuestions);
+    const p = page();
+    const error = within(
+      p.getByText('Gagal memuat pertanyaan kuis. Jawaban Anda tetap tersimpan di perangkat ini.')
+        .parentElement!,
+    );
+    expect(error.getAllByRole('button').map((b) => b.textContent)).toEqual(['Kembali', 'Coba Lagi']);
+    expect(p.queryByText('Tidak ada pertanyaan')).toBeNull();
+    serve();
+    await userEvent.click(error.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await p.findByText('Soal 2 dari 3')).toBeInTheDocument();
+    expect(p.getByText('1/3 dijawab')).toBeInTheDocument();
+    c.onClose();
+  });
+
+  it('a failed load offers only "Kembali"', async () => {
+    server.use(
+      http.get(`${API}/v1/peserta/kuis/:id`, () =>
+        HttpResponse.json({ message: 'Server sibuk' }, { status: 500 }),
+      ),
+    );
+    navigator.configure([
+      { name: '/home', load: () => ({ View: () => null }) },
+      { name: '/kuis', load: () => kuisRoute },
+    ]);
+    await navigator.preload('/kuis');
+    void navigator.replaceAll('/home');
+    void navigator.open('/kuis', '12');
+    render(<NavigatorHost />);
+    const error = within((await page().findByText('Server sibuk')).parentElement!);
+    expect(error.getAllByRole('button').map((b) => b.textContent)).toEqual(['Kembali']);
+  });
+});

@@ -7,6 +7,7 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import listIcon from '@material-symbols/svg-400/rounded/format_list_numbered.svg';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg';
 import quizIcon from '@material-symbols/svg-400/rounded/quiz.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import tipsIcon from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import { navigator } from '#/platform/navigation/navigator';
@@ -86,7 +87,7 @@ const KuisSkeleton = function _buildKuisSkeleton() {
   );
 };
 
-const ErrorState = function _buildError({ message }: { message: string }) {
+const ErrorState = function _buildError({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className={styles.stateBody}>
       <div className={styles.errorBox}>
@@ -94,10 +95,22 @@ const ErrorState = function _buildError({ message }: { message: string }) {
           <Icon src={errorIcon} size={44} color={ERROR_RED} />
         </span>
         <p className={styles.stateText}>{message}</p>
-        <button type="button" className={styles.tealButton} onClick={() => navigator.back()}>
-          <Icon src={arrowBackIcon} size={20} />
-          Kembali
-        </button>
+        <div className={styles.errorButtons}>
+          <button
+            type="button"
+            className={onRetry ? styles.outlinedButton : styles.tealButton}
+            onClick={() => navigator.back()}
+          >
+            <Icon src={arrowBackIcon} size={20} />
+            Kembali
+          </button>
+          {onRetry ? (
+            <button type="button" className={styles.tealButton} onClick={onRetry}>
+              <Icon src={refreshIcon} size={20} />
+              Coba Lagi
+            </button>
+          ) : null}
+        </div>
       </div>
     </div>
   );
@@ -267,7 +280,7 @@ const KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
   if (c.errorMessage !== null) {
     return (
       <Fixed c={c}>
-        <ErrorState message={c.errorMessage} />
+        <ErrorState message={c.errorMessage} onRetry={c.canRetry ? () => void c.fetchKuis() : undefined} />
       </Fixed>
     );
   }
