@@ -1100,3 +1100,50 @@ describe('a quiz reply without its questions', () => {
     c.onClose();
   });
 });
+
+describe("the phone's clock set back", () => {
+  const t0 = Date.parse('2026-01-05T10:00:00Z');
+  const MINUTE = 60_000;
+
+  it('a stored start in the future counts as now: never more than the duration, and the time runs on from there', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(t0);
+    serve({ load: { status: 200, body: { data: kuis({ durasi: 15 }) } } });
+    // Started 5 minutes ago, then the clock was set back 30 minutes.
+    await storeAttempt({ answers: '{"1":"A"}', index: 0, startedAgoMs: -25 * MINUTE, durasi: 15 });
+    const c = await open();
+    expect(c.formattedTime).toBe('15:00');
+    // The start is stored anew as the moment of the reopening.
+    await vi.waitFor(() => expect(recordOf('1')['start_time']).toBeLessThanOrEqual(Date.now()));
+    expect(recordOf('1')['start_time']).toBeGreaterThanOrEqual(t0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.formattedTime).toBe('14:55');
+    const again = await open();
+    expect(again.formattedTime).toBe('14:55');
+    again.onClose();
+  });
+
+  it('while the quiz runs, the clock set back gives no time back, and a reopening agrees', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(t0);
+    serve({ load: { status: 200, body: { data: kuis({ durasi: 15 }) } } });
+    const c = await open();
+    await c.mulaiKuis();
+    await vi.advanceTimersByTimeAsync(0);
+    const start = recordOf('1')['start_time'] as number;
+    vi.setSystemTime(start + 5 * MINUTE);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.formattedTime).toBe('09:59');
+    vi.setSystemTime(start + 5 * MINUTE - 30 * MINUTE);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.formattedTime).toBe('09:59');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.formattedTime).toBe('09:58');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(c.formattedTime).toBe('09:58');
+    await vi.advanceTimersByTimeAsync(0);
+    const again = await open();
+    expect(again.formattedTime).toBe('09:58');
+    again.onClose();
+  });
+});

@@ -11,6 +11,7 @@ import { UserSession } from '#/services/user_session';
 import {
   answersText,
   hasAttempt,
+  heldClock,
   kuisProgress,
   progressOwner,
   secondsLeft,
@@ -544,7 +545,16 @@ export class KuisController extends Controller {
   /** The time left by the clock; 0 shows for one whole second before the time is up. */
   private updateRemaining(): void {
     if (this.clock === null) return;
-    const left = secondsLeft(this.clock);
+    const now = Date.now();
+    // While the countdown runs, what it shows is the most time that is left.
+    const clock = heldClock(this.clock, now, this.timer !== null ? this.remainingSeconds : null);
+    if (clock !== this.clock) {
+      this.clock = clock;
+      this.progress
+        .writeStart(clock)
+        .catch((error: unknown) => console.log(`Error saving quiz start: ${kind(error)}`));
+    }
+    const left = secondsLeft(clock, now);
     if (left < 0) {
       this.timeUp();
       return;

@@ -83,9 +83,25 @@ export function hasAttempt(saved: SavedProgress): boolean {
   return saved.answers !== null || saved.clock !== null;
 }
 
-/** Seconds left at `now` (negative once the time is over): the stored start plus the duration. */
+/**
+ * Seconds left at `now` (negative once the time is over): the start plus the duration. Never more
+ * than the duration: a start after `now` counts as now.
+ */
 export function secondsLeft(clock: AttemptClock, now = Date.now()): number {
-  return clock.minutes * 60 - Math.trunc((now - clock.start) / 1000);
+  return clock.minutes * 60 - Math.max(0, Math.trunc((now - clock.start) / 1000));
+}
+
+/**
+ * The clock as the phone's time allows. A start in the future (the phone's clock was set back)
+ * becomes now; and while a countdown runs, with `shownLeft` the seconds it showed last, a clock set
+ * back gives no time back: the start moves so that the time left goes on from what was shown.
+ * The same clock comes back when nothing moves.
+ */
+export function heldClock(clock: AttemptClock, now: number, shownLeft: number | null): AttemptClock {
+  if (shownLeft !== null && secondsLeft(clock, now) > shownLeft) {
+    return { start: now - (clock.minutes * 60 - shownLeft) * 1000, minutes: clock.minutes };
+  }
+  return clock.start > now ? { start: now, minutes: clock.minutes } : clock;
 }
 
 /** A part of a record as the store types it, for moving it from one key to another. */
