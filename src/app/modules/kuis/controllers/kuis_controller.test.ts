@@ -1147,3 +1147,30 @@ describe("the phone's clock set back", () => {
     again.onClose();
   });
 });
+
+describe('answers while a submission is in flight', () => {
+  it('are locked, so what is sent is what the screen shows; a failed submission unlocks them', async () => {
+    const slow = held();
+    serve({ jawab: [slow, { status: 200, body: {} }] });
+    const c = await open();
+    await c.mulaiKuis();
+    c.pilihJawaban(1, 'A');
+    const submitting = c.submitJawaban(true);
+    await vi.waitFor(() => expect(sentAnswers()).toHaveLength(1));
+    expect(c.answersLocked).toBe(true);
+    c.pilihJawaban(1, 'B');
+    c.setJawabanSingkat(2, 'genap');
+    expect([...c.answers.entries()]).toEqual([[1, 'A']]);
+    expect(c.getTextController(2).text).toBe('');
+
+    slow.release({ status: 500, body: { message: 'Server sibuk' } });
+    await submitting;
+    expect(c.answersLocked).toBe(false);
+    c.pilihJawaban(1, 'B');
+    await c.submitJawaban(true);
+    expect(sentAnswers().map((body) => (body as { jawaban: unknown[] }).jawaban[0])).toEqual([
+      { pertanyaan_id: 1, jawaban_dipilih: 'A' },
+      { pertanyaan_id: 1, jawaban_dipilih: 'B' },
+    ]);
+  });
+});

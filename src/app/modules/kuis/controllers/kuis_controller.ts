@@ -107,6 +107,7 @@ export class KuisController extends Controller {
       answeredCount: computed,
       formattedTime: computed,
       isAttemptShown: computed,
+      answersLocked: computed,
       pilihJawaban: action,
       setJawabanSingkat: action,
       goToQuestion: action,
@@ -151,6 +152,14 @@ export class KuisController extends Controller {
   /** The question view of a running attempt is on screen (leaving it asks first). */
   get isAttemptShown(): boolean {
     return this.isStarted && !this.isLoading && this.errorMessage === null && this.kuisData !== null;
+  }
+
+  /**
+   * The answers cannot change: the time is up, or they are on their way (a change then would not
+   * be sent). A failed submission unlocks them again.
+   */
+  get answersLocked(): boolean {
+    return this.isTimeUp || this.isSubmitting;
   }
 
   private get progress(): KuisProgress {
@@ -461,7 +470,7 @@ export class KuisController extends Controller {
 
   /** Selects the option, or clears the answer when that option is selected already. */
   pilihJawaban(pertanyaanId: number, kode: string): void {
-    if (this.isTimeUp) return;
+    if (this.answersLocked) return;
     this.answers.set(pertanyaanId, this.answers.get(pertanyaanId) === kode ? null : kode);
     this.saveInBackground();
   }
@@ -477,7 +486,7 @@ export class KuisController extends Controller {
 
   /** A change of a short-answer field: the trimmed text is the answer; blank means unanswered. */
   setJawabanSingkat(pertanyaanId: number, text: string): void {
-    if (this.isTimeUp) return;
+    if (this.answersLocked) return;
     this.getTextController(pertanyaanId).setText(text);
     const trimmed = text.trim();
     this.answers.set(pertanyaanId, trimmed === '' ? null : trimmed);

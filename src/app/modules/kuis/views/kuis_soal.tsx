@@ -203,8 +203,8 @@ export const OpsiCard = observer(function _buildOpsiCard({
       type="button"
       className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
       aria-pressed={selected}
-      // Once the time is up the answers are what they were.
-      disabled={c.isTimeUp}
+      // Once the time is up, or while they are on their way, the answers are what they were.
+      disabled={c.answersLocked}
       onClick={() => c.pilihJawaban(pertanyaanId, kode)}
     >
       <span className={styles.optionKode}>{kode}</span>
@@ -255,7 +255,7 @@ const AnswerField = observer(function _AnswerField({
       rows={3}
       aria-label="Jawaban"
       placeholder="Ketikkan jawaban Anda di sini..."
-      readOnly={c.isTimeUp}
+      readOnly={c.answersLocked}
       value={text.text}
       onChange={(event) => c.setJawabanSingkat(pertanyaanId, event.target.value)}
     />

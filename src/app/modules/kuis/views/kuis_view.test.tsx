@@ -132,6 +132,15 @@ describe('introduction', () => {
     expect(p.getByText('30 Menit')).toBeInTheDocument();
     expect(p.getByText('Campuran')).toBeInTheDocument();
     expect(p.getByText(/\(30 menit\) dan kuis akan dikumpulkan otomatis/)).toBeInTheDocument();
+    // What becomes of the answers, as it is: kept on this phone until the quiz is handed in.
+    expect(
+      p.getByText(
+        'Setiap jawaban Anda otomatis tersimpan di perangkat ini dan baru dikirim ke server saat kuis dikumpulkan.',
+      ),
+    ).toBeInTheDocument();
+    expect(
+      p.getByText('Periksa kembali seluruh nomor soal sebelum menekan tombol Kumpulkan Kuis.'),
+    ).toBeInTheDocument();
     await userEvent.click(p.getByRole('button', { name: /Mulai Kerjakan Kuis/ }));
     expect(await p.findByText('Soal 1 dari 3')).toBeInTheDocument();
     expect(p.getByText('Jawab pertanyaan dengan teliti')).toBeInTheDocument();
@@ -280,6 +289,25 @@ describe('question view', () => {
     expect(p.queryByRole('button', { name: /Selanjutnya/ })).toBeNull();
     await userEvent.click(p.getByRole('button', { name: 'Soal 2' }));
     expect(p.getByRole('textbox', { name: 'Jawaban' })).toHaveAttribute('readonly');
+    c.onClose();
+  });
+
+  it('while the answers are on their way the options and the field are locked; the strip and "Sebelumnya" still move', async () => {
+    const c = await started();
+    const p = page();
+    await userEvent.click(p.getByRole('button', { name: 'Soal 2' }));
+    await userEvent.type(p.getByRole('textbox', { name: 'Jawaban' }), 'genap');
+    await userEvent.click(p.getByRole('button', { name: 'Soal 1' }));
+    await userEvent.click(p.getByRole('button', { name: /3\/4/ }));
+    // The answers stay on their way.
+    act(() => void c.submitJawaban(true));
+    await waitFor(() => expect(p.getByRole('button', { name: 'Mengirim jawaban' })).toBeDisabled());
+    expect(p.getByRole('button', { name: /2\/6/ })).toBeDisabled();
+    await userEvent.click(p.getByRole('button', { name: 'Soal 2' }));
+    expect(p.getByText('Soal 2 dari 3')).toBeInTheDocument();
+    expect(p.getByRole('textbox', { name: 'Jawaban' })).toHaveAttribute('readonly');
+    await userEvent.click(p.getByRole('button', { name: /Sebelumnya/ }));
+    expect(p.getByText('Soal 1 dari 3')).toBeInTheDocument();
     c.onClose();
   });
 

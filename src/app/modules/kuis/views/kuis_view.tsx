@@ -240,11 +240,11 @@ const Intro = observer(function _buildIntro({ c }: { c: KuisController }) {
                 />
                 <InstructionRow
                   number="3"
-                  text="Setiap pilihan jawaban Anda otomatis tersimpan ke server saat Anda memilih opsi."
+                  text="Setiap jawaban Anda otomatis tersimpan di perangkat ini dan baru dikirim ke server saat kuis dikumpulkan."
                 />
                 <InstructionRow
                   number="4"
-                  text="Periksa kembali seluruh nomor soal sebelum menekan tombol Selesai Kuis."
+                  text="Periksa kembali seluruh nomor soal sebelum menekan tombol Kumpulkan Kuis."
                 />
               </ol>
             </section>
