@@ -10,7 +10,9 @@ import {
   catatanPertemuanRecord,
   fileUrl,
   hasilKuis,
+  kuisOfPendaftaran,
   kuisPeserta,
+  pendaftaranOfKuis,
   pendaftaranPeserta,
   modulRecord,
   pertemuanRecord,
@@ -58,8 +60,7 @@ function ownKuis(store: Store, req: FastifyRequest, idText: unknown, reply: Fast
     void fail(reply, 404, 'Kuis tidak ditemukan.');
     return undefined;
   }
-  const p = store.data.pendaftaran.find((x) => x.id === k.pendaftaran_id)!;
-  if (p.peserta_id !== req.user!.userId) {
+  if (!pendaftaranOfKuis(store, k, req.user!.userId)) {
     void fail(reply, 403, 'Akses ditolak.');
     return undefined;
   }
@@ -164,7 +165,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
   api.get('/test-auth', async (req) => {
     const s = me(store, req);
     const own = d().pendaftaran.filter((p) => p.peserta_id === s.id);
-    const kuis = d().kuis.filter((k) => own.some((p) => p.id === k.pendaftaran_id));
+    const kuis = own.flatMap((p) => kuisOfPendaftaran(store, p));
     return {
       user_id: s.id,
       username: s.username,
@@ -288,9 +289,7 @@ export function registerPesertaRoutes(api: FastifyInstance, store: Store): void 
     const p = ownPendaftaran(store, req, req.params.id, reply);
     if (!p) return reply;
     return {
-      data: d()
-        .kuis.filter((k) => k.pendaftaran_id === p.id)
-        .map((k) => kuisPeserta(store, k, p.peserta_id)),
+      data: kuisOfPendaftaran(store, p).map((k) => kuisPeserta(store, k, p.peserta_id)),
     };
   });
 

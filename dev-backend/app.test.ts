@@ -602,6 +602,41 @@ describe('test hooks', () => {
     });
   });
 
+  it('give a quiz to a second student, who takes it for real until the reset', async () => {
+    const rina = await login('peserta', DEMO_ACCOUNTS.studentWithoutUsername);
+    const call = async (method: 'GET' | 'POST', url: string, payload?: object) => {
+      const res = await app.inject({ method, url, headers: bearer(rina), payload });
+      return [res.statusCode, res.json()] as const;
+    };
+    expect((await call('GET', '/api/v1/peserta/kuis/201'))[0]).toBe(403);
+    const given = await app.inject({
+      method: 'POST',
+      url: '/__test/kuis/201/peserta',
+      payload: { peserta_id: 2 },
+    });
+    expect(given.json()).toEqual({ pendaftaran_id: 105 });
+
+    const [, list] = await call('GET', '/api/v1/peserta/pendaftaran-kursus/105/kuis');
+    expect(list.data.map((k: { id: number }) => k.id)).toEqual([201, 205]);
+    expect((await call('GET', '/api/v1/peserta/kuis/201'))[1].data).toMatchObject({
+      sudah_dikerjakan: false,
+    });
+    expect((await call('POST', '/api/v1/peserta/kuis/201/mulai'))[0]).toBe(200);
+    const jawaban = [{ pertanyaan_id: 2001, jawaban_dipilih: 'A' }];
+    expect((await call('POST', '/api/v1/peserta/kuis/201/jawab', { jawaban }))[0]).toBe(200);
+    const [status, hasil] = await call('GET', '/api/v1/peserta/kuis/201/hasil');
+    expect([status, hasil.data.pendaftaran_kursus_id, hasil.data.jumlah_benar]).toEqual([200, 105, 1]);
+    const seen = (await app.inject({ method: 'GET', url: '/__test/kuis/201' })).json();
+    expect(seen.percobaan).toMatchObject([
+      { peserta_id: 2, jawaban: [{ pertanyaan_id: 2001, jawaban: 'A' }] },
+    ]);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const again = await login('peserta', DEMO_ACCOUNTS.studentWithoutUsername);
+    const res = await app.inject({ method: 'GET', url: '/api/v1/peserta/kuis/201', headers: bearer(again) });
+    expect(res.statusCode).toBe(403);
+  });
+
   it('do not exist outside test mode', async () => {
     const plain = await buildApp();
     expect((await plain.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);

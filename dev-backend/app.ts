@@ -14,6 +14,7 @@
  *                                 is given; `times` limits how many requests it takes (default all).
  *   DELETE /__test/fault          removes every fault
  *   GET    /__test/kuis/:id       the quiz requests seen and the attempts stored (kuis_test_hooks.ts)
+ *   POST   /__test/kuis/:id/peserta  { peserta_id }: another student takes that quiz too
  *   GET    /__test/health         200 once the server is up
  */
 import { existsSync } from 'node:fs';

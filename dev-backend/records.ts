@@ -56,6 +56,20 @@ export function attemptOf(store: Store, kuisId: number, pesertaId: number): Perc
   return store.data.percobaan.find((a) => a.kuis_id === kuisId && a.peserta_id === pesertaId);
 }
 
+/**
+ * The enrolment through which a student takes a quiz: the quiz's own, or one of the student's to
+ * which a test hook gave it too; none when the student does not take it.
+ */
+export function pendaftaranOfKuis(store: Store, k: Kuis, pesertaId: number): Pendaftaran | undefined {
+  const ids = [k.pendaftaran_id, ...(k.alsoTakenIn ?? [])];
+  return store.data.pendaftaran.find((p) => ids.includes(p.id) && p.peserta_id === pesertaId);
+}
+
+/** The quizzes a student takes in an enrolment. */
+export function kuisOfPendaftaran(store: Store, p: Pendaftaran): Kuis[] {
+  return store.data.kuis.filter((k) => k.pendaftaran_id === p.id || k.alsoTakenIn?.includes(p.id));
+}
+
 function programParts(store: Store, p: Pendaftaran) {
   const program = store.data.programs.find((x) => x.id === p.program_id)!;
   const kategori = store.data.kategori.find((k) => k.id === program.category_id)!;
@@ -133,7 +147,7 @@ export function pendaftaranPeserta(store: Store, p: Pendaftaran, detail: boolean
         }
       : { id: program.id, nama: program.title_id },
     nama_program: program.title_id,
-    jumlah_kuis: store.data.kuis.filter((k) => k.pendaftaran_id === p.id).length,
+    jumlah_kuis: kuisOfPendaftaran(store, p).length,
     pertemuan_terakhir_diverifikasi: lastMeetingVerified(store, p),
     jumlah_peserta: p.jumlah_peserta,
     cara_belajar: p.cara_belajar,
@@ -219,7 +233,7 @@ export function pertanyaanTutor(q: Pertanyaan): Json {
 export function kuisPeserta(store: Store, k: Kuis, pesertaId: number): Json {
   const attempt = attemptOf(store, k.id, pesertaId);
   const done = Boolean(attempt?.jawaban);
-  const p = store.data.pendaftaran.find((x) => x.id === k.pendaftaran_id)!;
+  const p = pendaftaranOfKuis(store, k, pesertaId)!;
   const { program } = programParts(store, p);
   const record: Json = {
     ...kuisHeader(k),
@@ -246,7 +260,7 @@ export function kuisTutor(k: Kuis): Json {
  * that matches the expected one (ignoring case and blanks) is right, an empty one wrong, any other
  * waits for the tutor's review.
  */
-export function hasilKuis(_store: Store, k: Kuis, attempt: Percobaan): Json & { nilai_akhir: number } {
+export function hasilKuis(store: Store, k: Kuis, attempt: Percobaan): Json & { nilai_akhir: number } {
   const weight = k.pertanyaan.length > 0 ? 100 / k.pertanyaan.length : 0;
   let benar = 0;
   let salah = 0;
@@ -293,7 +307,7 @@ export function hasilKuis(_store: Store, k: Kuis, attempt: Percobaan): Json & { 
     jumlah_benar: benar,
     jumlah_salah: salah,
     detail_jawaban: detail,
-    pendaftaran_kursus_id: k.pendaftaran_id,
+    pendaftaran_kursus_id: pendaftaranOfKuis(store, k, attempt.peserta_id)?.id ?? k.pendaftaran_id,
     dikerjakan_at: attempt.selesai_at ?? null,
   };
 }

@@ -123,6 +123,8 @@ export interface Kuis {
   durasi: number | null;
   jenis_kuis: JenisKuis;
   pertanyaan: Pertanyaan[];
+  /** Enrolments of other students who take this quiz too (given by a test hook). */
+  alsoTakenIn?: number[];
 }
 
 export interface JawabanTersimpan {
