@@ -64,8 +64,13 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
 
 /** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */
 export async function signInThroughScreen(page: Page, role: Role, account?: Account): Promise<void> {
-  const who = account ?? (role === 'tutor' ? accounts.tutor : accounts.student);
   await page.goto('/');
+  await signInOnScreen(page, role, account);
+}
+
+/** Signs in from the sign-in screen the app shows, without opening the app anew. */
+export async function signInOnScreen(page: Page, role: Role, account?: Account): Promise<void> {
+  const who = account ?? (role === 'tutor' ? accounts.tutor : accounts.student);
   await expect(screen(page, '/login')).toBeVisible({ timeout: 15_000 });
   if (role === 'tutor') {
     await page.getByText('Login sebagai tutor').click();

@@ -3,7 +3,7 @@
  * attempt, and what the stand-in received.
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, screen } from './fixtures';
+import { expect, screen, type Account } from './fixtures';
 
 /**
  * From the student home: the active course's detail, its quiz list, then a tap on the quiz
@@ -28,18 +28,38 @@ export async function openQuizFromHome(page: Page, title = 'Kuis Bilangan Bulat'
 }
 
 /**
- * What the device keeps of the attempt at quiz `id`, by the name between "kuis_" and the id
- * ("answers", "index", "start_time", "durasi", "submit_failed", "owner"), each value as stored.
+ * What the device keeps of the attempts at quiz `id`, per account (by the name its keys carry),
+ * each part by its name ("answers", "index", "start_time", "durasi", "submit_failed") as stored.
+ * A record kept the way earlier versions did (one per quiz, with its account under "owner") is
+ * listed under "earlier".
  */
-export function deviceRecord(page: Page, id: number): Promise<Record<string, unknown>> {
+export function deviceRecords(page: Page, id: number): Promise<Record<string, Record<string, unknown>>> {
   return page.evaluate((quiz) => {
-    const record: Record<string, unknown> = {};
+    const records: Record<string, Record<string, unknown>> = {};
     for (const key of Object.keys(localStorage)) {
-      const match = /^CapacitorStorage\.kuis_([a-z_]+)_(\d+)$/.exec(key);
-      if (match && match[2] === String(quiz)) record[match[1]] = JSON.parse(localStorage.getItem(key)!);
+      const match = /^CapacitorStorage\.kuis_(?:peserta_([^:]+):kuis_)?([a-z_]+)_(\d+)$/.exec(key);
+      if (!match || match[3] !== String(quiz)) continue;
+      const who = match[1] === undefined ? 'earlier' : decodeURIComponent(match[1]);
+      (records[who] ??= {})[match[2]] = JSON.parse(localStorage.getItem(key)!);
     }
-    return record;
+    return records;
   }, id);
+}
+
+/** Gives quiz `id` to another student too (the stand-in's test hook), in her active course. */
+export async function giveQuiz(request: APIRequestContext, id: number, pesertaId: number): Promise<void> {
+  const res = await request.post(`/__test/kuis/${id}/peserta`, { data: { peserta_id: pesertaId } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The student starts quiz `id` on another phone: the backend's attempt runs, this phone holds none. */
+export async function startOnAnotherPhone(request: APIRequestContext, account: Account, id: number) {
+  const login = await request.post('/api/v1/peserta/login', { data: account });
+  const { token } = (await login.json()) as { token: string };
+  const res = await request.post(`/api/v1/peserta/kuis/${id}/mulai`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(res.status()).toBe(200);
 }
 
 export interface BackendSaw {
