@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DEMO_ACCOUNTS } from './seed';
@@ -531,6 +535,42 @@ describe('tutor profile update', () => {
       headers: bearer(res.json().token),
     });
     expect(profile.json().nama).toBe('Dewi L.');
+  });
+});
+
+describe('compression', () => {
+  it('sends the app and the API compressed to a client that accepts it, and plain to one that does not', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'stand-in-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    mkdirSync(path.join(dist, 'assets'));
+    const script = `export const text = ${JSON.stringify('kursus '.repeat(1000))};`;
+    writeFileSync(path.join(dist, 'assets', 'index.js'), script);
+    const served = await buildApp({ distDir: dist });
+    try {
+      const asked = { 'accept-encoding': 'gzip' };
+      const js = await served.app.inject({ method: 'GET', url: '/assets/index.js', headers: asked });
+      expect(js.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(js.rawPayload).toString()).toBe(script);
+      const plain = await served.app.inject({ method: 'GET', url: '/assets/index.js' });
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script]);
+      const token = (
+        await served.app.inject({
+          method: 'POST',
+          url: '/api/v1/peserta/login',
+          payload: DEMO_ACCOUNTS.student,
+        })
+      ).json().token;
+      const list = await served.app.inject({
+        method: 'GET',
+        url: '/api/v1/peserta/pendaftaran-kursus',
+        headers: { ...bearer(token), ...asked },
+      });
+      expect(list.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(list.rawPayload).toString()).data.length).toBeGreaterThan(0);
+    } finally {
+      await served.app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

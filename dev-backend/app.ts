@@ -1,6 +1,7 @@
 /**
  * The stand-in for the academy backend: the JSON API under "/api/v1/...", the files its replies
- * name under "/files/...", and the built app itself, all on one origin.
+ * name under "/files/...", and the built app itself, all on one origin, compressed for a client
+ * that accepts it.
  *
  * Test mode adds hooks outside "/api" for end-to-end tests:
  *   POST   /__test/reset          back to the seed: records, sessions, uploads and faults
@@ -20,6 +21,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Store, type Role } from './store';
@@ -129,6 +131,10 @@ export async function buildApp(
       done(Object.assign(new Error('Body bukan JSON yang valid.'), { statusCode: 400 }), undefined);
     }
   });
+
+  // Replies go out compressed when the client asks, as any production server sends them (the
+  // benchmark weighs the app's scripts as sent).
+  await app.register(compress);
 
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: FORM_FIELD_LIMIT },
