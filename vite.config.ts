@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './scripts/material_symbols.ts';
+import { woff2Only } from './scripts/woff2_only.ts';
 
 /** The base `npm start` builds with: the stand-in's API on the app's own origin. */
 const LOCAL_API_BASE = '/api';
@@ -17,7 +18,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const backend = process.env.DEV_BACKEND_URL || DEFAULT_DEV_BACKEND;
   return {
-    plugins: [materialSymbols(), react()],
+    plugins: [materialSymbols(), woff2Only(), react()],
     build: {
       target: 'es2022',
       sourcemap: false,
