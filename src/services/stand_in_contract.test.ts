@@ -64,7 +64,10 @@ beforeEach(() => {
       const body =
         request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer();
       const target = `${standIn}${url.pathname}${url.search}`;
-      return fetch(bypass(target, { method: request.method, headers: request.headers, body }));
+      // Uncompressed: Node's fetch would unpack a compressed reply and still pass on its encoding.
+      const headers = new Headers([...request.headers.entries()]);
+      headers.set('accept-encoding', 'identity');
+      return fetch(bypass(target, { method: request.method, headers, body }));
     }),
   );
 });
