@@ -111,6 +111,8 @@ export default defineConfig(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
+      // Modules that the build's own plugins write (the themes' style sheet) have no file.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
       'no-restricted-imports': 'off',
     },
   },

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './scripts/material_symbols.ts';
+import { themeCss } from './scripts/theme_css.ts';
 import { woff2Only } from './scripts/woff2_only.ts';
 
 /** The base `npm start` builds with: the stand-in's API on the app's own origin. */
@@ -18,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const backend = process.env.DEV_BACKEND_URL || DEFAULT_DEV_BACKEND;
   return {
-    plugins: [materialSymbols(), woff2Only(), react()],
+    plugins: [materialSymbols(), woff2Only(), themeCss(), react()],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,28 +1,18 @@
-import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo } from 'react';
-import { ThemeController } from './app/modules/theme/theme_controller';
+import { useLayoutEffect } from 'react';
 import { NavigatorHost } from './platform/navigation/navigator_host';
-import { AppTheme } from './theme/app_theme';
 import { NotificationLayer } from './widgets/custom_snackbar';
 
 export const APP_TITLE = 'Tarvena Quiz App';
 
 /**
- * The app shell. It reads the dark-mode flag and puts the matching theme in effect; the navigator
- * below is never remounted, so screens, controllers, typed text and scroll positions survive a
- * theme switch.
+ * The app shell: the navigator and the notifications. The theme controller puts the theme of its
+ * flag in effect on the whole document (the themes' colours are a style sheet), so nothing here is
+ * drawn again on a switch, and screens, controllers, typed text and scroll positions survive it.
  */
-export const MyApp = observer(function MyApp() {
-  const themeController = useMemo(() => ThemeController.to, []);
-  const isDark = themeController.isDark;
-
+export function MyApp() {
   useLayoutEffect(() => {
     document.title = APP_TITLE;
   }, []);
-
-  useLayoutEffect(() => {
-    AppTheme.apply(isDark ? AppTheme.darkTheme : AppTheme.lightTheme);
-  }, [isDark]);
 
   return (
     <>
@@ -30,4 +20,4 @@ export const MyApp = observer(function MyApp() {
       <NotificationLayer />
     </>
   );
-});
+}

@@ -6,6 +6,7 @@ import { MemoryTextStore, TypedStore } from './platform/storage';
 import { MemorySecureStore } from './platform/secure_storage';
 import { UserSession } from './services/user_session';
 import { navigator } from './platform/navigation/navigator';
+import { AppTheme } from './theme/app_theme';
 import { main } from './main';
 
 let root: Root | null = null;
@@ -17,8 +18,7 @@ afterEach(() => {
   UserSession.role = null;
 });
 
-async function start(stored: Record<string, string>) {
-  const text = new MemoryTextStore();
+async function start(stored: Record<string, string>, text = new MemoryTextStore()) {
   for (const [k, v] of Object.entries(stored)) text.data.set(k, v);
   setDeviceServices({ store: new TypedStore(text) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,6 +50,20 @@ describe('start-up', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading theme: /));
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it.each([
+    ['no stored choice', {}, 'light'],
+    ['the dark choice', { theme_is_dark: 'true' }, 'dark'],
+    ['a damaged choice', { theme_is_dark: '"dark"' }, 'light'],
+  ])('reads %s once and puts its theme in effect once', async (_, stored, theme) => {
+    const text = new MemoryTextStore();
+    const get = vi.spyOn(text, 'get');
+    const apply = vi.spyOn(AppTheme, 'apply');
+    await start(stored, text);
+    expect(get.mock.calls.filter(([key]) => key === 'theme_is_dark')).toHaveLength(1);
+    expect(apply.mock.calls.map(([applied]) => applied.brightness)).toEqual([theme]);
+    expect(document.documentElement.dataset.theme).toBe(theme);
   });
 
   it('draws the splash before the stored session has been read, and the splash waits for it', async () => {

@@ -9,6 +9,7 @@ import { onBackButton } from './platform/app_lifecycle';
 import { setTransparentSystemBars } from './platform/system_ui';
 import { UserSession } from './services/user_session';
 import { MyApp } from './app_shell';
+import 'virtual:theme-tokens.css';
 import './theme/global.css';
 
 /**

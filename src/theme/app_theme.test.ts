@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, SIGN_IN } from './app_theme';
+import { AppTheme } from './app_theme';
+import { SIGN_IN, THEME_TOKENS } from './theme_tokens';
 import { contrast, over } from './derive_accents';
 
 describe('AppTheme', () => {
@@ -13,13 +14,13 @@ describe('AppTheme', () => {
   });
 
   it('keeps the brand overrides on top of the derived scheme', () => {
-    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
-      expect(theme.tokens['md-primary']).toBe('#378678');
-      expect(theme.tokens['md-secondary']).toBe('#DFB161');
-      expect(theme.tokens['md-primary-container']).toMatch(/^#[0-9a-f]{6}$/i);
+    for (const tokens of [THEME_TOKENS.light, THEME_TOKENS.dark]) {
+      expect(tokens['md-primary']).toBe('#378678');
+      expect(tokens['md-secondary']).toBe('#DFB161');
+      expect(tokens['md-primary-container']).toMatch(/^#[0-9a-f]{6}$/i);
     }
-    expect(AppTheme.lightTheme.tokens['md-error']).toBe('#F44336');
-    expect(AppTheme.darkTheme.tokens['md-error']).toBe('#EF4444');
+    expect(THEME_TOKENS.light['md-error']).toBe('#F44336');
+    expect(THEME_TOKENS.dark['md-error']).toBe('#EF4444');
   });
 
   it('gives the sign-in screens a teal that their texts read on, in and out of the fields', () => {
@@ -31,7 +32,7 @@ describe('AppTheme', () => {
   });
 
   it('draws the header gradient where white text reads at each of its stops', () => {
-    const stops = AppTheme.lightTheme.tokens['brand-gradient'].match(/#[0-9A-F]{6}/gi) ?? [];
+    const stops = THEME_TOKENS.light['brand-gradient'].match(/#[0-9A-F]{6}/gi) ?? [];
     expect(stops).toHaveLength(3);
     for (const stop of stops)
       expect(contrast('#FFFFFF', stop), `white on ${stop}`).toBeGreaterThanOrEqual(4.5);

@@ -41,8 +41,7 @@ describe('ThemeController', () => {
     await controller.toggleTheme();
     expect(text.data.get('theme_is_dark')).toBe('true');
     expect(AppTheme.getScaffoldBg()).toBe('#0F172A');
-    expect(document.documentElement.style.getPropertyValue('--scaffold-bg')).toBe('#0F172A');
-    expect(document.documentElement.style.getPropertyValue('--bottom-nav-bg')).toBe('#1E293B');
+    expect(document.documentElement.dataset.theme).toBe('dark');
     await controller.toggleTheme();
     expect(text.data.get('theme_is_dark')).toBe('false');
     expect(AppTheme.getCardBg()).toBe('#FFFFFF');
