@@ -23,6 +23,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every web view that runs this build (ES2022) preloads modules itself.
+      modulePreload: { polyfill: false },
     },
     server: {
       host: '127.0.0.1',

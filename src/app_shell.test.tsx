@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeController } from './app/modules/theme/theme_controller';
@@ -25,5 +25,22 @@ describe('MyApp', () => {
     expect(screen.getByLabelText('Nama')).toBe(field);
     expect(field).toHaveValue('Ani');
     expect(navigator.stack.map((e) => e.name)).toEqual(['/below', '/profil']);
+  });
+});
+
+describe('the notifications', () => {
+  it('show what was asked for before their chunk arrived, once it is there', async () => {
+    // Fresh modules: no notification layer has been mounted yet in this run.
+    vi.resetModules();
+    const { MyApp: FreshApp } = await import('./app_shell');
+    const { CustomSnackbar } = await import('./platform/ui_port');
+    const { navigator: fresh } = await import('./platform/navigation/navigator');
+    fresh.configure([{ name: '/login', load: () => ({ View: () => <h1>Login</h1> }) }]);
+    await fresh.preload('/login');
+    void fresh.replaceAll('/login');
+    CustomSnackbar.showWarning('Periksa Kembali', 'Silakan isi email dan password dengan benar');
+    render(<FreshApp />);
+    expect(await screen.findByText('Periksa Kembali')).toBeVisible();
+    expect(screen.getByText('Silakan isi email dan password dengan benar')).toBeVisible();
   });
 });

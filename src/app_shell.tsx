@@ -1,6 +1,13 @@
-import { useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorHost } from './platform/navigation/navigator_host';
-import { NotificationLayer } from './widgets/custom_snackbar';
+
+/**
+ * The notifications come in a chunk of their own, fetched once the first screen is in the page:
+ * the splash notifies nothing, and by the time it moves on they are there.
+ */
+const NotificationLayer = lazy(async () => ({
+  default: (await import('./widgets/custom_snackbar')).NotificationLayer,
+}));
 
 export const APP_TITLE = 'Tarvena Quiz App';
 
@@ -10,14 +17,23 @@ export const APP_TITLE = 'Tarvena Quiz App';
  * drawn again on a switch, and screens, controllers, typed text and scroll positions survive it.
  */
 export function MyApp() {
+  const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => {
     document.title = APP_TITLE;
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
     <>
       <NavigatorHost />
-      <NotificationLayer />
+      {drawn ? (
+        <Suspense fallback={null}>
+          <NotificationLayer />
+        </Suspense>
+      ) : null}
     </>
   );
 }

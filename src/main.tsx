@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { ThemeController } from './app/modules/theme/theme_controller';
@@ -13,13 +14,28 @@ import 'virtual:theme-tokens.css';
 import './theme/global.css';
 
 /**
- * Start-up: the system bars, the stored session, the theme controller and its choice, in this
- * order, and the shell. Nothing of it waits for the store: the first screen is the splash, which
- * looks the same in both themes and waits for the session before it moves on (the theme is read
- * long before the splash ends), so the shell is drawn at once while the reads run. The returned
- * promise settles when both reads have ended.
+ * Start-up: the shell with the splash, then the system bars, the stored session, the theme
+ * controller and its choice, in this order. The splash looks the same in both themes and waits for
+ * the session before it moves on (the theme is read long before it ends), so it is drawn first, in
+ * this very task, and the rest starts once it is in the page: what that loads (Capacitor, the
+ * device stores) arrives behind the first screen. The returned promise settles when both reads
+ * have ended.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<Root> {
+  if (!container) throw new Error('No root element');
+  navigator.configure(AppPages.routes, { guardFailure: AppPages.GUARD_FAILURE });
+  // The splash is part of this chunk: once its module is taken, the first frame draws it.
+  await navigator.preload(AppPages.INITIAL);
+  void navigator.replaceAll(AppPages.INITIAL);
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+  );
+
   void setTransparentSystemBars();
 
   const session = UserSession.loadSession().catch((error: unknown) => {
@@ -31,17 +47,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
     console.log(`Error loading theme: ${errorMessage(error)}`);
   });
 
-  navigator.configure(AppPages.routes, { guardFailure: AppPages.GUARD_FAILURE });
-  onBackButton(() => navigator.back());
-  void navigator.replaceAll(AppPages.INITIAL);
-
-  if (!container) throw new Error('No root element');
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  void onBackButton(() => navigator.back());
   await Promise.all([session, theme]);
   return root;
 }

@@ -1,10 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteDefinition } from '#/platform/navigation/types';
 import { onBackButton } from './app_lifecycle';
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: vi.fn(() => true) } }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(() => Promise.resolve({ remove: vi.fn() })),
@@ -24,8 +22,16 @@ function pressBack(): void {
 
 let notificationShowing = false;
 
+/** The phone's web view: its bridge says so on the window. */
+const onPhone = (native: boolean) => vi.stubGlobal('Capacitor', { isNativePlatform: () => native });
+
+/** Lets the app's reply to a press (its plugin loaded on first use) run out. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.unstubAllGlobals());
+
 beforeEach(async () => {
-  vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
+  onPhone(true);
   vi.mocked(App.addListener).mockClear();
   vi.mocked(App.minimizeApp).mockReset().mockResolvedValue(undefined);
   notificationShowing = false;
@@ -37,15 +43,16 @@ beforeEach(async () => {
     notificationShowing = false;
     return closed;
   });
-  onBackButton(() => navigator.back());
+  await onBackButton(() => navigator.back());
 });
 
 const names = () => navigator.stack.map((entry) => entry.name);
 
 describe('the Android back button', () => {
-  it('on the home screen, the last page, leaves the app', () => {
+  it('on the home screen, the last page, leaves the app', async () => {
     void navigator.replaceAll('/home');
     pressBack();
+    await settled();
     expect(App.minimizeApp).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/home']);
   });
@@ -71,20 +78,22 @@ describe('the Android back button', () => {
       arrange: () => (navigator.top!.backHandler = () => true),
       stack: ['/home'],
     },
-  ])('$case, and the app stays', ({ arrange, stack }) => {
+  ])('$case, and the app stays', async ({ arrange, stack }) => {
     void navigator.replaceAll('/home');
     arrange();
     pressBack();
+    await settled();
     expect(names()).toEqual(stack);
     expect(notificationShowing).toBe(false);
     expect(App.minimizeApp).not.toHaveBeenCalled();
   });
 
-  it('after the page above is closed, the next press leaves from the home screen', () => {
+  it('after the page above is closed, the next press leaves from the home screen', async () => {
     void navigator.replaceAll('/home');
     void navigator.open('/detail-pendaftaran', '1');
     pressBack();
     pressBack();
+    await settled();
     expect(names()).toEqual(['/home']);
     expect(App.minimizeApp).toHaveBeenCalledTimes(1);
   });
@@ -99,10 +108,10 @@ describe('the Android back button', () => {
 });
 
 describe('in a browser', () => {
-  it('no back-button listener is registered', () => {
+  it('no back-button listener is registered', async () => {
     vi.mocked(App.addListener).mockClear();
-    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
-    onBackButton(() => navigator.back());
+    onPhone(false);
+    await onBackButton(() => navigator.back());
     expect(App.addListener).not.toHaveBeenCalled();
   });
 });

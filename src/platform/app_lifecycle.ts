@@ -1,6 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { errorMessage } from './diagnostics';
+import { onNativePlatform } from './native_platform';
+
+/** The app plugin, loaded on the phone on first use. */
+const app = async () => (await import('@capacitor/app')).App;
 
 /**
  * The app as the platform sees it: the system back button and leaving the app. In a browser there
@@ -12,9 +14,9 @@ import { errorMessage } from './diagnostics';
  * background, so coming back finds it as it was (a running quiz included).
  */
 export async function leaveApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!onNativePlatform()) return;
   try {
-    await App.minimizeApp();
+    await (await app()).minimizeApp();
   } catch (error) {
     console.log(`Error leaving the app: ${errorMessage(error)}`);
   }
@@ -22,11 +24,18 @@ export async function leaveApp(): Promise<void> {
 
 /**
  * Hands the Android back button to the app's go back, which answers whether it had something to
- * close. When it had not (the last page, nothing showing over it), the app is left.
+ * close. When it had not (the last page, nothing showing over it), the app is left. Settles once
+ * the button is handed over.
  */
-export function onBackButton(goBack: () => boolean): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => {
-    if (!goBack()) void leaveApp();
-  });
+export async function onBackButton(goBack: () => boolean): Promise<void> {
+  if (!onNativePlatform()) return;
+  try {
+    await (
+      await app()
+    ).addListener('backButton', () => {
+      if (!goBack()) void leaveApp();
+    });
+  } catch (error) {
+    console.log(`Error taking the back button: ${errorMessage(error)}`);
+  }
 }

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { base64ToBytes, bytesToBase64 } from './bytes';
+import { onNativePlatform } from './native_platform';
 
 /**
  * Sending a request to another origin. In a browser the app is served from its backend's own
@@ -31,12 +32,6 @@ let override: NativeHttp | null | undefined;
 /** Stands in for the native HTTP (tests); null sends with `fetch`, undefined restores the runtime's own. */
 export function setNativeHttp(http: NativeHttp | null | undefined): void {
   override = http;
-}
-
-/** Whether this page runs in the phone's web view (its bridge puts `Capacitor` on the window). */
-function onNativePlatform(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
 }
 
 async function nativeHttp(): Promise<NativeHttp | null> {

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { MemoryTextStore } from './storage';
 import { bytesToBase64, base64ToBytes } from './bytes';
+import { onNativePlatform } from './native_platform';
 
 /** The protected store for secrets: values are encrypted at rest. */
 export interface SecureStore {
@@ -10,17 +9,20 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** The secure-storage plugin, loaded on first use. */
+const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 /** Android: the platform keystore through the secure-storage plugin. */
 export const nativeSecureStore: SecureStore = {
   async get(key) {
-    const value = await SecureStorage.get(key, false, false);
+    const value = await (await plugin()).get(key, false, false);
     return typeof value === 'string' ? value : null;
   },
   async set(key, value) {
-    await SecureStorage.set(key, value, false, false);
+    await (await plugin()).set(key, value, false, false);
   },
   async remove(key) {
-    await SecureStorage.remove(key, false);
+    await (await plugin()).remove(key, false);
   },
 };
 
@@ -113,5 +115,5 @@ export class WebCryptoSecureStore implements SecureStore {
 export class MemorySecureStore extends MemoryTextStore implements SecureStore {}
 
 export function defaultSecureStore(): SecureStore {
-  return Capacitor.isNativePlatform() ? nativeSecureStore : new WebCryptoSecureStore();
+  return onNativePlatform() ? nativeSecureStore : new WebCryptoSecureStore();
 }

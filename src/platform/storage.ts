@@ -1,8 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-// The plugin fetches its web implementation lazily, one more round trip before the stored session
-// can be read at start-up; importing it here puts it in the first chunk.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { onNativePlatform } from './native_platform';
 
 /**
  * The on-device key-value store of texts, integers and truth values.
@@ -85,19 +82,34 @@ export class TypedStore implements KeyValueStore {
   }
 }
 
-/** The plugin's own implementation: SharedPreferences on Android, localStorage on the web. */
-function preferences(): Pick<typeof Preferences, 'get' | 'set' | 'remove'> {
-  return Capacitor.isNativePlatform() ? Preferences : (webPreferences ??= new PreferencesWeb());
+type Preferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * The plugin's own implementation, loaded on the first read (start-up draws before it is needed):
+ * SharedPreferences on Android, localStorage on the web. The web one is taken as it is rather than
+ * through the plugin's lazy loader, which would cost one more round trip.
+ */
+function preferences(): Promise<Preferences> {
+  loaded ??= (
+    onNativePlatform()
+      ? import('@capacitor/preferences').then((m): Preferences => m.Preferences)
+      : import('@capacitor/preferences/dist/esm/web').then((m): Preferences => new m.PreferencesWeb())
+  ).catch((error: unknown) => {
+    // A chunk that failed to arrive is asked for again by the next read.
+    loaded = null;
+    throw error;
+  });
+  return loaded;
 }
-let webPreferences: PreferencesWeb | null = null;
+let loaded: Promise<Preferences> | null = null;
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
 export const preferencesTextStore: RawTextStore = {
   async get(key) {
-    return (await preferences().get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   },
-  set: (key, value) => preferences().set({ key, value }),
-  remove: (key) => preferences().remove({ key }),
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
 };
 
 /** A store held in memory, for tests. */

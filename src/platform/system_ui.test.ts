@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onTestFinished } from 'vitest';
 import { setSystemBarsPlatform, styleSystemBars, type SystemBarsPlatform } from './system_ui';
 
 const bars = { setStyle: vi.fn<SystemBarsPlatform['setStyle']>() };
@@ -38,7 +38,13 @@ describe('system bars on the phone', () => {
 describe('system bars in a browser', () => {
   it('are left to the browser: nothing is asked of the plugin, which only works on the phone', async () => {
     setSystemBarsPlatform(undefined);
-    expect(Capacitor.isNativePlatform()).toBe(false);
+    const loaded = vi.fn();
+    onTestFinished(() => void vi.doUnmock('@capacitor/core'));
+    vi.doMock('@capacitor/core', () => {
+      loaded();
+      return {};
+    });
     await expect(styleSystemBars('dark')).resolves.toBeUndefined();
+    expect(loaded).not.toHaveBeenCalled();
   });
 });

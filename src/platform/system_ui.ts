@@ -1,11 +1,6 @@
-import {
-  Capacitor,
-  SystemBars,
-  SystemBarsStyle,
-  SystemBarType,
-  type SystemBarsStyleOptions,
-} from '@capacitor/core';
+import type { SystemBarsStyleOptions } from '@capacitor/core';
 import { errorMessage } from './diagnostics';
+import { onNativePlatform } from './native_platform';
 
 /**
  * The system bars. The app draws edge to edge: both bars are transparent (the native project sets
@@ -23,12 +18,15 @@ export interface SystemBarsPlatform {
   setStyle(options: SystemBarsStyleOptions): Promise<void>;
 }
 
-const BARS = [SystemBarType.StatusBar, SystemBarType.NavigationBar] as const;
+// The values of the plugin's SystemBarType and SystemBarsStyle, which live in Capacitor's core:
+// that is loaded on the phone only, and only when the bars are styled.
+const BARS = ['StatusBar', 'NavigationBar'] as SystemBarsStyleOptions['bar'][];
+const STYLE = { light: 'LIGHT', dark: 'DARK' } as Record<BarsBackground, SystemBarsStyleOptions['style']>;
 let override: SystemBarsPlatform | null | undefined;
 
-function platformBars(): SystemBarsPlatform | null {
+async function platformBars(): Promise<SystemBarsPlatform | null> {
   if (override !== undefined) return override;
-  return Capacitor.isNativePlatform() ? SystemBars : null;
+  return onNativePlatform() ? (await import('@capacitor/core')).SystemBars : null;
 }
 
 /** Stands in for the platform's bars (tests); undefined restores the runtime's own. */
@@ -38,11 +36,11 @@ export function setSystemBarsPlatform(bars: SystemBarsPlatform | null | undefine
 
 /** Styles the icons of the status bar and the navigation bar for the theme's brightness. */
 export async function styleSystemBars(background: BarsBackground): Promise<void> {
-  const bars = platformBars();
-  if (!bars) return;
   // The plugin's style names the background: "DARK" draws light icons for a dark page.
-  const style = background === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+  const style = STYLE[background];
   try {
+    const bars = await platformBars();
+    if (!bars) return;
     await Promise.all(BARS.map((bar) => bars.setStyle({ style, bar })));
   } catch (error) {
     console.log(`Error setting system bars: ${errorMessage(error)}`);

@@ -42,20 +42,35 @@ export interface Notifier {
 
 let notifier: Notifier | null = null;
 
+/**
+ * Requests made before the notification layer first arrives (it comes in a chunk of its own, just
+ * after the first screen is drawn): shown once it is there, so no early tap goes unanswered. Once a
+ * layer has been supplied, a request while none is mounted shows nothing.
+ */
+let early: Array<(layer: Notifier) => void> | null = [];
+
 /** The app shell hands over its notification layer while it is mounted (null when it goes). */
 export function supplyNotifier(next: Notifier | null): void {
   notifier = next;
+  if (next === null || early === null) return;
+  const waiting = early;
+  early = null;
+  for (const request of waiting) request(next);
+}
+
+function notify(request: (layer: Notifier) => void): void {
+  if (notifier) request(notifier);
+  else early?.push(request);
 }
 
 /**
- * The app's notification: a coloured card that floats in at the top. Static operations only; while
- * no notification layer is mounted a request shows nothing.
+ * The app's notification: a coloured card that floats in at the top. Static operations only.
  */
 export class CustomSnackbar {
   private constructor() {}
 
   static show(message: string, title: string | null | undefined, type: SnackbarType): void {
-    notifier?.snackbar(message, title, type);
+    notify((layer) => layer.snackbar(message, title, type));
   }
 
   /** One text: the message under the default title. Two: the title, then the message. */
@@ -80,6 +95,7 @@ export class CustomSnackbar {
    * being left (a warning of a failed sign-in) no longer holds once it is gone.
    */
   static dismiss(): void {
+    if (early) early.length = 0;
     notifier?.dismiss();
   }
 }
@@ -89,7 +105,7 @@ export class CustomSnackbar {
  * on a background colour, after any notification already showing.
  */
 export function showPlainNotification(notification: PlainNotification): void {
-  notifier?.plain(notification);
+  notify((layer) => layer.plain(notification));
 }
 
 // --- Dialogs and sheets ----------------------------------------------------------------------
