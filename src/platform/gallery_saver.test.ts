@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Media } from '@capacitor-community/media';
+import { Filesystem } from '@capacitor/filesystem';
 import { saveImageToGallery, type GallerySaveOptions } from './gallery_saver';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: vi.fn(() => false) } }));
-vi.mock('@capacitor-community/media', () => ({
-  Media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { ExternalStorage: 'EXTERNAL_STORAGE' },
+  Filesystem: { writeFile: vi.fn(), stat: vi.fn() },
 }));
 
 const OPTIONS: GallerySaveOptions = {
@@ -15,12 +16,12 @@ const OPTIONS: GallerySaveOptions = {
   skipIfExists: false,
 };
 const BYTES = new Uint8Array([137, 80, 78, 71]);
+const BASE64 = btoa(String.fromCharCode(...BYTES));
 
 beforeEach(() => {
   vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
-  vi.mocked(Media.getAlbums).mockReset();
-  vi.mocked(Media.createAlbum).mockReset();
-  vi.mocked(Media.savePhoto).mockReset();
+  vi.mocked(Filesystem.writeFile).mockReset();
+  vi.mocked(Filesystem.stat).mockReset();
 });
 
 describe('in a browser', () => {
@@ -42,27 +43,45 @@ describe('in a browser', () => {
 describe('on the phone', () => {
   beforeEach(() => vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true));
 
-  it('creates the album when missing and saves the image into it under its name', async () => {
-    vi.mocked(Media.getAlbums)
-      .mockResolvedValueOnce({ albums: [{ identifier: '/x/Camera', name: 'Camera' }] })
-      .mockResolvedValueOnce({ albums: [{ identifier: '/x/Tarvena', name: 'Tarvena' }] });
-    vi.mocked(Media.savePhoto).mockResolvedValue({ filePath: '/x/Tarvena/struk_TRV-1.png' });
+  it("writes the image into the shared Pictures/Tarvena, not the app's own media folder", async () => {
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({
+      uri: 'file:///storage/emulated/0/Pictures/Tarvena/struk_TRV-1.png',
+    });
     expect(await saveImageToGallery(BYTES, OPTIONS)).toEqual({ isSuccess: true });
-    expect(Media.createAlbum).toHaveBeenCalledWith({ name: 'Tarvena' });
-    expect(Media.savePhoto).toHaveBeenCalledWith({
-      path: `data:image/png;base64,${btoa(String.fromCharCode(...BYTES))}`,
-      albumIdentifier: '/x/Tarvena',
-      fileName: 'struk_TRV-1',
+    // Relative to shared storage: no permission from Android 11 on, and the plugin has the media
+    // store index the file, so the gallery shows it in the album "Tarvena".
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'Pictures/Tarvena/struk_TRV-1.png',
+      directory: 'EXTERNAL_STORAGE',
+      data: BASE64,
+      recursive: true,
     });
   });
 
-  it('a failure inside comes back as an unsuccessful result with its text', async () => {
-    vi.mocked(Media.getAlbums).mockResolvedValue({ albums: [{ identifier: '/x/Tarvena', name: 'Tarvena' }] });
-    vi.mocked(Media.savePhoto).mockRejectedValue(new Error('Permission denied'));
+  it('saves beside a file of that name that it cannot replace', async () => {
+    vi.mocked(Filesystem.writeFile)
+      .mockRejectedValueOnce(Object.assign(new Error('EACCES'), { code: 'OS-PLUG-FILE-0013' }))
+      .mockResolvedValue({ uri: 'file:///x' });
+    vi.mocked(Filesystem.stat).mockResolvedValue({ type: 'file' } as never);
+    expect(await saveImageToGallery(BYTES, OPTIONS)).toEqual({ isSuccess: true });
+    expect(vi.mocked(Filesystem.writeFile).mock.calls.map(([o]) => o.path)).toEqual([
+      'Pictures/Tarvena/struk_TRV-1.png',
+      'Pictures/Tarvena/struk_TRV-1 (2).png',
+    ]);
+  });
+
+  it.each([
+    ['the storage permission was refused', { code: 'OS-PLUG-FILE-0007' }, true],
+    ['no file of that name is in the way', { code: 'OS-PLUG-FILE-0013' }, false],
+  ])('a failure comes back with its text, tried once, when %s', async (_case, code, exists) => {
+    vi.mocked(Filesystem.writeFile).mockRejectedValue(Object.assign(new Error('Unable to write'), code));
+    vi.mocked(Filesystem.stat).mockImplementation(() =>
+      exists ? Promise.resolve({ type: 'file' } as never) : Promise.reject(new Error('File does not exist')),
+    );
     expect(await saveImageToGallery(BYTES, OPTIONS)).toEqual({
       isSuccess: false,
-      errorMessage: 'Permission denied',
+      errorMessage: 'Unable to write',
     });
-    expect(Media.createAlbum).not.toHaveBeenCalled();
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(1);
   });
 });

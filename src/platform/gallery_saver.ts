@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { errorMessage } from './diagnostics';
-import { Media } from '@capacitor-community/media';
 import { bytesToBase64 } from './bytes';
 
 /**
- * Saving an image into the device's gallery. On the phone the image goes into the album named by
- * the last segment of the relative folder ("Pictures/Tarvena" gives the album "Tarvena"), which is
- * created when missing; in a browser the image is downloaded under its file name.
+ * Saving an image into the device's gallery. On the phone the image is written into the relative
+ * folder of shared storage ("Pictures/Tarvena", created when missing), where it outlives the app,
+ * and the file plugin has the media store index it, so the gallery shows it in the album of the
+ * folder's name ("Tarvena"). From Android 11 on this asks no permission; Android 10 and older ask
+ * for storage access once. In a browser the image is downloaded under its file name.
  */
 
 export interface GallerySaveOptions {
@@ -28,25 +30,37 @@ export interface GallerySaveResult {
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 
-async function albumIdentifier(name: string): Promise<string> {
-  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
-  const existing = await find();
-  if (existing) return existing;
-  await Media.createAlbum({ name });
-  const created = await find();
-  if (!created) throw new Error('Album galeri tidak dapat dibuat');
-  return created;
+/** "struk_A.png", then "struk_A (2).png" and so on. */
+function numbered(fileName: string, n: number): string {
+  if (n === 1) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? `${fileName.slice(0, dot)} (${n})${fileName.slice(dot)}` : `${fileName} (${n})`;
 }
 
-async function saveNative(bytes: Uint8Array, options: GallerySaveOptions, mime: string): Promise<void> {
-  const album = options.relativePath.split('/').filter(Boolean).pop() ?? 'Pictures';
-  const identifier = await albumIdentifier(album);
-  const baseName = options.fileName.replace(/\.[^./]+$/, '');
-  await Media.savePhoto({
-    path: `data:${mime};base64,${bytesToBase64(bytes)}`,
-    albumIdentifier: identifier,
-    fileName: baseName,
-  });
+/** How many names are tried when files of the same name are there and cannot be replaced. */
+const NAMES_TRIED = 9;
+/** The file plugin's code for a storage permission the user refused. */
+const PERMISSION_DENIED = 'OS-PLUG-FILE-0007';
+
+async function saveNative(bytes: Uint8Array, options: GallerySaveOptions): Promise<void> {
+  const folder = options.relativePath.split('/').filter(Boolean).join('/');
+  const data = bytesToBase64(bytes);
+  for (let n = 1; ; n++) {
+    const path = `${folder}/${numbered(options.fileName, n)}`;
+    try {
+      await Filesystem.writeFile({ path, directory: Directory.ExternalStorage, data, recursive: true });
+      return;
+    } catch (error) {
+      // A file of that name that is not the app's own (one saved before the app was installed
+      // again) cannot be replaced: the receipt goes in beside it. Any other failure is the answer.
+      if (n === NAMES_TRIED || (error as { code?: unknown } | null)?.code === PERMISSION_DENIED) throw error;
+      const exists = await Filesystem.stat({ path, directory: Directory.ExternalStorage }).then(
+        () => true,
+        () => false,
+      );
+      if (!exists) throw error;
+    }
+  }
 }
 
 function downloadOnWeb(bytes: Uint8Array, options: GallerySaveOptions, mime: string): void {
@@ -70,7 +84,7 @@ export async function saveImageToGallery(
 ): Promise<GallerySaveResult> {
   const mime = MIME[options.extension.toLowerCase()] ?? 'image/png';
   try {
-    if (Capacitor.isNativePlatform()) await saveNative(bytes, options, mime);
+    if (Capacitor.isNativePlatform()) await saveNative(bytes, options);
     else downloadOnWeb(bytes, options, mime);
     return { isSuccess: true };
   } catch (error) {
