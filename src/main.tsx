@@ -6,8 +6,9 @@ import { ThemeController } from './app/modules/theme/theme_controller';
 import { errorMessage } from './platform/diagnostics';
 import { navigator } from './platform/navigation/navigator';
 import { registry } from './platform/registry';
-import { onBackButton } from './platform/app_lifecycle';
+import { onBackButton, onRestoredCameraResult } from './platform/app_lifecycle';
 import { setTransparentSystemBars } from './platform/system_ui';
+import { Routes } from './services/route_names';
 import { UserSession } from './services/user_session';
 import { MyApp } from './app_shell';
 import 'virtual:theme-tokens.css';
@@ -48,6 +49,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   });
 
   void onBackButton(() => navigator.back());
+  // A photo taken while Android ended the app goes back to its screen once a home has opened.
+  void onRestoredCameraResult((page) => page === Routes.HOME || page === Routes.HOME_TUTOR);
   await Promise.all([session, theme]);
   return root;
 }

@@ -5,8 +5,10 @@ import { onNativePlatform } from './native_platform';
 const app = async () => (await import('@capacitor/app')).App;
 
 /**
- * The app as the platform sees it: the system back button and leaving the app. In a browser there
- * is no system back button that reaches the page, and leaving is the browser's business.
+ * The app as the platform sees it: the system back button, leaving the app and the answer of an
+ * app (the camera) that comes back after Android ended this one. In a browser there is no system
+ * back button that reaches the page, leaving is the browser's business, and the page is never ended
+ * behind the file chooser.
  */
 
 /**
@@ -37,5 +39,26 @@ export async function onBackButton(goBack: () => boolean): Promise<void> {
     });
   } catch (error) {
     console.log(`Error taking the back button: ${errorMessage(error)}`);
+  }
+}
+
+/**
+ * Takes the camera's answer when Android ended the app while the camera was open and starts it
+ * again for the answer: the screen that opened the camera comes back, with its photo and what was
+ * typed, once `handedOver` accepts the top page (see camera_return.ts). The platform keeps the
+ * answer until this listens, so listening at start-up is early enough.
+ */
+export async function onRestoredCameraResult(handedOver: (page: string) => boolean): Promise<void> {
+  if (!onNativePlatform()) return;
+  try {
+    await (
+      await app()
+    ).addListener('appRestoredResult', (result) => {
+      void import('./camera_return').then(({ restoreCameraResult }) =>
+        restoreCameraResult(result, handedOver),
+      );
+    });
+  } catch (error) {
+    console.log(`Error taking the camera's answer: ${errorMessage(error)}`);
   }
 }

@@ -1,7 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { server, withMswServer } from '#/test/msw';
-import { readPickedFile, registerPickedFile } from './files';
+import { Filesystem } from '@capacitor/filesystem';
+import { discardPickedFile, readPickedFile, registerPickedFile } from './files';
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE', External: 'EXTERNAL' },
+  Filesystem: {
+    getUri: vi.fn(({ directory }: { directory: string }) =>
+      Promise.resolve({
+        uri:
+          directory === 'CACHE'
+            ? 'file:///data/user/0/id.tarvena.quizapp/cache'
+            : 'file:///storage/emulated/0/Android/data/id.tarvena.quizapp/files',
+      }),
+    ),
+    deleteFile: vi.fn(() => Promise.resolve()),
+  },
+}));
 
 withMswServer();
 
@@ -45,4 +61,36 @@ describe('files on the phone', () => {
     expect(await readPickedFile('/cache/none.jpg')).toBeNull();
     expect(await readPickedFile('/cache/broken.jpg')).toBeNull();
   });
+});
+
+describe('a picked file that nothing needs any more', () => {
+  it('is forgotten in a browser', async () => {
+    const key = registerPickedFile(new File(['a'], 'a.jpg'));
+    await discardPickedFile(key);
+    expect(await readPickedFile(key)).toBeNull();
+  });
+
+  // Each relative to the app's own folder, for which the file plugin asks no permission.
+  it.each([
+    [
+      "the camera's photo",
+      'file:///storage/emulated/0/Android/data/id.tarvena.quizapp/files/Pictures/JPEG_20240305_1.jpg',
+      [{ path: 'Pictures/JPEG_20240305_1.jpg', directory: 'EXTERNAL' }],
+    ],
+    [
+      "the picker's copy",
+      'file:///data/user/0/id.tarvena.quizapp/cache/1000012345.1709600000.jpeg',
+      [{ path: '1000012345.1709600000.jpeg', directory: 'CACHE' }],
+    ],
+    ['a gallery original', 'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg', []],
+    ['a path that climbs out', 'file:///data/user/0/id.tarvena.quizapp/cache/../files/session', []],
+  ])(
+    'on the phone: %s is deleted from where the app made it, and nothing else',
+    async (_case, path, deleted) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.mocked(Filesystem.deleteFile).mockClear();
+      await discardPickedFile(path);
+      expect(vi.mocked(Filesystem.deleteFile).mock.calls.map(([options]) => options)).toEqual(deleted);
+    },
+  );
 });

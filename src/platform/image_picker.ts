@@ -1,8 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { forgetCameraReturn, rememberCameraReturn, type CameraReturn } from './camera_return';
 import { registerPickedFile } from './files';
+import { CustomSnackbar } from './ui_port';
 
 export type ImageSource = 'camera' | 'gallery';
+
+/** What a user is told when the camera's permission is refused, and where to give it. */
+export const CAMERA_DENIED_TITLE = 'Izin Kamera Ditolak';
+export const CAMERA_DENIED =
+  'Aplikasi tidak dapat membuka kamera. Izinkan akses kamera di Pengaturan > Aplikasi > Tarvena Quiz App > Izin.';
 
 export interface PickImageOptions {
   source: ImageSource;
@@ -12,6 +19,11 @@ export interface PickImageOptions {
   maxHeight?: number;
   /** JPEG quality from 0 to 100. */
   imageQuality?: number;
+  /**
+   * Where the camera's photo comes back to when Android ends the app while the camera is open,
+   * with what the screen needs to be as it was (see camera_return.ts).
+   */
+  returnTo?: CameraReturn;
 }
 
 /**
@@ -23,6 +35,8 @@ export async function pickImage(options: PickImageOptions): Promise<string | nul
 }
 
 async function pickNative(options: PickImageOptions): Promise<string | null> {
+  const keepsWayBack = options.source === 'camera' && options.returnTo !== undefined;
+  if (keepsWayBack) await rememberCameraReturn(options.returnTo as CameraReturn);
   try {
     const photo = await Camera.getPhoto({
       source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -34,9 +48,18 @@ async function pickNative(options: PickImageOptions): Promise<string | null> {
     });
     return photo.path ?? null;
   } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
     // The plugin rejects with "User cancelled photos app" when the user backs out.
-    if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null;
+    if (/cancel/i.test(message)) return null;
+    // "User denied access to camera": refused now or for good, the system shows nothing more, so
+    // the app says it, with the way to the setting; no photo comes, as when cancelled.
+    if (/denied access to camera/i.test(message)) {
+      CustomSnackbar.showError(CAMERA_DENIED_TITLE, CAMERA_DENIED);
+      return null;
+    }
     throw error;
+  } finally {
+    if (keepsWayBack) await forgetCameraReturn();
   }
 }
 

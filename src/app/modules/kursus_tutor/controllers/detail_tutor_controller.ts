@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
 import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '#/platform/documents';
-import { readPickedFile } from '#/platform/files';
+import { takeRestoredCapture, type RestoredCapture } from '#/platform/camera_return';
+import { discardPickedFile, readPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
@@ -70,6 +71,39 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/** The add-meeting form as it is kept on the device while the camera is open. */
+interface PertemuanDraft {
+  date: CalendarDay | null;
+  time: TimeOfDay | null;
+  materi: string;
+  keterangan: string;
+  /** The photo chosen before, kept when the camera gives none. */
+  foto: string | null;
+}
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+function calendarDayOf(value: unknown): CalendarDay | null {
+  const v = value as Partial<CalendarDay> | null;
+  return v !== null &&
+    typeof v === 'object' &&
+    isWhole(v.year, 1, 9999) &&
+    isWhole(v.month, 1, 12) &&
+    isWhole(v.day, 1, 31)
+    ? { year: v.year, month: v.month, day: v.day }
+    : null;
+}
+
+function timeOfDayOf(value: unknown): TimeOfDay | null {
+  const v = value as Partial<TimeOfDay> | null;
+  return v !== null && typeof v === 'object' && isWhole(v.hour, 0, 23) && isWhole(v.minute, 0, 59)
+    ? { hour: v.hour, minute: v.minute }
+    : null;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-05". */
@@ -129,6 +163,8 @@ export class DetailTutorController extends Controller {
   selectedFoto: string | null = null;
   isSubmittingKuis = false;
   isDownloadingPdf = false;
+  /** The add-meeting form came back with the camera's photo after Android ended the app: show it. */
+  formRestored = false;
 
   readonly materiController = new TextFieldState();
   readonly keteranganController = new TextFieldState();
@@ -154,6 +190,7 @@ export class DetailTutorController extends Controller {
       selectedFoto: observable,
       isSubmittingKuis: observable,
       isDownloadingPdf: observable,
+      formRestored: observable,
       pertemuanList: computed,
       siswaList: computed,
       kuisList: computed,
@@ -163,12 +200,16 @@ export class DetailTutorController extends Controller {
       setSelectedTime: action,
       setSelectedFoto: action,
       resetForm: action,
+      _restoreForm: action,
+      takeRestoredForm: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this._kursusId = this._argument;
+    const capture = takeRestoredCapture(Routes.DETAIL_KURSUS_TUTOR, this._kursusId);
+    if (capture !== null) this._restoreForm(capture);
     void this.fetchDetail();
   }
 
@@ -372,16 +413,50 @@ export class DetailTutorController extends Controller {
     this.selectedTime = time;
   }
 
+  /** A photo the form lets go of (replaced, removed, sent) is deleted from the app's folders. */
   setSelectedFoto(path: string | null): void {
+    if (this.selectedFoto !== null && this.selectedFoto !== path) void discardPickedFile(this.selectedFoto);
     this.selectedFoto = path;
   }
 
   resetForm(): void {
     this.selectedDate = null;
     this.selectedTime = null;
-    this.selectedFoto = null;
+    this.setSelectedFoto(null);
     this.materiController.clear();
     this.keteranganController.clear();
+  }
+
+  private _draft(): PertemuanDraft {
+    return {
+      date: this.selectedDate,
+      time: this.selectedTime,
+      materi: this.materiController.text,
+      keterangan: this.keteranganController.text,
+      foto: this.selectedFoto,
+    };
+  }
+
+  /** Fills the form from the draft that came back with the camera's photo (or without one). */
+  _restoreForm(capture: RestoredCapture): void {
+    const draft = (
+      typeof capture.draft === 'object' && capture.draft !== null ? capture.draft : {}
+    ) as Record<keyof PertemuanDraft, unknown>;
+    this.selectedDate = calendarDayOf(draft.date);
+    this.selectedTime = timeOfDayOf(draft.time);
+    this.materiController.setText(textOf(draft.materi));
+    this.keteranganController.setText(textOf(draft.keterangan));
+    const before = typeof draft.foto === 'string' && draft.foto !== '' ? draft.foto : null;
+    this.selectedFoto = capture.photo ?? before;
+    if (capture.photo !== null && before !== null) void discardPickedFile(before);
+    this.formRestored = true;
+  }
+
+  /** Whether the view is to open the form as it stands, once. */
+  takeRestoredForm(): boolean {
+    const restored = this.formRestored;
+    this.formRestored = false;
+    return restored;
   }
 
   pickFoto(): Promise<void> {
@@ -395,7 +470,13 @@ export class DetailTutorController extends Controller {
   private async _pick(source: 'camera' | 'gallery'): Promise<void> {
     let path: string | null;
     try {
-      path = await pickImage({ source, imageQuality: 85, maxWidth: 1920 });
+      // Should Android end the app behind the camera, the form comes back as it is now.
+      path = await pickImage({
+        source,
+        imageQuality: 85,
+        maxWidth: 1920,
+        returnTo: { route: Routes.DETAIL_KURSUS_TUTOR, argument: this._kursusId, draft: this._draft() },
+      });
     } catch (error) {
       console.log(`Error picking image: ${errorText(error)}`);
       return;

@@ -1,13 +1,23 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { rememberCameraReturn, restoreCameraResult } from '#/platform/camera_return';
 import { setDocumentFiles } from '#/platform/documents';
+import { registerPickedFile } from '#/platform/files';
+import { pickImage } from '#/platform/image_picker';
+import { registry } from '#/platform/registry';
+import { device } from '#/platform/services';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { detailTutorRoute } from '#/app/modules/kursus_tutor/index';
+
+vi.mock('#/platform/image_picker', async (original) => {
+  const picker = await original<typeof import('#/platform/image_picker')>();
+  return { ...picker, pickImage: vi.fn(picker.pickImage) };
+});
 
 withMswServer();
 
@@ -379,4 +389,66 @@ it('the report buttons are disabled while the report is prepared, then the file 
   expect(saved).toEqual(['/storage/emulated/0/Download/Laporan-12.pdf']);
   expect(success).toHaveBeenCalledWith('Berhasil', 'Laporan PDF berhasil disimpan');
   setDocumentFiles(null);
+});
+
+it('a photo taken while Android ended the app brings the add-meeting sheet back as typed, with the photo', async () => {
+  const user = userEvent.setup();
+  let form: FormData | null = null;
+  await show();
+  await user.click(await screen.findByRole('button', { name: 'Tambah Pertemuan' }));
+  let sheet = screen.getByRole('dialog', { name: 'Tambah Pertemuan' });
+  fireEvent.change(within(sheet).getByLabelText('Tanggal Pertemuan'), { target: { value: '2024-03-05' } });
+  fireEvent.change(within(sheet).getByLabelText('Jam Mulai'), { target: { value: '09:05' } });
+  await user.type(within(sheet).getByLabelText('Materi Pertemuan (opsional)'), 'Campaign');
+  await user.type(within(sheet).getByLabelText('Keterangan / Aktivitas Sesi *'), 'Latihan');
+
+  // The camera opens, and Android ends the app behind it: what the picker kept on the device is all
+  // that is left of this run.
+  vi.mocked(pickImage).mockImplementationOnce(async (options) => {
+    await rememberCameraReturn(options.returnTo!);
+    return new Promise<never>(() => {});
+  });
+  await user.click(within(sheet).getByRole('button', { name: 'Ambil Kamera' }));
+  await waitFor(async () => expect(await device().store.getString('camera_return')).not.toBeNull());
+  cleanup();
+  navigator.resetForTests();
+  registry.reset();
+
+  // The new run: the camera's answer comes first, start-up then opens the tutor's home.
+  const photo = registerPickedFile(new File([Uint8Array.of(9, 9)], 'JPEG_1.jpg', { type: 'image/jpeg' }));
+  await restoreCameraResult(
+    { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
+    (page) => page === '/home-tutor',
+  );
+  server.use(
+    http.post(`${API}/v1/tutor/kursus/12/pertemuan`, async ({ request }) => {
+      form = await request.formData();
+      return HttpResponse.json({ message: 'ok' }, { status: 201 });
+    }),
+  );
+  render(<NavigatorHost />);
+  act(() => void navigator.replaceAll('/home-tutor'));
+  sheet = await screen.findByRole('dialog', { name: 'Tambah Pertemuan' });
+  expect(navigator.stack.map((e) => [e.name, e.argumentText])).toEqual([
+    ['/home-tutor', ''],
+    ['/detail-kursus-tutor', '12'],
+    ['#sheet', ''],
+  ]);
+  expect(within(sheet).getByText('5 Maret 2024')).toBeInTheDocument();
+  expect(within(sheet).getByText('09:05 WIB')).toBeInTheDocument();
+  expect(within(sheet).getByLabelText('Materi Pertemuan (opsional)')).toHaveValue('Campaign');
+  expect(within(sheet).getByLabelText('Keterangan / Aktivitas Sesi *')).toHaveValue('Latihan');
+  expect(within(sheet).getByRole('button', { name: 'Hapus Foto' })).toBeInTheDocument();
+
+  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pertemuan' }));
+  await waitFor(() => expect(form).not.toBeNull());
+  const sent = form as unknown as FormData;
+  expect([sent.get('tanggal'), sent.get('jam_mulai'), sent.get('materi'), sent.get('keterangan')]).toEqual([
+    '2024-03-05',
+    '09:05',
+    'Campaign',
+    'Latihan',
+  ]);
+  const file = sent.get('foto') as File;
+  expect([file.name, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['JPEG_1.jpg', [9, 9]]);
 });

@@ -359,6 +359,11 @@ export const TambahPertemuanSheet = function _TambahPertemuanSheet({
 
 export function _showTambahPertemuanDialog(c: DetailTutorController): void {
   c.resetForm();
+  _openTambahPertemuanSheet(c);
+}
+
+/** Opens the sheet on the form as it stands (one that came back with the camera's photo). */
+export function _openTambahPertemuanSheet(c: DetailTutorController): void {
   void navigator.openSheet((handle) => <TambahPertemuanSheet controller={c} handle={handle} />, {
     label: 'Tambah Pertemuan',
   });

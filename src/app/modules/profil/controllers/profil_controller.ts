@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { takeRestoredCapture } from '#/platform/camera_return';
 import { errorMessage } from '#/platform/diagnostics';
+import { discardPickedFile } from '#/platform/files';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
@@ -150,9 +152,17 @@ export class ProfilController extends Controller {
     }
   }
 
+  /**
+   * Signed out: the sign-in screen takes the whole stack. Signed in, a photo the camera took while
+   * Android ended the app is uploaded now, as it would have been then.
+   */
   override onReady(): void {
     super.onReady();
     if (this.startedSignedOut) void navigator.replaceAll(Routes.LOGIN);
+    else {
+      const photo = takeRestoredCapture(Routes.PROFIL)?.photo;
+      if (photo) void this.uploadProfilePhoto(photo);
+    }
   }
 
   override onClose(): void {
@@ -270,6 +280,9 @@ export class ProfilController extends Controller {
       progress.close();
       if (this.closed) return;
       CustomSnackbar.showError(ApiService._cleanError(error));
+    } finally {
+      // Sent or not, nothing keeps the photo: the next try picks a new one.
+      void discardPickedFile(path);
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { registerPickedFile } from '#/platform/files';
+import { rememberCameraReturn, restoreCameraResult } from '#/platform/camera_return';
+import { readPickedFile, registerPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
@@ -206,6 +207,7 @@ describe('profile screen', () => {
       maxWidth: 800,
       maxHeight: 800,
       imageQuality: 80,
+      returnTo: { route: '/profil' },
     });
     expect(await p.findByRole('img', { name: 'Foto profil' })).toHaveAttribute(
       'src',
@@ -241,5 +243,39 @@ describe('profile screen', () => {
     accountStatus = 200;
     fireEvent.click(p.getByRole('button', { name: 'Coba Lagi' }));
     expect(await p.findByRole('heading', { name: 'Budi Santoso' })).toBeInTheDocument();
+  });
+});
+
+describe('a photo the camera took while Android ended the app', () => {
+  it('is uploaded when the restarted app has opened the home screen, and then let go of', async () => {
+    const uploads: File[] = [];
+    server.use(
+      http.post(`${API}/v1/test-auth`, async ({ request }) => {
+        uploads.push((await request.formData()).get('foto') as File);
+        return HttpResponse.json({
+          message: 'Foto profil berhasil diupload',
+          data: { foto: 'n.jpg', foto_url: 'https://files.test/n.jpg' },
+        });
+      }),
+    );
+    // Kept before the camera opened; the camera's answer reaches the new run at its start.
+    await rememberCameraReturn({ route: '/profil' });
+    const photo = registerPickedFile(new File([Uint8Array.of(5, 6)], 'JPEG_2.jpg', { type: 'image/jpeg' }));
+    await restoreCameraResult(
+      { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
+      (name) => name === '/home',
+    );
+    registry.putPermanent(ThemeController, new ThemeController());
+    const stub = (name: string) => ({ name, load: () => ({ View: () => <p>screen {name}</p> }) });
+    navigator.configure([{ name: '/profil', load: () => profilRoute }, stub('/login'), stub('/home')]);
+    for (const name of ['/profil', '/login', '/home']) await navigator.preload(name);
+    render(<NavigatorHost />);
+    act(() => void navigator.replaceAll('/home'));
+    await waitFor(() =>
+      expect(notes).toEqual([{ type: 'showSuccess', message: 'Foto profil berhasil diperbarui' }]),
+    );
+    expect(names()).toEqual(['/home', '/profil']);
+    expect(uploads.map((file) => file.name)).toEqual(['JPEG_2.jpg']);
+    expect(await readPickedFile(photo)).toBeNull();
   });
 });

@@ -37,6 +37,7 @@ import {
   StatusChips,
   ThemeSwitchRow,
 } from '#/widgets/profile/profile_parts';
+import { Routes } from '#/services/route_names';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
 import { ProfilController, type DataProfil } from '#/app/modules/profil/controllers/profil_controller';
 import type { TextFieldState } from '#/platform/text_field';
@@ -226,7 +227,7 @@ function _buildImagePickerOption(icon: string, label: string, onTap: () => void)
 async function _pickImage(c: ProfilController, source: ImageSource): Promise<void> {
   let path: string | null;
   try {
-    path = await pickImage({ source, ...PICK_LIMITS });
+    path = await pickImage({ source, ...PICK_LIMITS, returnTo: { route: Routes.PROFIL } });
   } catch (error) {
     CustomSnackbar.showError(`Gagal memilih gambar: ${String(error)}`);
     return;

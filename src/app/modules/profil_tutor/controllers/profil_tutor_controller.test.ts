@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { registerPickedFile } from '#/platform/files';
+import { rememberCameraReturn, restoreCameraResult } from '#/platform/camera_return';
+import { readPickedFile, registerPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
 import { requestPermission } from '#/platform/permissions';
@@ -319,7 +320,13 @@ describe('photo', () => {
       vi.mocked(pickImage).mockResolvedValue(null);
       const c = await loaded();
       await c[op]();
-      expect(pickImage).toHaveBeenCalledWith({ source, maxWidth: 800, maxHeight: 800, imageQuality: 70 });
+      expect(pickImage).toHaveBeenCalledWith({
+        source,
+        maxWidth: 800,
+        maxHeight: 800,
+        imageQuality: 70,
+        returnTo: { route: '/profil-tutor' },
+      });
       expect(names()).toEqual(['/profil-tutor']);
     },
   );
@@ -427,5 +434,37 @@ describe('sign-out', () => {
     await c.logout();
     expect(log).toHaveBeenCalledWith('Error logout: Error: storage locked');
     expect(names()).toEqual(['/login']);
+  });
+});
+
+describe('a photo the camera took while Android ended the app', () => {
+  it('is uploaded when the profile opens again after the restart, and then let go of', async () => {
+    const uploads: string[] = [];
+    server.use(
+      http.get(PROFILE, () => HttpResponse.json(DEWI)),
+      http.post(UPLOAD, async ({ request }) => {
+        uploads.push(((await request.formData()).get('foto') as File).name);
+        return HttpResponse.json({ message: 'Berhasil', data: { foto_url: 'https://cdn.test/new.jpg' } });
+      }),
+    );
+    await rememberCameraReturn({ route: '/profil-tutor' });
+    const photo = registerPickedFile(new File([Uint8Array.of(4)], 'JPEG_3.jpg', { type: 'image/jpeg' }));
+    await restoreCameraResult(
+      { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
+      () => false,
+    );
+    const c = new ProfilTutorController();
+    c.onInit();
+    c.onReady();
+    await vi.waitFor(() =>
+      expect(CustomSnackbar.showSuccess).toHaveBeenCalledWith('Foto profil berhasil diperbarui'),
+    );
+    expect(uploads).toEqual(['JPEG_3.jpg']);
+    expect(await readPickedFile(photo)).toBeNull();
+    // Given once: the next visit of the profile uploads nothing.
+    const again = new ProfilTutorController();
+    again.onInit();
+    again.onReady();
+    expect(uploads).toHaveLength(1);
   });
 });

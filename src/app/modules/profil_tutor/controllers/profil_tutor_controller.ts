@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
+import { takeRestoredCapture } from '#/platform/camera_return';
+import { discardPickedFile } from '#/platform/files';
 import { pickImage, type ImageSource } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
 import { requestPermission, type RuntimePermission } from '#/platform/permissions';
@@ -125,10 +127,17 @@ export class ProfilTutorController extends Controller {
     if (UserSession.isLoggedIn) void this.fetchProfile();
   }
 
-  /** Signed out: after the first frame the sign-in screen takes the whole stack. */
+  /**
+   * Signed out: after the first frame the sign-in screen takes the whole stack. Signed in, a photo
+   * the camera took while Android ended the app is uploaded now, as it would have been then.
+   */
   override onReady(): void {
     super.onReady();
     if (!UserSession.isLoggedIn) void navigator.replaceAll(Routes.LOGIN);
+    else {
+      const photo = takeRestoredCapture(Routes.PROFIL_TUTOR)?.photo;
+      if (photo) void this._uploadImage(photo);
+    }
   }
 
   override onClose(): void {
@@ -246,7 +255,13 @@ export class ProfilTutorController extends Controller {
         CustomSnackbar.showError(denied);
         return;
       }
-      path = await pickImage({ source, maxWidth: 800, maxHeight: 800, imageQuality: 70 });
+      path = await pickImage({
+        source,
+        maxWidth: 800,
+        maxHeight: 800,
+        imageQuality: 70,
+        returnTo: { route: Routes.PROFIL_TUTOR },
+      });
     } catch (error) {
       console.log(`Error picking image: ${errorText(error)}`);
       return;
@@ -280,6 +295,9 @@ export class ProfilTutorController extends Controller {
     } catch (error) {
       progress.close();
       CustomSnackbar.showError(ApiService._cleanError(error));
+    } finally {
+      // Sent or not, nothing keeps the photo: the next try picks a new one.
+      void discardPickedFile(path);
     }
   }
 
