@@ -72,6 +72,11 @@ function serve(data: JsonObject = kuis()) {
 
 async function show(data?: JsonObject): Promise<KuisController> {
   serve(data);
+  return openOverHome();
+}
+
+/** Opens "/kuis" over the home screen, with whatever the backend answers, and waits for its load. */
+async function openOverHome(): Promise<KuisController> {
   navigator.configure([
     { name: '/home', load: () => ({ View: () => null }) },
     { name: '/kuis', load: () => kuisRoute },
@@ -415,15 +420,8 @@ describe('error state', () => {
         HttpResponse.json({ message: 'Server sibuk' }, { status: 500 }),
       ),
     );
-    navigator.configure([
-      { name: '/home', load: () => ({ View: () => null }) },
-      { name: '/kuis', load: () => kuisRoute },
-    ]);
-    await navigator.preload('/kuis');
-    void navigator.replaceAll('/home');
-    void navigator.open('/kuis', '12');
-    render(<NavigatorHost />);
-    const error = within((await page().findByText('Server sibuk')).parentElement!);
+    await openOverHome();
+    const error = within(page().getByText('Server sibuk').parentElement!);
     expect(error.getAllByRole('button').map((b) => b.textContent)).toEqual(['Kembali']);
   });
 });
