@@ -65,7 +65,7 @@ const PUBLIC_ROUTES = new Set([
 ]);
 
 /** Who may call a route: anyone, or only a signed-in user of one role. */
-export type Access = 'public' | Role;
+type Access = 'public' | Role;
 
 /**
  * The access of a route, from its method and path pattern as registered: the sign-ins and the
@@ -73,7 +73,7 @@ export type Access = 'public' | Role;
  * every other API path is the student's. Outside the API (the app, placeholders, uploaded photos,
  * test hooks) everything is public.
  */
-export function routeAccess(method: string, url: string): Access {
+function routeAccess(method: string, url: string): Access {
   if (PUBLIC_ROUTES.has(`${method === 'HEAD' ? 'GET' : method} ${url}`)) return 'public';
   if (url.startsWith('/api/v1/tutor/') || url.startsWith('/files/laporan/')) return 'tutor';
   return url.startsWith('/api/') ? 'peserta' : 'public';

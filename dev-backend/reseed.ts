@@ -51,7 +51,7 @@ function localDate(d: Date): string {
 }
 
 /** The counts of a request body, or a text saying what is wrong with it. */
-export function readSizes(input: unknown): ReseedSizes | string {
+function readSizes(input: unknown): ReseedSizes | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be an object';
   const sizes: ReseedSizes = {};
   for (const key of ['enrolments', 'meetings', 'invitations', 'questions'] as const) {
@@ -65,7 +65,7 @@ export function readSizes(input: unknown): ReseedSizes | string {
 }
 
 /** The seed grown to the given sizes. */
-export function grownSeed(sizes: ReseedSizes, now: Date = new Date()): SeedData {
+function grownSeed(sizes: ReseedSizes, now: Date = new Date()): SeedData {
   const d = createSeed(now);
   const ago = (days: number) => new Date(now.getTime() - days * DAY);
   let nextId = 10_000;
@@ -213,7 +213,7 @@ function chunk(type: string, data: Buffer): Buffer {
  * A photo-like picture (a camera photo is a raster image, not the seed's SVG placeholders): a
  * 640 x 480 PNG in bands of colour that differ from one name to the next.
  */
-export function photoPng(name: string, width = 640, height = 480): Buffer {
+function photoPng(name: string, width = 640, height = 480): Buffer {
   const seed = [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) >>> 0, 7);
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {

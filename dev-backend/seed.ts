@@ -25,12 +25,12 @@ export interface TutorAccount {
   foto: string | null;
 }
 
-export interface Divisi {
+interface Divisi {
   id: number;
   nama: string;
 }
 
-export interface Kategori {
+interface Kategori {
   id: number;
   nama: string;
   divisi_id: number;
@@ -100,7 +100,7 @@ export interface Modul {
 
 export type JenisKuis = 'pilihan_ganda' | 'jawaban_singkat' | 'campuran';
 
-export interface Opsi {
+interface Opsi {
   kode: 'A' | 'B' | 'C' | 'D';
   teks: string;
 }
@@ -127,7 +127,7 @@ export interface Kuis {
   alsoTakenIn?: number[];
 }
 
-export interface JawabanTersimpan {
+interface JawabanTersimpan {
   pertanyaan_id: number;
   jawaban: string | null;
 }

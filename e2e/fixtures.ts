@@ -63,7 +63,7 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
 }
 
 /** Signs in through the screen: the student sign-in at "/login", the tutor's behind its link. */
-export async function signInThroughScreen(page: Page, role: Role, account?: Account): Promise<void> {
+async function signInThroughScreen(page: Page, role: Role, account?: Account): Promise<void> {
   await page.goto('/');
   await signInOnScreen(page, role, account);
 }

@@ -6,14 +6,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../dev-backend/app';
 import type { Backend } from './fixtures';
 
-export interface SaveFailure {
+interface SaveFailure {
   name: string;
   fault: Omit<Fault, 'path' | 'method'>;
   /** The text the notification shows, where the reply decides it. */
   message: string | null;
 }
 
-export const SAVE_FAILURES: SaveFailure[] = [
+const SAVE_FAILURES: SaveFailure[] = [
   {
     name: '500 with a JSON message',
     fault: { status: 500, body: { message: 'Server sedang sibuk' } },

@@ -5,14 +5,14 @@ import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
 
 /** The view box that every Material Symbols icon of the svg-400 set is drawn in. */
-export const MATERIAL_SYMBOL_VIEW_BOX = '0 -960 960 960';
+const MATERIAL_SYMBOL_VIEW_BOX = '0 -960 960 960';
 
 const ICON_FILE = /[\\/]@material-symbols[\\/]svg-400[\\/][a-z]+[\\/][a-z0-9_-]+\.svg$/;
 const SHAPE =
   /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="([^"]+)"><path d="([^"]+)"\/><\/svg>\s*$/;
 
 /** The path data of an icon file's text; anything but one path in the common view box is refused. */
-export function symbolPath(svg: string, file = 'icon'): string {
+function symbolPath(svg: string, file = 'icon'): string {
   const match = SHAPE.exec(svg);
   if (!match || match[1] !== MATERIAL_SYMBOL_VIEW_BOX)
     throw new Error(`${file}: not a single-path Material Symbols icon in ${MATERIAL_SYMBOL_VIEW_BOX}`);

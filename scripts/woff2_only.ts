@@ -8,7 +8,7 @@ const FONTSOURCE_CSS = /[\\/]node_modules[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]
 const WOFF_SOURCE = /,\s*url\([^)]*\.woff\)\s*format\(\s*['"]woff['"]\s*\)/g;
 
 /** A @font-face style sheet without its WOFF sources (the WOFF2 ones stay). */
-export function withoutWoff(css: string): string {
+function withoutWoff(css: string): string {
   return css.replace(WOFF_SOURCE, '');
 }
 

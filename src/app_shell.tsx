@@ -9,7 +9,7 @@ const NotificationLayer = lazy(async () => ({
   default: (await import('./widgets/custom_snackbar')).NotificationLayer,
 }));
 
-export const APP_TITLE = 'Tarvena Quiz App';
+const APP_TITLE = 'Tarvena Quiz App';
 
 /**
  * The app shell: the navigator and the notifications. The theme controller puts the theme of its

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { act, screen } from '@testing-library/react';
 import { setDeviceServices } from './platform/services';
-import { MemoryTextStore, TypedStore } from './platform/storage';
-import { MemorySecureStore } from './platform/secure_storage';
+import { TypedStore } from './platform/storage';
 import { UserSession } from './services/user_session';
 import { navigator } from './platform/navigation/navigator';
 import { AppTheme } from './theme/app_theme';
 import { main } from './main';
+import { MemoryTextStore, MemorySecureStore } from '#/test/memory_stores';
 
 let root: Root | null = null;
 afterEach(() => {

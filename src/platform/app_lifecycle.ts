@@ -15,7 +15,7 @@ const app = async () => (await import('@capacitor/app')).App;
  * Leaves the app the way Android does on back from the last screen: the app goes to the
  * background, so coming back finds it as it was (a running quiz included).
  */
-export async function leaveApp(): Promise<void> {
+async function leaveApp(): Promise<void> {
   if (!onNativePlatform()) return;
   try {
     await (await app()).minimizeApp();

@@ -16,7 +16,7 @@ const SHARED_STORAGE = '/storage/emulated/0';
 export const PUBLIC_DOWNLOAD_DIR = `${SHARED_STORAGE}/Download`;
 
 /** What the system viewer answered. */
-export type OpenFileOutcome = 'opened' | 'noApp' | 'notFound' | 'permissionDenied' | 'error';
+type OpenFileOutcome = 'opened' | 'noApp' | 'notFound' | 'permissionDenied' | 'error';
 
 export interface OpenFileResult {
   outcome: OpenFileOutcome;
@@ -35,7 +35,7 @@ export interface DocumentFiles {
 }
 
 /** The file URI of an absolute path, each segment percent-encoded ("a b#1" is "a%20b%231"). */
-export function fileUri(path: string): string {
+function fileUri(path: string): string {
   if (path.startsWith('file://')) return path;
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
@@ -62,7 +62,7 @@ export function plainPath(uri: string): string {
  * read and write together, and write is no longer granted there), and asks read and write on
  * Android 10 and older, which need them. Any other path (the app's own folders) goes as it is.
  */
-export function filesystemLocation(path: string): { path: string; directory?: Directory } {
+function filesystemLocation(path: string): { path: string; directory?: Directory } {
   if (path.startsWith(`${SHARED_STORAGE}/`))
     return { path: path.slice(SHARED_STORAGE.length + 1), directory: Directory.ExternalStorage };
   return { path: fileUri(path) };

@@ -5,7 +5,7 @@ import { errorMessage } from './diagnostics';
 export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 /** Who owns a registration: a route instance of the navigator (or anything with an identity). */
-export type Owner = object;
+type Owner = object;
 
 interface Registration {
   factory: () => Controller;
@@ -17,7 +17,7 @@ interface Registration {
   ready: boolean;
 }
 
-export class ControllerNotFoundError extends Error {
+class ControllerNotFoundError extends Error {
   constructor(name: string) {
     super(`${name} is not registered`);
     this.name = 'ControllerNotFoundError';
@@ -29,7 +29,7 @@ export class ControllerNotFoundError extends Error {
  * them; the navigator disposes what a route owns when the route leaves the stack. Lifetime never
  * follows React mounting, so StrictMode's double mount cannot create a second controller.
  */
-export class Registry {
+class Registry {
   private readonly entries = new Map<ControllerClass<Controller>, Registration>();
 
   /**
@@ -117,11 +117,6 @@ export class Registry {
         }
       }
     }
-  }
-
-  /** Forgets everything, for tests. */
-  reset(): void {
-    this.entries.clear();
   }
 }
 

@@ -1,4 +1,3 @@
-import { MemoryTextStore } from './storage';
 import { bytesToBase64, base64ToBytes } from './bytes';
 import { onNativePlatform } from './native_platform';
 
@@ -13,7 +12,7 @@ export interface SecureStore {
 const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 
 /** Android: the platform keystore through the secure-storage plugin. */
-export const nativeSecureStore: SecureStore = {
+const nativeSecureStore: SecureStore = {
   async get(key) {
     const value = await (await plugin()).get(key, false, false);
     return typeof value === 'string' ? value : null;
@@ -110,9 +109,6 @@ export class WebCryptoSecureStore implements SecureStore {
     this.storage.removeItem(PREFIX + key);
   }
 }
-
-/** A protected store held in memory, for tests. */
-export class MemorySecureStore extends MemoryTextStore implements SecureStore {}
 
 export function defaultSecureStore(): SecureStore {
   return onNativePlatform() ? nativeSecureStore : new WebCryptoSecureStore();

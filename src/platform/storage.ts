@@ -23,7 +23,7 @@ export interface RawTextStore {
   remove(key: string): Promise<void>;
 }
 
-export class WrongTypeError extends Error {
+class WrongTypeError extends Error {
   constructor(key: string, expected: string) {
     super(`Value stored under "${key}" is not ${expected}`);
     this.name = 'WrongTypeError';
@@ -111,17 +111,3 @@ export const preferencesTextStore: RawTextStore = {
   set: async (key, value) => (await preferences()).set({ key, value }),
   remove: async (key) => (await preferences()).remove({ key }),
 };
-
-/** A store held in memory, for tests. */
-export class MemoryTextStore implements RawTextStore {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key)! : null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}

@@ -8,13 +8,10 @@ import { apiUrl, baseUrl, endSession } from './api/wire';
 
 export {
   ApiError,
-  NetworkError,
   NO_RESPONSE,
   OFFLINE,
   ReplyFormatError,
   ReplyShapeError,
-  RequestTimeoutError,
-  errorKind,
   errorText,
   isConnectionFailure,
   loadFailureText,
@@ -23,7 +20,6 @@ export {
 export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, fetchWithinLimit } from './api/time_limit';
 export {
   apiPath,
-  bearer,
   decodeBytes,
   decodeReplyText,
   multipartForm,

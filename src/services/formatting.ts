@@ -34,7 +34,7 @@ export const FULL_MONTHS = [
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-export interface CalendarDate {
+interface CalendarDate {
   year: number;
   /** 1 to 12. */
   month: number;
@@ -45,7 +45,7 @@ export interface CalendarDate {
  * The date as it is written at the start of an ISO text (never shifted by a zone), or null when
  * the text is not such a date or names a day that does not exist.
  */
-export function parseWrittenDate(text: string): CalendarDate | null {
+function parseWrittenDate(text: string): CalendarDate | null {
   const match = ISO_DATE.exec(text.trim());
   if (!match) return null;
   const year = Number(match[1]);

@@ -1,7 +1,7 @@
 import { pMapIterable } from 'p-map';
 
 /** Requests a screen keeps in flight at most: about what a phone's browser opens to one host. */
-export const REQUEST_CONCURRENCY = 6;
+const REQUEST_CONCURRENCY = 6;
 
 /**
  * Sends one request per item, at most `concurrency` at a time, and hands each outcome to `apply`

@@ -8,7 +8,7 @@ export const STATUS_COLORS = {
 } as const;
 
 /** How one status is shown: its label and its accent. */
-export interface StatusLook {
+interface StatusLook {
   text: string;
   color: string;
 }

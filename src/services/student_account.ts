@@ -21,7 +21,7 @@ export interface StatistikPeserta {
 /** The outcome of the account request: the status (0 when no reply came) and the body when it is an object. */
 export type StudentAccountReply = { status: number; body: JsonObject | null };
 
-export const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
+const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
 
 /** What a screen says when the account request brought no account data. */
 export const ACCOUNT_LOAD_ERROR = 'Gagal memuat data profil';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setDeviceServices } from '#/platform/services';
-import { MemorySecureStore } from '#/platform/secure_storage';
-import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { TypedStore } from '#/platform/storage';
 import { UserSession } from './user_session';
+import { MemoryTextStore, MemorySecureStore } from '#/test/memory_stores';
 
 function stores(entries: { token?: string; peserta?: string; role?: string }) {
   const text = new MemoryTextStore();

@@ -2,14 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { navigator } from '#/platform/navigation/navigator';
-import { registry } from '#/platform/registry';
 import { setDeviceServices } from '#/platform/services';
-import { MemorySecureStore } from '#/platform/secure_storage';
-import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { TypedStore } from '#/platform/storage';
 import { UserSession } from '#/services/user_session';
 import { AppTheme } from '#/theme/app_theme';
 import { fillDomGaps } from './dom_gaps';
+import { resetNavigator } from './navigation';
+import { resetRegistry } from './registry';
+import { MemoryTextStore, MemorySecureStore } from './memory_stores';
 
 fillDomGaps();
 
@@ -44,8 +44,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  navigator.resetForTests();
-  registry.reset();
+  resetNavigator();
+  resetRegistry();
   AppTheme.followDarkMode(null);
   const lines = unexpected.splice(0);
   if (lines.length) throw new Error(`The test printed what it did not expect:\n${lines.join('\n')}`);

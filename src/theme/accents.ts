@@ -46,7 +46,7 @@ export const ACCENTS = {
   grey: '#9E9E9E',
 } as const;
 
-export type AccentName = keyof typeof ACCENTS;
+type AccentName = keyof typeof ACCENTS;
 
 const BY_COLOUR = new Map<string, AccentName>([
   ...Object.entries(ACCENTS).map(([name, hex]): [string, AccentName] => [

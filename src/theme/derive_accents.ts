@@ -3,13 +3,13 @@ import { ACCENTS } from './accents';
 import type { Brightness } from './app_theme';
 
 /** What text sits on in each theme: the cards and the page. */
-export const SURFACES: Record<Brightness, readonly string[]> = {
+const SURFACES: Record<Brightness, readonly string[]> = {
   light: ['#FFFFFF', '#F8FAFC'],
   dark: ['#1E293B', '#0F172A'],
 };
 
 /** The strongest tint of an accent that its own text is drawn on. */
-export const MAX_TINT = 0.2;
+const MAX_TINT = 0.2;
 
 export const TEXT_CONTRAST = 4.5;
 

@@ -25,7 +25,7 @@ export interface BottomNavTab {
 }
 
 /** The four tabs of the role: the tutor's when the session's role is "tutor", else the student's. */
-export function bottomNavTabs(isTutor: boolean): BottomNavTab[] {
+function bottomNavTabs(isTutor: boolean): BottomNavTab[] {
   return [
     {
       label: 'Beranda',
@@ -60,7 +60,7 @@ export function bottomNavTabs(isTutor: boolean): BottomNavTab[] {
  * A tap on tab `index` while tab `currentIndex` shows: the current tab does nothing, "Beranda"
  * leaves the home as the only route, any other tab takes the current screen's place.
  */
-export function onBottomNavTap(index: number, currentIndex: number): void {
+function onBottomNavTap(index: number, currentIndex: number): void {
   if (index === currentIndex) return;
   const tabs = bottomNavTabs(UserSession.role === 'tutor');
   const tab = tabs[index];

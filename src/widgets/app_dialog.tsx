@@ -175,7 +175,7 @@ export interface TextInputDialogOptions {
  * (Batal, a tap outside, go back), it opens again with what was typed, provided the screen that
  * opened it is still the one shown.
  */
-export function TextInputDialog({
+function TextInputDialog({
   handle,
   options,
   opener,

@@ -5,9 +5,9 @@ import { onScrollFrame } from './scroll_frames';
 import styles from './app_status_bar.module.css';
 
 /** Scroll distance (px) over which the strip fades in fully. */
-export const STRIP_FADE_PX = 40;
+const STRIP_FADE_PX = 40;
 /** Changes of the opacity at or below this size are not drawn. */
-export const STRIP_MIN_CHANGE = 0.02;
+const STRIP_MIN_CHANGE = 0.02;
 
 export type FrameScheduler = (run: () => void) => () => void;
 
@@ -89,7 +89,7 @@ export function parseInsetPx(value: string | null | undefined): number {
  * The top safe-area inset in px, read from CSS (`--safe-top`, which is env(safe-area-inset-top)
  * unless overridden) through a probe element, and read again when the viewport changes.
  */
-export function useTopInset(): number {
+function useTopInset(): number {
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
     const probe = document.createElement('div');

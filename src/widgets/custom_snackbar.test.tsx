@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { looseNavigator as navigator } from '#/test/navigation';
+import { looseNavigator as navigator, resetNavigator } from '#/test/navigation';
 import { CustomSnackbar, showPlainNotification } from '#/platform/ui_port';
 import { SHOWN_TEXT_MAX } from '#/services/bounded_text';
 import { NotificationLayer, SLIDE_MS, SNACKBAR_SHOW_MS } from './custom_snackbar';
@@ -42,7 +42,7 @@ describe('CustomSnackbar', () => {
     render(<NotificationLayer />);
     expect(screen.queryByText('Tanpa layar')).toBeNull();
     // A layer but an empty stack.
-    navigator.resetForTests();
+    resetNavigator();
     act(() => CustomSnackbar.showError('Stack kosong'));
     expect(screen.queryByText('Stack kosong')).toBeNull();
   });

@@ -16,7 +16,7 @@ import { BRAND } from '#/theme/app_theme';
 import { accentFill } from '#/theme/accents';
 
 /** Default title, icon and colour of each kind. */
-export const SNACKBAR_STYLES: Record<SnackbarType, { title: string; icon: string; color: string }> = {
+const SNACKBAR_STYLES: Record<SnackbarType, { title: string; icon: string; color: string }> = {
   [SnackbarType.success]: { title: 'Berhasil', icon: checkCircleIcon, color: '#10B981' },
   [SnackbarType.error]: { title: 'Validasi Gagal', icon: errorIcon, color: '#E53935' },
   [SnackbarType.warning]: { title: 'Peringatan', icon: warningIcon, color: '#F59E0B' },
@@ -137,7 +137,7 @@ export class NotificationSlot {
 }
 
 /** The app's notification slot, shared by the snackbar and the plain notification. */
-export const notificationSlot = new NotificationSlot();
+const notificationSlot = new NotificationSlot();
 
 function SnackbarCard({
   title,

@@ -7,7 +7,7 @@ import { Icon } from './icon';
 import styles from './image_viewer.module.css';
 
 /** How far a picture zooms in: four times its fitted size. */
-export const MAX_ZOOM = 4;
+const MAX_ZOOM = 4;
 /** The zoom a double tap goes to from the fitted size. */
 const DOUBLE_TAP_ZOOM = 2;
 /** Two taps closer than this (ms and px) are a double tap. */
@@ -60,7 +60,7 @@ export function zoomAbout(
  * A picture that zooms by pinching, the mouse wheel or a double tap (up to four times) and pans
  * when zoomed, always within its frame.
  */
-export function ZoomableImage({
+function ZoomableImage({
   src,
   alt,
   wide = false,
@@ -186,13 +186,7 @@ export interface ImageViewerOptions {
 }
 
 /** The photo viewer: the zoomable picture, its loading and failure states, and a close button. */
-export function ImageViewerDialog({
-  handle,
-  options,
-}: {
-  handle: RouteInstance;
-  options: ImageViewerOptions;
-}) {
+function ImageViewerDialog({ handle, options }: { handle: RouteInstance; options: ImageViewerOptions }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const spinner = options.spinner ?? false;
   return (

@@ -5,7 +5,7 @@ import styles from './plain_notification.module.css';
 import { accentFill } from '#/theme/accents';
 
 /** Default showing time of a plain notification, in ms. */
-export const PLAIN_NOTIFICATION_MS = 3000;
+const PLAIN_NOTIFICATION_MS = 3000;
 
 function PlainNotificationCard({ title, message, background }: PlainNotification) {
   return (

@@ -9,8 +9,8 @@ import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
 
-export const SPLASH_CEWEK = '/assets/images/cewek.svg';
-export const SPLASH_COWOK = '/assets/images/cowok.svg';
+const SPLASH_CEWEK = '/assets/images/cewek.svg';
+const SPLASH_COWOK = '/assets/images/cowok.svg';
 
 /** The splash's first frame, drawn by index.html before any script has run. */
 export const BOOT_SPLASH_ID = 'boot-splash';
@@ -31,7 +31,7 @@ export function splashDelayMs(): number {
 }
 
 /** Where the splash sends the user: the role's home when signed in, else the sign-in. */
-export function splashTarget(): RouteWithoutArgument {
+function splashTarget(): RouteWithoutArgument {
   const loggedIn = UserSession.isLoggedIn;
   console.log('=== SPLASH SCREEN DEBUG ===');
   console.log(`Is logged in: ${loggedIn}`);

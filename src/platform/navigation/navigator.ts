@@ -28,8 +28,6 @@ export class Navigator<Args extends object = RouteArguments> {
   private loading = new Map<string, Promise<RouteModule>>();
   private notificationCloser: (() => boolean) | null = null;
   private guardFailure: string | null = null;
-  /** Shown for a route name that is not in the table. */
-  unknownRoute: RouteModule | null = null;
 
   constructor() {
     makeObservable<Navigator<Args>, 'push' | 'removeEntries'>(this, {
@@ -38,7 +36,6 @@ export class Navigator<Args extends object = RouteArguments> {
       topPage: computed,
       push: action,
       removeEntries: action,
-      resetForTests: action,
     });
   }
 
@@ -152,7 +149,7 @@ export class Navigator<Args extends object = RouteArguments> {
     return entry;
   }
 
-  /** Loads a route's module ahead of time (used by tests and after start-up). */
+  /** Loads a route's module ahead of time, so that opening it binds and draws its screen at once. */
   async preload(name: string): Promise<void> {
     const def = this.routes.get(name);
     if (def) await this.loadModule(def);
@@ -197,10 +194,8 @@ export class Navigator<Args extends object = RouteArguments> {
   }
 
   private activate(entry: RouteInstance, def: RouteDefinition | undefined): void {
-    if (!def) {
-      if (this.unknownRoute) entry.setModule(this.unknownRoute);
-      return;
-    }
+    // A name that is not in the table opens an empty page.
+    if (!def) return;
     const ready = this.modules.get(def.name);
     if (ready) {
       this.bind(entry, ready);
@@ -250,13 +245,6 @@ export class Navigator<Args extends object = RouteArguments> {
   private leave(entry: RouteInstance, result: unknown): void {
     registry.disposeOwnedBy(entry);
     entry.finish(result);
-  }
-
-  /** Empties the stack without disposing anything, for tests. */
-  resetForTests(): void {
-    for (const entry of this.stack) registry.disposeOwnedBy(entry);
-    this.stack = [];
-    this.notificationCloser = null;
   }
 }
 

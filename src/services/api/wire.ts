@@ -97,7 +97,7 @@ export async function decodeReplyText(response: Response): Promise<string> {
  * anything far deeper is refused before it is parsed, so no reader (nor an engine with a small
  * stack) ever meets it.
  */
-export const MAX_REPLY_DEPTH = 64;
+const MAX_REPLY_DEPTH = 64;
 
 /** Whether the lists and objects of a JSON text nest no deeper than `max` (strings are skipped). */
 function nestsWithin(text: string, max: number): boolean {
@@ -139,7 +139,7 @@ export type Method = 'GET' | 'POST' | 'PUT';
 export type HeaderSet = 'full' | 'public' | 'profile' | 'upload';
 
 /** "Bearer " and the token, read when the request is built; an absent token goes out as the word null. */
-export function bearer(): string {
+function bearer(): string {
   return `Bearer ${UserSession.token}`;
 }
 

@@ -5,10 +5,10 @@ import { Icon } from '#/widgets/icon';
 import type { ProfileStyles } from './profile_parts';
 
 /** The text of the modal upload spinner, also its dialog label. */
-export const UPLOADING_TEXT = 'Mengupload foto...';
+const UPLOADING_TEXT = 'Mengupload foto...';
 
 /** The sign-out question's title, also its dialog label. */
-export const LOGOUT_DIALOG_TITLE = 'Keluar Akun';
+const LOGOUT_DIALOG_TITLE = 'Keluar Akun';
 
 /** The red of the sign-out question. */
 export const LOGOUT_DIALOG_RED = '#EF4444';

@@ -1,10 +1,11 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { registry } from '#/platform/registry';
 import { setDeviceServices } from '#/platform/services';
-import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { TypedStore } from '#/platform/storage';
 import { setSystemBarsPlatform, type SystemBarsPlatform } from '#/platform/system_ui';
 import { AppTheme } from '#/theme/app_theme';
 import { ThemeController } from './theme_controller';
+import { MemoryTextStore } from '#/test/memory_stores';
 
 function storeWith(value?: string) {
   const text = new MemoryTextStore();

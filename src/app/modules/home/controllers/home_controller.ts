@@ -35,7 +35,7 @@ const KURSUS_LOAD_FAILED = 'Gagal ambil data pendaftaran kursus';
  * absent, null or unparsable date (also one that names a day that does not exist) counts as
  * 1 January of year 0, local time; a value that is present but not a text is a failure.
  */
-export function registrationTime(value: unknown): number {
+function registrationTime(value: unknown): number {
   if (value === undefined || value === null) return yearZero();
   if (typeof value !== 'string') throw new TypeError('"tanggal_daftar" is not a text');
   return parseInstant(value) ?? yearZero();
@@ -59,7 +59,7 @@ export function sortDashboard(list: unknown[]): PendaftaranKursus[] {
 }
 
 /** The enrolments the dashboard lists: the active ones, or when there is none the finished ones. */
-export function dashboardList(list: PendaftaranKursus[]): PendaftaranKursus[] {
+function dashboardList(list: PendaftaranKursus[]): PendaftaranKursus[] {
   const aktif = list.filter((k) => k['status'] === 'aktif');
   return aktif.length > 0 ? aktif : list.filter((k) => k['status'] === 'selesai');
 }

@@ -6,7 +6,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A JSON number as it is; any other value parsed from its text form; null when it does not parse. */
-export function realOf(value: unknown): number | null {
+function realOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value)?.trim();
   if (!text || !DECIMAL.test(text)) return null;
@@ -15,7 +15,7 @@ export function realOf(value: unknown): number | null {
 }
 
 /** A JSON number's whole part; any other value parsed as a whole-number text; else 0. */
-export function wholeOf(value: unknown): number {
+function wholeOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   const text = textForm(value)?.trim();
   if (!text || !WHOLE.test(text)) return 0;

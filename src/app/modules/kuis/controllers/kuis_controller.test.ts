@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { registry } from '#/platform/registry';
 import { device, setDeviceServices } from '#/platform/services';
-import { MemoryTextStore, TypedStore } from '#/platform/storage';
+import { TypedStore } from '#/platform/storage';
 import { NO_RESPONSE, REQUEST_TIME_LIMIT_MS } from '#/services/api_service';
 import type { JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
@@ -10,6 +10,7 @@ import { API, server, withMswServer } from '#/test/msw';
 import { showPlainNotification } from '#/platform/ui_port';
 import { kuisRoute } from '#/app/modules/kuis/index';
 import { formatRemaining, KuisController } from './kuis_controller';
+import { MemoryTextStore } from '#/test/memory_stores';
 
 vi.mock('#/platform/ui_port', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/platform/ui_port')>()),

@@ -24,8 +24,6 @@ import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_req
 import { Routes } from '#/services/route_names';
 import type { NavigationArguments, RouteArguments, RouteName } from '#/platform/navigation/types';
 
-export { PROGRESS_KEYS } from './kuis_progress';
-
 /** The red of the quiz screens' failure notifications. */
 const SUBMIT_FAILED_MS = 4000;
 const NO_ID_DELAY_MS = 500;

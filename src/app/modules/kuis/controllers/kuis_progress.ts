@@ -7,7 +7,7 @@ import { UserSession } from '#/services/user_session';
  * Prefixes of the parts of an attempt's record; each is followed by the quiz id. An account's record
  * is kept under its name (`accountKey`), so two students on one phone each keep their own attempt.
  */
-export const PROGRESS_KEYS = {
+const PROGRESS_KEYS = {
   answers: 'kuis_answers_',
   index: 'kuis_index_',
   startTime: 'kuis_start_time_',
@@ -27,7 +27,7 @@ function accountKey(owner: string, prefix: string, kuisId: string): string {
 }
 
 /** Per question id: the answer, or null for an entry without a value. */
-export type StoredAnswers = Array<[number, string | null]>;
+type StoredAnswers = Array<[number, string | null]>;
 
 /** The start of a timed attempt's countdown and the quiz's duration at that moment. */
 export interface AttemptClock {

@@ -29,7 +29,7 @@ const RED = '#F44336';
 const AMBER = '#D97706';
 
 /** The countdown badge: the only part of the screen that redraws on a tick. */
-export const TimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
+const TimerBadge = observer(function _buildTimerBadge({ c }: { c: KuisController }) {
   const urgent = c.isTimeUp || c.remainingSeconds <= 60;
   const color = urgent ? RED : BRAND.teal;
   return (
@@ -77,7 +77,7 @@ const Square = observer(function Square({
 });
 
 /** The strip of numbered squares; it follows the shown question. */
-export const SoalNavigator = observer(function SoalNavigator({
+const SoalNavigator = observer(function SoalNavigator({
   c,
   list,
 }: {
@@ -184,7 +184,7 @@ function OptionImage({ src }: { src: string }) {
 }
 
 /** One answer option; a tap selects it, or clears the answer when it is selected already. */
-export const OpsiCard = observer(function _buildOpsiCard({
+const OpsiCard = observer(function _buildOpsiCard({
   c,
   kode,
   opsi,
@@ -263,7 +263,7 @@ const AnswerField = observer(function _AnswerField({
 });
 
 /** The short-answer field and its status line. */
-export const JawabanSingkat = function _buildJawabanSingkat({
+const JawabanSingkat = function _buildJawabanSingkat({
   c,
   pertanyaanId,
 }: {
@@ -332,7 +332,7 @@ const CurrentQuestion = observer(function _CurrentQuestion({
 });
 
 /** The bottom bar: back, and next or submit on the last question. */
-export const NavBar = observer(function _buildNavBar({ c, total }: { c: KuisController; total: number }) {
+const NavBar = observer(function _buildNavBar({ c, total }: { c: KuisController; total: number }) {
   const index = c.currentIndex;
   // After time-up only sending the answers (again) is offered, from every question.
   const last = total === index + 1 || c.isTimeUp;

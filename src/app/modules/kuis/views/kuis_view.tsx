@@ -32,7 +32,7 @@ const GREEN = '#10B981';
 const ERROR_RED = '#F44336';
 
 /** The program name of the quiz card's chip. */
-export function programLabel(kuis: unknown): string {
+function programLabel(kuis: unknown): string {
   const program = objectField(kuis, 'program');
   return (
     presentText(field(program, 'nama_program')) ??

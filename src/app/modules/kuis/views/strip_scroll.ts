@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 export const STRIP_STEP_PX = 46;
 
 /** Scrolls a horizontal strip so that square `index` stands at its left edge, within the strip's range. */
-export function scrollStripTo(el: HTMLElement | null, index: number, animated = true): void {
+function scrollStripTo(el: HTMLElement | null, index: number, animated = true): void {
   if (!el || el.clientWidth === 0 || typeof el.scrollTo !== 'function') return;
   const max = Math.max(0, el.scrollWidth - el.clientWidth);
   const left = Math.min(max, Math.max(0, index * STRIP_STEP_PX));

@@ -26,7 +26,7 @@ export function asksShortAnswer(tipe: string): boolean {
   return tipe !== PILIHAN_GANDA;
 }
 
-export function isOpsiLetter(value: string): value is OpsiLetter {
+function isOpsiLetter(value: string): value is OpsiLetter {
   return (OPSI_LETTERS as readonly string[]).includes(value);
 }
 

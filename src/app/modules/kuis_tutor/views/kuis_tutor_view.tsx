@@ -39,7 +39,7 @@ import { accentText } from '#/theme/accents';
 import { Routes } from '#/services/route_names';
 
 /** The type badge of the summary card: its text, colour and icon. */
-export function jenisKuisBadge(jenis: unknown): { text: string; color: string; icon: string } {
+function jenisKuisBadge(jenis: unknown): { text: string; color: string; icon: string } {
   const text = textForm(jenis);
   if (text === 'pilihan_ganda')
     return { text: 'Pilihan Ganda', color: EDITOR_COLORS.blue, icon: checkCircleIcon };
@@ -48,7 +48,7 @@ export function jenisKuisBadge(jenis: unknown): { text: string; color: string; i
 }
 
 /** Whether an option row marks the answer key: its own mark, or the question's key letter. */
-export function isKunciRow(pertanyaan: JsonObject, opsi: JsonObject): boolean {
+function isKunciRow(pertanyaan: JsonObject, opsi: JsonObject): boolean {
   if (opsi['is_benar'] === true) return true;
   const key = textForm(field(pertanyaan, 'jawaban_benar'));
   return key !== null && key !== '' && key.toUpperCase() === opsiLetter(opsi);

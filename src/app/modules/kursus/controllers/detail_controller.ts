@@ -40,7 +40,7 @@ const MEETING_STATUS: StatusTable = {
 };
 
 /** Quizzes with fewer questions than this are not offered on the detail. */
-export const MIN_PERTANYAAN = 10;
+const MIN_PERTANYAAN = 10;
 
 const FINAL_NOTE_SENT = 'Catatan akhir sudah dikirim dan tidak dapat diubah lagi';
 
@@ -58,7 +58,7 @@ export interface PertemuanItem {
  * A meeting without one gets its place in date order (oldest first, undated ones last), moved up
  * past every number another meeting carries, so two cards never share a number, nor its note.
  */
-export function pertemuanNumbers(list: JsonObject[]): number[] {
+function pertemuanNumbers(list: JsonObject[]): number[] {
   const own = list.map((p) => intOf(field(p, 'pertemuan_ke')));
   const taken = new Set(own.filter((n): n is number => n !== null));
   const instant = (p: JsonObject) => parseInstant(textForm(field(p, 'tanggal')) ?? '') ?? Infinity;
@@ -75,7 +75,7 @@ export function pertemuanNumbers(list: JsonObject[]): number[] {
 }
 
 /** Whether the final note can still be changed: the backend takes no edit once it is sent. */
-export function isCatatanAkhirSent(catatanAkhir: JsonObject | null): boolean {
+function isCatatanAkhirSent(catatanAkhir: JsonObject | null): boolean {
   return lowerStatus(field(catatanAkhir, 'status')) === 'dikirim';
 }
 

@@ -55,7 +55,7 @@ function lower(value: unknown): string {
 }
 
 /** Whether an enrolment names a real program (one with an id and a name). */
-export function hasRealProgram(pendaftaran: PendaftaranKursus): boolean {
+function hasRealProgram(pendaftaran: PendaftaranKursus): boolean {
   const program = field(pendaftaran, 'program');
   if (program === null || !isJsonObject(program)) return false;
   const nama = field(program, 'nama');

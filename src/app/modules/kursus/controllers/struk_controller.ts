@@ -9,8 +9,8 @@ import type { JsonObject } from '#/services/records';
 import { mergeStruk, strukFileName } from '#/app/modules/kursus/struk_record';
 
 /** Image pixels per layout pixel of the saved receipt. */
-export const CAPTURE_PIXEL_RATIO = 2.5;
-export const GALLERY_FOLDER = 'Pictures/Tarvena';
+const CAPTURE_PIXEL_RATIO = 2.5;
+const GALLERY_FOLDER = 'Pictures/Tarvena';
 
 /**
  * The receipt sheet: one load of the receipt and the enrolment's detail, merged, and its saves to

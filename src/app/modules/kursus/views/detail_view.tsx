@@ -46,7 +46,7 @@ const ERROR_RED = '#E53935';
 const NOT_FOUND_AMBER = '#F59E0B';
 
 /** "2 Orang" and 2 both read "2 Peserta"; a value without digits is shown trimmed. */
-export function formatPeserta(value: unknown): string {
+function formatPeserta(value: unknown): string {
   const text = textForm(value);
   if (text === null) return 'Tidak ada';
   const trimmed = text.trim();
@@ -55,7 +55,7 @@ export function formatPeserta(value: unknown): string {
 }
 
 /** The label of a learning mode. */
-export function caraBelajarLabel(value: unknown): string {
+function caraBelajarLabel(value: unknown): string {
   const text = textForm(value);
   if (text === null) return 'Tidak ada';
   const trimmed = text.trim();

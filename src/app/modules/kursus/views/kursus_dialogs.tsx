@@ -6,7 +6,7 @@ import type { KursusController } from '#/app/modules/kursus/controllers/kursus_c
 import { BRAND } from '#/theme/app_theme';
 
 /** Accents of the two dialogs. */
-export const DIALOG_COLORS = { testimoni: '#D97706', catatanAkhir: BRAND.teal } as const;
+const DIALOG_COLORS = { testimoni: '#D97706', catatanAkhir: BRAND.teal } as const;
 
 /** The testimonial of one finished course: at least ten characters after trimming. */
 export function _showTestimoniDialog(c: KursusController, id: string): void {

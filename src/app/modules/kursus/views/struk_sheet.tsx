@@ -62,7 +62,7 @@ export function openStrukSheet(pendaftaranId: string): Promise<unknown> {
  * The receipt sheet: dragging it anywhere resizes it between half and nearly all of the screen,
  * and at its largest the receipt scrolls.
  */
-export function StrukModal({ handle }: { handle: RouteInstance }) {
+function StrukModal({ handle }: { handle: RouteInstance }) {
   const c = useController(StrukController);
   return (
     <DraggableSheet
@@ -184,7 +184,7 @@ function or(value: unknown, fallback = '-'): string {
 }
 
 /** The printed-style receipt of the merged record. */
-export function _buildStruk(data: JsonObject, settings: ReceiptSettings): ReactNode {
+function _buildStruk(data: JsonObject, settings: ReceiptSettings): ReactNode {
   const tutor = objectField(data, 'tutor') ?? {};
   const peserta = objectField(data, 'peserta') ?? {};
   const program = objectField(data, 'program') ?? {};
@@ -314,7 +314,7 @@ const SKELETON_BLOCKS: { title: number; rows: [number, number][] }[] = [
   },
 ];
 
-export function _buildStrukSkeleton() {
+function _buildStrukSkeleton() {
   return (
     <div className={styles.skeleton} aria-busy="true" aria-label="Memuat struk">
       <div className={styles.skeletonBanner}>

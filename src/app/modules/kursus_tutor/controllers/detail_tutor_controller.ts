@@ -55,7 +55,7 @@ const MEETING_STATUS: StatusTable = {
 };
 
 /** The click-to-chat address; the student's digits follow it. */
-export const whatsappChatUrl = 'https://wa.me/';
+const whatsappChatUrl = 'https://wa.me/';
 
 const PDF_TYPE = 'application/pdf';
 

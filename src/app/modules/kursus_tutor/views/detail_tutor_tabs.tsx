@@ -75,15 +75,11 @@ function TabHeading({
 
 // --- Meetings ------------------------------------------------------------------------------------
 
-export function _showNetworkImageDialog(url: string): void {
+function _showNetworkImageDialog(url: string): void {
   openMeetingPhoto(url, 'Foto Dokumentasi & Presensi');
 }
 
-export function _showCatatanPertemuanDialog(
-  c: DetailTutorController,
-  pertemuanId: unknown,
-  nomor: number,
-): void {
+function _showCatatanPertemuanDialog(c: DetailTutorController, pertemuanId: unknown, nomor: number): void {
   const catatan = c.getCatatanForPertemuan(nomor);
   void openTextInputDialog({
     title: `Catatan Pertemuan ${nomor}`,
@@ -286,7 +282,7 @@ export const SiswaTab = observer(function _buildSiswaTab({ c }: { c: DetailTutor
 
 // --- Form dialogs ---------------------------------------------------------------------------------
 
-export const FormLabel = function _formLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
+const FormLabel = function _formLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
   return (
     <label className={styles.formLabel} htmlFor={htmlFor}>
       {text}
@@ -294,7 +290,7 @@ export const FormLabel = function _formLabel({ text, htmlFor }: { text: string; 
   );
 };
 
-export const FormInput = function _formInput({
+const FormInput = function _formInput({
   id,
   value,
   onChange,
@@ -395,7 +391,7 @@ function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-export function _showTambahKuisDialog(c: DetailTutorController): void {
+function _showTambahKuisDialog(c: DetailTutorController): void {
   void navigator.openDialog(
     (handle) => (
       <FormDialog
@@ -431,7 +427,7 @@ const MODUL_FIELDS = (titleHint: string, descHint: string): FieldSpec[] => [
   { label: 'Link Google Drive *', hint: DRIVE_HINT },
 ];
 
-export function _showTambahModulDialog(c: DetailTutorController): void {
+function _showTambahModulDialog(c: DetailTutorController): void {
   void navigator.openDialog(
     (handle) => (
       <FormDialog
@@ -455,7 +451,7 @@ export function _showTambahModulDialog(c: DetailTutorController): void {
   );
 }
 
-export function _showEditModulDialog(c: DetailTutorController, modul: JsonObject): void {
+function _showEditModulDialog(c: DetailTutorController, modul: JsonObject): void {
   const initial = ['judul', 'deskripsi', 'link_google_drive'].map((key) => textForm(field(modul, key)) ?? '');
   const modulId = intOf(textForm(field(modul, 'id'))) ?? 0;
   void navigator.openDialog(

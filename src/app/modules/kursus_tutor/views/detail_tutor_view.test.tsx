@@ -5,12 +5,13 @@ import { rememberCameraReturn, restoreCameraResult } from '#/platform/camera_ret
 import { setDocumentFiles } from '#/platform/documents';
 import { registerPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
-import { registry } from '#/platform/registry';
 import { device } from '#/platform/services';
 import { navigator } from '#/platform/navigation/navigator';
 import { NavigatorHost } from '#/platform/navigation/navigator_host';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
+import { resetNavigator } from '#/test/navigation';
+import { resetRegistry } from '#/test/registry';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { detailTutorRoute } from '#/app/modules/kursus_tutor/index';
 
@@ -411,8 +412,8 @@ it('a photo taken while Android ended the app brings the add-meeting sheet back 
   await user.click(within(sheet).getByRole('button', { name: 'Ambil Kamera' }));
   await waitFor(async () => expect(await device().store.getString('camera_return')).not.toBeNull());
   cleanup();
-  navigator.resetForTests();
-  registry.reset();
+  resetNavigator();
+  resetRegistry();
 
   // The new run: the camera's answer comes first, start-up then opens the tutor's home.
   const photo = registerPickedFile(new File([Uint8Array.of(9, 9)], 'JPEG_1.jpg', { type: 'image/jpeg' }));

@@ -35,7 +35,7 @@ const STATUS_COLOR: Record<string, string> = {
   batal: '#DC2626',
 };
 const OTHER_STATUS = '#64748B';
-export function _getCleanStatusColor(status: string | null): string {
+function _getCleanStatusColor(status: string | null): string {
   if (status === null) return OTHER_STATUS;
   return STATUS_COLOR[status.toLowerCase()] ?? OTHER_STATUS;
 }

@@ -36,7 +36,7 @@ function todayText(): string {
 }
 
 /** "5 Maret 2024". */
-export function _formatDate(date: CalendarDay): string {
+function _formatDate(date: CalendarDay): string {
   return `${date.day} ${FULL_MONTHS[date.month - 1]} ${date.year}`;
 }
 
@@ -307,7 +307,7 @@ const SendButton = observer(function SendButton({
   );
 });
 
-export const TambahPertemuanSheet = function _TambahPertemuanSheet({
+const TambahPertemuanSheet = function _TambahPertemuanSheet({
   controller: c,
   handle,
 }: {

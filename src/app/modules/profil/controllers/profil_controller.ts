@@ -28,13 +28,13 @@ export type DataProfil = JsonObject;
 export type PerubahanProfil = Record<string, string>;
 
 export const LOAD_ERROR = ACCOUNT_LOAD_ERROR;
-export const UPDATE_CONFIRMED = 'Profile berhasil diperbarui';
-export const UPDATE_DONE = 'Profil berhasil diperbarui';
-export const UPLOAD_CONFIRMED = 'Foto profil berhasil diupload';
-export const UPLOAD_DONE = 'Foto profil berhasil diperbarui';
-export const UPLOAD_WITH_NOTE = 'Upload foto profil selesai dengan catatan';
-export const UPLOADING = 'Mengupload foto...';
-export const LOGOUT_TITLE = 'Keluar Akun';
+const UPDATE_CONFIRMED = 'Profile berhasil diperbarui';
+const UPDATE_DONE = 'Profil berhasil diperbarui';
+const UPLOAD_CONFIRMED = 'Foto profil berhasil diupload';
+const UPLOAD_DONE = 'Foto profil berhasil diperbarui';
+const UPLOAD_WITH_NOTE = 'Upload foto profil selesai dengan catatan';
+const UPLOADING = 'Mengupload foto...';
+const LOGOUT_TITLE = 'Keluar Akun';
 
 /** The modal spinner while a photo uploads; a tap outside it does not close it. */
 export const UPLOAD_PROGRESS = new OverlayKind('dialog', { label: UPLOADING, dismissible: false });
@@ -51,7 +51,7 @@ function firstPresent(...values: unknown[]): unknown {
  * Builds the shown profile from the account reply, falling back to the session's record for each
  * value the reply lacks. Values are taken unchanged: an empty text does not fall back.
  */
-export function buildDataProfil(reply: ProfilPeserta): DataProfil {
+function buildDataProfil(reply: ProfilPeserta): DataProfil {
   const session = UserSession.peserta;
   return {
     id: firstPresent(reply['user_id'], session?.['id']),
@@ -77,7 +77,7 @@ export interface EditValues {
  * that field, else the empty text. Unlike the shown profile, a missing user name stays empty (the
  * e-mail shown in its place is not a user name) and a missing name is not "User".
  */
-export function buildEditValues(reply: ProfilPeserta): EditValues {
+function buildEditValues(reply: ProfilPeserta): EditValues {
   const session = UserSession.peserta;
   const text = (...values: unknown[]) => textForm(firstPresent(...values)) ?? '';
   return {

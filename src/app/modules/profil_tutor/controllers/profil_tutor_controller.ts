@@ -53,7 +53,7 @@ export function profilTutorOf(reply: JsonObject): ProfilTutor {
 }
 
 /** The text of a profile value, "" when it has none. */
-export function profilText(profil: ProfilTutor | null, key: string): string {
+function profilText(profil: ProfilTutor | null, key: string): string {
   return textForm(field(profil, key)) ?? '';
 }
 
@@ -84,7 +84,7 @@ export function pembaruanDataTutor(fields: {
 }
 
 /** The "data" of a photo upload's reply when it names the stored photo ("foto" or "foto_url"), else null. */
-export function uploadedPhoto(reply: JsonObject): JsonObject | null {
+function uploadedPhoto(reply: JsonObject): JsonObject | null {
   const data = objectField(reply, 'data');
   const names = (key: string) => (textForm(field(data, key)) ?? '').trim() !== '';
   return data !== null && (names('foto') || names('foto_url')) ? data : null;

@@ -7,8 +7,8 @@ import { CustomSnackbar } from '#/platform/ui_port';
 /** Shown when a reply arrives in a shape this screen cannot read. */
 const UNREADABLE_REPLY = 'Format data dari server tidak valid';
 
-export const SEMUA_FIELD_WAJIB = 'Semua field wajib diisi';
-export const PROGRAM_TIDAK_VALID = 'Program tidak valid';
+const SEMUA_FIELD_WAJIB = 'Semua field wajib diisi';
+const PROGRAM_TIDAK_VALID = 'Program tidak valid';
 export const PENDAFTARAN_BERHASIL = 'Pendaftaran berhasil! Status: Menunggu konfirmasi dari Admin.';
 export const BIAYA_BELUM_TERHITUNG =
   'Biaya kursus belum terhitung untuk pilihan ini. Tunggu hingga biaya tampil, lalu daftar lagi.';

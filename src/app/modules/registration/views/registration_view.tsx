@@ -53,7 +53,7 @@ export function _formatCaraBelajar(value: string): string {
 }
 
 /** The number of participants of "3 Orang", or 1 when it does not start with a whole number. */
-export function jumlahPesertaOf(jumlahPeserta: string): number {
+function jumlahPesertaOf(jumlahPeserta: string): number {
   const head = jumlahPeserta.split(' ')[0];
   return /^[+-]?\d+$/.test(head) ? Number(head) : 1;
 }

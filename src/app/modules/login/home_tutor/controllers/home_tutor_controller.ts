@@ -30,7 +30,7 @@ const JADWAL_LOAD_FAILED = 'Gagal mengambil ajakan pertemuan tutor';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local date as "YYYY-MM-DD". */
-export function localDateText(date: Date): string {
+function localDateText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
