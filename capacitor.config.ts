@@ -6,9 +6,9 @@ const config: CapacitorConfig = {
   appId: 'id.tarvena.quizapp',
   appName: 'Tarvena Quiz App',
   webDir: 'dist',
-  // The web view's colour until the page paints: that of the system splash (colors.xml), so the
-  // start does not flash white.
-  backgroundColor: '#259D80',
+  // The web view's colour until the page paints: that of the system splash (splash_background in
+  // colors.xml), so the hand-over from the system splash to the page's does not flash.
+  backgroundColor: '#00705A',
   android: { allowMixedContent: false },
   plugins: {
     // The page runs at https://localhost, so every request to the backend is cross-origin. The

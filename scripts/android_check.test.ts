@@ -10,6 +10,8 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const STYLES = 'android/app/src/main/res/values/styles.xml';
 const ACTIVITY = 'android/app/src/main/java/id/tarvena/quizapp/MainActivity.java';
 const VARIABLES = 'android/variables.gradle';
+const COLORS = 'android/app/src/main/res/values/colors.xml';
+const WINDOW_PLUGIN = 'android/app/src/main/java/id/tarvena/quizapp/AppWindowPlugin.java';
 const own = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
 /** The problems the check finds in the project with these files changed. */
@@ -39,7 +41,7 @@ describe('npm run android:check', () => {
     },
     {
       probe: 'a theme item that names a missing colour',
-      overrides: { [STYLES]: own(STYLES).replace('@color/splash_background', '@color/splash_bg') },
+      overrides: { [STYLES]: own(STYLES).replaceAll('@color/splash_background', '@color/splash_bg') },
       problem:
         '@style/AppTheme.NoActionBarLaunch (windowSplashScreenBackground) names @color/splash_bg, which no values/ file defines',
     },
@@ -113,6 +115,22 @@ describe('npm run android:check', () => {
       },
       problem:
         '@capacitor/filesystem no longer declares the permission alias "publicStorage" (files in shared storage (the report in Download, receipts in Pictures))',
+    },
+    {
+      probe: "the app's window plugin not registered before the bridge starts",
+      overrides: { [ACTIVITY]: own(ACTIVITY).replace('registerPlugin(AppWindowPlugin.class);', '') },
+      problem:
+        "MainActivity does not register the app's plugin AppWindowPlugin (AppWindow) before super.onCreate",
+    },
+    {
+      probe: 'a window style that the plugin names missing',
+      overrides: { [STYLES]: own(STYLES).replace('name="AppWindowDark"', 'name="AppWindowNight"') },
+      problem: `${WINDOW_PLUGIN} names @style/AppWindowDark, which no values/ file defines`,
+    },
+    {
+      probe: "the web view's colour not the system splash's",
+      overrides: { [COLORS]: own(COLORS).replace('#00705A', '#259D80') },
+      problem: 'capacitor.config.ts: backgroundColor #00705A is not the splash colour #259D80',
     },
     {
       probe: '@capacitor/android of another release than @capacitor/core',

@@ -28,6 +28,7 @@ export interface Project {
 export interface CapacitorConfig {
   appId: string;
   appName: string;
+  backgroundColor?: string;
   plugins?: Record<string, Record<string, unknown> | undefined>;
 }
 
@@ -304,6 +305,42 @@ export function checkAndroidProject(project: Project): { problems: string[]; sum
   };
   for (const el of Array.from(manifest.querySelectorAll('*')))
     for (const a of Array.from(el.attributes)) resolve(a.value, MANIFEST);
+
+  // The app's own Java: its resources resolve, and its plugins are registered before the bridge
+  // starts (MainActivity, before super.onCreate) under the names the web app asks for.
+  const javaDir = 'android/app/src/main/java';
+  const javaFiles = sourceFiles(project, javaDir, /\.(java|kt)$/);
+  const localPlugins = new Map<string, string>();
+  for (const file of javaFiles) {
+    const source = project.read(file) ?? '';
+    for (const m of source.matchAll(/\bR\.(style|color|drawable|mipmap|string|xml|layout)\.(\w+)/g))
+      resolve(`@${m[1]}/${m[1] === 'style' ? m[2].replace(/_/g, '.') : m[2]}`, file);
+    const plugin = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"[^)]*\)\s*(?:public\s+)?class\s+(\w+)/.exec(
+      source,
+    );
+    if (plugin) localPlugins.set(plugin[1], plugin[2]);
+  }
+  const activitySource = javaFiles
+    .map((file) => project.read(file) ?? '')
+    .find((source) => /class\s+MainActivity\b/.test(source));
+  for (const [name, className] of localPlugins) {
+    const at = activitySource?.indexOf(`registerPlugin(${className}.class)`) ?? -1;
+    const start = activitySource?.indexOf('super.onCreate') ?? -1;
+    if (at < 0 || start < 0 || at > start)
+      problems.push(
+        `MainActivity does not register the app's plugin ${className} (${name}) before super.onCreate`,
+      );
+  }
+  for (const m of code.matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g))
+    if (!localPlugins.has(m[1]))
+      problems.push(`the web app asks for the native plugin ${m[1]}, which no class of ${javaDir} is`);
+
+  // The web view's colour before the page paints is the system splash's, so nothing flashes.
+  const splash = values.get('color/splash_background')?.textContent?.trim().toUpperCase();
+  if (config.backgroundColor?.toUpperCase() !== splash)
+    problems.push(
+      `capacitor.config.ts: backgroundColor ${config.backgroundColor} is not the splash colour ${splash}`,
+    );
 
   // The launcher activity.
   const application = manifest.querySelector('manifest > application');

@@ -50,16 +50,21 @@ describe('ThemeController', () => {
 
   it('the status and navigation bars follow the stored choice and every switch', async () => {
     const setStyle = vi.fn<SystemBarsPlatform['setStyle']>(() => Promise.resolve());
-    setSystemBarsPlatform({ setStyle });
+    setSystemBarsPlatform({ setStyle, setWindowBackground: () => Promise.resolve() });
     onTestFinished(() => setSystemBarsPlatform(undefined));
-    const bars = () => setStyle.mock.calls.slice(-2).map(([options]) => `${options.bar} ${options.style}`);
+    const bars = () =>
+      setStyle.mock.calls
+        .slice(-2)
+        .map(([options]) => `${options.bar} ${options.style}`)
+        .sort()
+        .reverse();
     storeWith('true');
     const controller = registry.putPermanent(ThemeController, new ThemeController());
     await controller.initTheme();
     await vi.waitFor(() => expect(bars()).toEqual(['StatusBar DARK', 'NavigationBar DARK']));
     await controller.toggleTheme();
-    expect(bars()).toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']);
+    await vi.waitFor(() => expect(bars()).toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']));
     await controller.toggleTheme();
-    expect(bars()).toEqual(['StatusBar DARK', 'NavigationBar DARK']);
+    await vi.waitFor(() => expect(bars()).toEqual(['StatusBar DARK', 'NavigationBar DARK']));
   });
 });
