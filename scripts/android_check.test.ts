@@ -11,6 +11,7 @@ const STYLES = 'android/app/src/main/res/values/styles.xml';
 const ACTIVITY = 'android/app/src/main/java/id/tarvena/quizapp/MainActivity.java';
 const VARIABLES = 'android/variables.gradle';
 const COLORS = 'android/app/src/main/res/values/colors.xml';
+const ICON = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 const WINDOW_PLUGIN = 'android/app/src/main/java/id/tarvena/quizapp/AppWindowPlugin.java';
 const own = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
@@ -126,6 +127,11 @@ describe('npm run android:check', () => {
       probe: 'a window style that the plugin names missing',
       overrides: { [STYLES]: own(STYLES).replace('name="AppWindowDark"', 'name="AppWindowNight"') },
       problem: `${WINDOW_PLUGIN} names @style/AppWindowDark, which no values/ file defines`,
+    },
+    {
+      probe: 'an adaptive icon without the monochrome layer of the themed icon',
+      overrides: { [ICON]: own(ICON).replace(/\s*<monochrome[^>]*\/>/, '') },
+      problem: `${ICON} has no monochrome layer for the themed icon`,
     },
     {
       probe: "the web view's colour not the system splash's",

@@ -335,6 +335,14 @@ export function checkAndroidProject(project: Project): { problems: string[]; sum
     if (!localPlugins.has(m[1]))
       problems.push(`the web app asks for the native plugin ${m[1]}, which no class of ${javaDir} is`);
 
+  // Every adaptive launcher icon has the monochrome layer that the themed icon (Android 13) takes.
+  for (const dir of project.list(RES).filter((d) => d.startsWith('mipmap-anydpi')))
+    for (const file of project.list(`${RES}/${dir}`).filter((f) => f.endsWith('.xml'))) {
+      const icon = xml(need(`${RES}/${dir}/${file}`)).querySelector('adaptive-icon');
+      if (icon && !attr(icon.querySelector('monochrome'), 'drawable'))
+        problems.push(`${RES}/${dir}/${file} has no monochrome layer for the themed icon`);
+    }
+
   // The web view's colour before the page paints is the system splash's, so nothing flashes.
   const splash = values.get('color/splash_background')?.textContent?.trim().toUpperCase();
   if (config.backgroundColor?.toUpperCase() !== splash)

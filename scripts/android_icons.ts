@@ -16,11 +16,20 @@ const TEAL = '#378678';
 const DISC_OF_BOX = 168 / 180;
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
+/**
+ * The logo for the themed icon (Android 13 and later), which the launcher tints by its alpha alone:
+ * its marks without the white disc behind them and the ring that runs through the name, all in
+ * one colour.
+ */
+const monochrome = logo
+  .replace(/<circle cx="90" cy="90" r="(84|76)"[^>]*\/>/g, '')
+  .replace(/(fill|stroke)="#[0-9A-Fa-f]{6}"/g, '$1="#000000"');
+
 /** The logo as a nested SVG whose disc has the given diameter, centred in a canvas of `size`. */
-function logoAt(size: number, disc: number): string {
+function logoAt(size: number, disc: number, artwork = logo): string {
   const box = disc / DISC_OF_BOX;
   const offset = (size - box) / 2;
-  const inner = logo.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const inner = artwork.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   return `<svg x="${offset}" y="${offset}" width="${box}" height="${box}" viewBox="0 0 180 180">${inner}</svg>`;
 }
 
@@ -39,6 +48,13 @@ const ICONS: Icon[] = [
   // Adaptive icon (Android 8 and later): the logo on the foreground layer, inside the 66 dp safe
   // zone of the 108 dp layer; the background layer is the teal of values/ic_launcher_background.xml.
   { folder: 'mipmap-{density}', name: 'ic_launcher_foreground', size: 108, body: (s) => logoAt(s, 64) },
+  // Its monochrome layer, for the themed icon: the same marks in the same place.
+  {
+    folder: 'mipmap-{density}',
+    name: 'ic_launcher_monochrome',
+    size: 108,
+    body: (s) => logoAt(s, 64, monochrome),
+  },
   // Older launchers: the logo on a teal rounded square, and on a teal circle.
   {
     folder: 'mipmap-{density}',
