@@ -128,6 +128,8 @@ interface Row {
   watch401?: boolean;
   /** Failures reach the caller as raised, with no error line. */
   raw?: boolean;
+  /** The time limit, when it is not an ordinary request's. */
+  limitMs?: number;
 }
 
 const S = ApiService;
@@ -334,6 +336,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/v1/tutor/kursus/12/export-pdf',
     fallback: 'Gagal membuat laporan PDF',
+    // The backend builds the report before it answers.
+    limitMs: FILE_TIME_LIMIT_MS,
   },
   {
     name: 'getCatatanPertemuanTutor',
@@ -601,7 +605,7 @@ describe.each([
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       server.use(http.all('*', () => new Promise<never>(() => {})));
       const outcome = settled(row.run());
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync((row.limitMs ?? REQUEST_TIME_LIMIT_MS) - 1);
       expect(outcome.done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome.done).toBe(true);

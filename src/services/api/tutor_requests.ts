@@ -8,6 +8,7 @@ import {
   tolakAjakanBody,
   type PertanyaanInput,
 } from './bodies';
+import { FILE_TIME_LIMIT_MS } from './time_limit';
 import { apiPath, call, signIn, type ApiResponse } from './wire';
 
 // The tutor's requests.
@@ -68,6 +69,8 @@ export function exportTutorKursusPdf(id: string): Promise<ApiResponse> {
     path: () => apiPath`/v1/tutor/kursus/${id}/export-pdf`,
     fallback: 'Gagal membuat laporan PDF',
     errorLine: 'Error exporting tutor kursus pdf: ',
+    // The backend builds the file before it answers: as long as a file transfer may take.
+    limitMs: FILE_TIME_LIMIT_MS,
   });
 }
 

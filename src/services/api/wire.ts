@@ -241,12 +241,14 @@ export interface Operation {
   statusLine?: boolean;
   /** Printed before the failure's text. Without one the operation lets failures through as raised. */
   errorLine?: string;
+  /** The time limit of the whole exchange, in ms (an ordinary request's by default). */
+  limitMs?: number;
 }
 
 async function exchange(op: Operation): Promise<ApiResponse> {
   const url = apiUrl(typeof op.path === 'string' ? op.path : op.path());
   if (op.requestLine !== undefined) console.log(`${op.requestLine}${url}`);
-  const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body);
+  const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body, op.limitMs);
   if (op.statusLine ?? op.requestLine !== undefined) console.log(`Response status: ${reply.status}`);
   if ((op.success ?? [200]).includes(reply.status)) return parseObject(reply);
   if (op.watch401 && reply.status === 401) unauthorized();
