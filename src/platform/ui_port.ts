@@ -102,7 +102,8 @@ export class CustomSnackbar {
 
 /**
  * The plain top notification (the quiz screens and the quiz editor): a title and a message in white
- * on a background colour, after any notification already showing.
+ * on a background colour. Like the snackbar, it first closes any notification already showing, so
+ * what it says follows what the user just did.
  */
 export function showPlainNotification(notification: PlainNotification): void {
   notify((layer) => layer.plain(notification));

@@ -129,16 +129,25 @@ describe('showPlainNotification', () => {
     expect(screen.getByText('Lama')).toBeInTheDocument();
   });
 
-  it('waits for the notification on screen instead of closing it', async () => {
-    await showScreen();
-    render(<NotificationLayer />);
-    act(() => CustomSnackbar.showInfo('Dulu'));
-    act(() => showPlainNotification({ title: 'Nanti', message: 'x', background: 'green' }));
-    expect(screen.getByText('Dulu').closest('[data-phase]')).not.toHaveAttribute('data-phase', 'leaving');
-    expect(screen.queryByText('Nanti')).toBeNull();
-    act(() => vi.advanceTimersByTime(SLIDE_MS + SNACKBAR_SHOW_MS + SLIDE_MS));
-    expect(screen.getByText('Nanti')).toBeInTheDocument();
-  });
+  it.each([
+    ['a snackbar', () => CustomSnackbar.showInfo('Dulu')],
+    ['a plain notification', () => showPlainNotification({ title: 'Dulu', message: 'x', background: 'red' })],
+  ])(
+    'replaces %s on screen: the first slides out at once, the new one then stays its full time',
+    async (_, first) => {
+      await showScreen();
+      render(<NotificationLayer />);
+      act(first);
+      act(() => vi.advanceTimersByTime(SLIDE_MS + 500));
+      act(() => showPlainNotification({ title: 'Nanti', message: 'x', background: 'green' }));
+      expect(screen.getByText('Dulu').closest('[data-phase]')).toHaveAttribute('data-phase', 'leaving');
+      act(() => vi.advanceTimersByTime(SLIDE_MS));
+      expect(screen.queryByText('Dulu')).toBeNull();
+      expect(screen.getByText('Nanti')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(SLIDE_MS + 3000 - 1));
+      expect(screen.getByText('Nanti').closest('[data-phase]')).toHaveAttribute('data-phase', 'shown');
+    },
+  );
 });
 
 describe('a very long text', () => {

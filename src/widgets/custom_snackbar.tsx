@@ -270,7 +270,7 @@ export function NotificationLayer({ slot = notificationSlot }: { slot?: Notifica
     const detach = slot.attachLayer();
     const notifier: Notifier = {
       snackbar: (message, title, type) => showSnackbar(slot, message, title, type),
-      plain: (notification) => slot.enqueue(plainNotificationItem(notification), { closeCurrent: false }),
+      plain: (notification) => slot.enqueue(plainNotificationItem(notification), { closeCurrent: true }),
       dismiss: () => slot.dismiss(),
     };
     supplyNotifier(notifier);
