@@ -39,7 +39,35 @@ export interface AppOptions {
   distDir?: string | null;
   /** Prints one line per request (method, path, status): never a token, query or body. */
   logRequests?: boolean;
+  /** The server's limits on clients (the defaults of {@link SERVER_LIMITS} where not given). */
+  limits?: Partial<ServerLimits>;
 }
+
+/**
+ * What one client may hold of the server. A client that sends its request slowly, or never
+ * finishes it, is answered 408 and let go once its time is up; connections beyond the limit are
+ * refused at once, so slow or stuck clients cannot use up the process's files and lock everyone
+ * else out. The limits count the request only: a slow reply (a test fault's delay) is not cut.
+ */
+export interface ServerLimits {
+  /** Time to receive a whole request, headers and body, in ms. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers, in ms (at most the request time). */
+  headersTimeoutMs: number;
+  /** How often the times above are checked, in ms. */
+  checkIntervalMs: number;
+  /** Open connections at most; one more is closed as soon as it is accepted. */
+  maxConnections: number;
+}
+
+export const SERVER_LIMITS: ServerLimits = {
+  // A 5 MB photo from a phone on the same network arrives well within this.
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  checkIntervalMs: 1_000,
+  // Far below a process's usual file limit (1024), far above what the app and the tests open.
+  maxConnections: 256,
+};
 
 export interface Fault {
   /** The request path without query, e.g. "/api/v1/peserta/pendaftaran-kursus"; a trailing "*" matches a prefix. */
@@ -95,7 +123,17 @@ export async function buildApp(
   options: AppOptions = {},
 ): Promise<{ app: FastifyInstance; store: Store; routes: RouteInfo[] }> {
   const store = await Store.create();
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const limits = { ...SERVER_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
   const faults: Fault[] = [];
   const routes: RouteInfo[] = [];
 
