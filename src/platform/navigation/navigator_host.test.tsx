@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { useState } from 'react';
 import { looseNavigator as navigator } from '#/test/navigation';
 import { NavigatorHost } from './navigator_host';
@@ -118,6 +119,40 @@ describe('moving between screens', () => {
     reducedMotion(true);
     act(() => void navigator.openDialog(() => <p>Keluar?</p>, { label: 'Keluar?' }));
     act(() => void navigator.back());
+    expect(pictures()).toEqual([]);
+  });
+
+  it('a dialog closed while its button spins leaves nothing once its fade has ended', async () => {
+    reducedMotion(false);
+    // The engine lists the copy's fade, which ends, and the spinner, which turns for ever.
+    let fadeDone: () => void = () => {};
+    const fade = {
+      effect: { getComputedTiming: () => ({ endTime: 200 }) },
+      finished: new Promise<void>((resolve) => (fadeDone = resolve)),
+    };
+    const spinner = {
+      effect: { getComputedTiming: () => ({ endTime: Infinity }) },
+      finished: new Promise<void>(() => {}),
+    };
+    // The test DOM has no animations of its own: this one lists them, for the copy of a dialog.
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return this.className.includes('closing') ? [fade, spinner] : [];
+      },
+    });
+    onTestFinished(() => void delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations);
+    await setUp();
+    act(
+      () =>
+        void navigator.openDialog(() => <span role="status" aria-label="Menyimpan" />, { label: 'Simpan' }),
+    );
+    act(() => void navigator.back());
+    const [picture] = pictures();
+    // The picture is no dialog: nothing that finds or counts dialogs takes it for one.
+    expect(picture).not.toHaveAttribute('data-overlay');
+    expect(document.querySelectorAll('[data-overlay]')).toHaveLength(0);
+    await act(async () => fadeDone());
     expect(pictures()).toEqual([]);
   });
 

@@ -19,11 +19,20 @@ import styles from './navigator_host.module.css';
 const MOVE_LIMIT_MS = 600;
 /** Longest a replaced page's picture waits under the page that takes its place (its screen loading). */
 const HELD_LIMIT_MS = 5000;
+/** Longest a move is waited for where the engine lists it: a move that runs longer is cut short. */
+const MOVE_WAIT_LIMIT_MS = 5000;
+
+/** Whether an animation ends by itself: a spinner that turns for ever never does. */
+function endsByItself(animation: Animation): boolean {
+  const end = animation.effect?.getComputedTiming().endTime;
+  return typeof end === 'number' && Number.isFinite(end);
+}
 
 /**
  * Runs `done` once the CSS animations on `el` itself (with `subtree`, on it and inside it) have
- * finished or been cancelled; where the engine lists none (a test DOM), on an animationend or after
- * a while. Returns what stops the wait.
+ * finished or been cancelled, leaving out those that never end (a busy button's spinner), and at
+ * the latest after a while; where the engine lists none (a test DOM), on an animationend or after
+ * a short while. Returns what stops the wait.
  */
 function whenMoved(el: HTMLElement, done: () => void, subtree = false): () => void {
   let waiting = true;
@@ -34,10 +43,15 @@ function whenMoved(el: HTMLElement, done: () => void, subtree = false): () => vo
   };
   const running = el
     .getAnimations?.({ subtree })
-    .filter((animation) => subtree || (animation.effect as KeyframeEffect | null)?.target === el);
+    .filter((animation) => subtree || (animation.effect as KeyframeEffect | null)?.target === el)
+    .filter(endsByItself);
   if (running && running.length > 0) {
     void Promise.allSettled(running.map((animation) => animation.finished)).then(finish);
-    return () => void (waiting = false);
+    const limit = setTimeout(finish, MOVE_WAIT_LIMIT_MS);
+    return () => {
+      waiting = false;
+      clearTimeout(limit);
+    };
   }
   const ended = (event: Event) => {
     if (subtree || event.target === el) finish();
@@ -196,8 +210,11 @@ function Overlay({ entry, nav }: { entry: RouteInstance; nav: Navigator }) {
  */
 function pictureOf(section: HTMLElement): HTMLElement {
   const copy = section.cloneNode(true) as HTMLElement;
+  // No marker of a live entry stays on the picture: nothing that finds or counts screens and
+  // dialogs may take it for one.
   copy.removeAttribute('data-route');
   copy.removeAttribute('data-entry');
+  copy.removeAttribute('data-overlay');
   copy.removeAttribute('tabindex');
   copy.removeAttribute('style');
   copy.classList.remove(styles.entering);
