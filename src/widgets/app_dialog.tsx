@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { CustomSnackbar } from '#/platform/ui_port';
@@ -133,6 +133,47 @@ export const BusySaveButton = observer(function BusySaveButton({
   );
 });
 
+/**
+ * The one rule of every dialog that sends what was typed: it stays open while its save runs (its
+ * button busy, its fields read-only, which `saving` tells) and closes only once the save says it
+ * went through. A failed save keeps the dialog with what was typed; a dialog closed while its save
+ * ran (Batal, a tap outside, go back) is opened again through `reopen`, with what was typed,
+ * provided the screen that opened it is still the one shown.
+ *
+ * `save` starts a save, unless one is running: `run` reports its own failures and resolves true
+ * once what was typed was saved, false when it was not.
+ */
+export function useDialogSave(
+  handle: RouteInstance,
+  reopen: () => void,
+): { saving: boolean; save: (run: () => Promise<boolean>) => void } {
+  // The page under the dialog when it opened.
+  const [opener] = useState(() => navigator.topPage);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const save = (run: () => Promise<boolean>) => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    void (async () => {
+      let saved = false;
+      try {
+        saved = await run();
+      } catch {
+        // The save reports its own failures; what was typed stays either way.
+      }
+      running.current = false;
+      setSaving(false);
+      if (saved) {
+        navigator.close(handle);
+      } else if (!handle.onStack && opener !== undefined && navigator.topPage === opener) {
+        reopen();
+      }
+    })();
+  };
+  return { saving, save };
+}
+
 export interface TextInputDialogOptions {
   title: string;
   icon?: string;
@@ -144,102 +185,63 @@ export interface TextInputDialogOptions {
   initialText?: string;
   /** Visible lines of the field. */
   rows: number;
-  /** Shortest accepted text after trimming (default 1: not empty). */
+  /**
+   * Shortest accepted text after trimming (default 1: not empty). With 0 an empty text is taken
+   * too (an optional reason).
+   */
   minLength?: number;
   /** Warning when the trimmed text is empty. */
-  emptyWarning: string;
+  emptyWarning?: string;
   /** Warning when the trimmed text is shorter than `minLength` (default: `emptyWarning`). */
   tooShortWarning?: string;
+  /** A line under the field that tells what the save will do. */
+  notice?: string;
   primaryLabel: string;
   primaryColor: string;
-  primaryIcon?: string;
   /** The field's border while it has the focus (default: the icon's colour, else the button's). */
   accentColor?: string;
-  /** A busy flag that disables the primary button and shows its spinner. */
+  /** A busy flag of the screen that disables the primary button and shows its spinner too. */
   busy?: () => boolean;
   tone?: DialogTone;
   /**
-   * Either `onSubmit`, which runs after the dialog has closed, with the trimmed text, not awaited;
-   * or `onSave`, which keeps the dialog open (busy, the field read-only) while it runs and tells
-   * whether the text was saved: true closes the dialog, false keeps it open with what was typed.
+   * Saves the trimmed text while the dialog stays open (see {@link useDialogSave}); resolves true
+   * once it was saved.
    */
-  onSubmit?: (text: string) => void;
-  onSave?: (text: string) => Promise<boolean>;
+  onSave: (text: string) => Promise<boolean>;
 }
 
 /**
  * A dialog with one multi-line field. The primary button trims the text: too short shows a warning
- * and keeps the dialog open with what was typed. Otherwise, with `onSubmit` the dialog closes
- * first and `onSubmit` runs after it; with `onSave` the dialog stays until the save has gone
- * through, so a failed save never loses the text: when the dialog was closed while the save ran
- * (Batal, a tap outside, go back), it opens again with what was typed, provided the screen that
- * opened it is still the one shown.
+ * and keeps the dialog open with what was typed; otherwise the text is saved by the rule of
+ * {@link useDialogSave}.
  */
 function TextInputDialog({
   handle,
   options,
-  opener,
 }: {
   handle: RouteInstance;
   options: TextInputDialogOptions;
-  /** The page under the dialog when it opened. */
-  opener?: RouteInstance;
 }) {
   const [text, setText] = useState(options.initialText ?? '');
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useDialogSave(
+    handle,
+    () => void openTextInputDialog({ ...options, initialText: text }),
+  );
   const fieldId = useId();
-  const minLength = Math.max(1, options.minLength ?? 1);
-
-  const save = async (onSave: (text: string) => Promise<boolean>, typed: string, trimmed: string) => {
-    setSaving(true);
-    let saved = false;
-    try {
-      saved = await onSave(trimmed);
-    } catch {
-      // The save reports its own failures; the text stays either way.
-    }
-    setSaving(false);
-    if (saved) {
-      navigator.close(handle);
-    } else if (!handle.onStack && opener !== undefined && navigator.topPage === opener) {
-      void openTextInputDialog({ ...options, initialText: typed });
-    }
-  };
+  const noticeId = useId();
+  const minLength = Math.max(0, options.minLength ?? 1);
 
   const submit = () => {
-    if (saving) return;
     const trimmed = text.trim();
     if (trimmed.length < minLength) {
-      CustomSnackbar.showWarning(
-        trimmed === '' ? options.emptyWarning : (options.tooShortWarning ?? options.emptyWarning),
-      );
+      const warning =
+        trimmed === '' ? options.emptyWarning : (options.tooShortWarning ?? options.emptyWarning);
+      if (warning !== undefined) CustomSnackbar.showWarning(warning);
       return;
     }
-    if (options.onSave) {
-      void save(options.onSave, text, trimmed);
-      return;
-    }
-    navigator.close(handle);
-    options.onSubmit?.(trimmed);
+    save(() => options.onSave(trimmed));
   };
 
-  const busy = () => saving || (options.busy?.() ?? false);
-  const primary =
-    options.busy || options.onSave ? (
-      <BusySaveButton
-        busy={busy}
-        label={options.primaryLabel}
-        color={options.primaryColor}
-        onClick={submit}
-      />
-    ) : (
-      <DialogPrimaryButton
-        label={options.primaryLabel}
-        color={options.primaryColor}
-        icon={options.primaryIcon}
-        onClick={submit}
-      />
-    );
   const accent = options.accentColor ?? options.iconColor ?? options.primaryColor;
 
   return (
@@ -251,7 +253,12 @@ function TextInputDialog({
       actions={
         <>
           <DialogCancelButton handle={handle} />
-          {primary}
+          <BusySaveButton
+            busy={() => saving || (options.busy?.() ?? false)}
+            label={options.primaryLabel}
+            color={options.primaryColor}
+            onClick={submit}
+          />
         </>
       }
     >
@@ -264,17 +271,21 @@ function TextInputDialog({
         placeholder={options.hint}
         value={text}
         readOnly={saving}
+        aria-describedby={options.notice !== undefined ? noticeId : undefined}
         onChange={(event) => setText(event.target.value)}
       />
+      {options.notice !== undefined ? (
+        <p id={noticeId} className={styles.notice}>
+          {options.notice}
+        </p>
+      ) : null}
     </DialogCard>
   );
 }
 
 /** Opens a {@link TextInputDialog}; resolves when it has closed. */
 export function openTextInputDialog(options: TextInputDialogOptions): Promise<unknown> {
-  const opener = navigator.topPage;
-  return navigator.openDialog(
-    (handle) => <TextInputDialog handle={handle} options={options} opener={opener} />,
-    { label: options.title },
-  );
+  return navigator.openDialog((handle) => <TextInputDialog handle={handle} options={options} />, {
+    label: options.title,
+  });
 }

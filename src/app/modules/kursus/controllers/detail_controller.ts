@@ -375,8 +375,9 @@ export class DetailController extends Controller {
     );
   }
 
-  async tolakPertemuan(pertemuanId: string, alasan: string): Promise<void> {
-    await this._meetingAction(
+  /** Refuses a meeting with the reason; resolves true once it was refused, so the dialog keeps the reason until then. */
+  tolakPertemuan(pertemuanId: string, alasan: string): Promise<boolean> {
+    return this._meetingAction(
       pertemuanId,
       () => ApiService.tolakPertemuan(pertemuanId, alasan),
       { status: 'ditolak', alasan_penolakan: alasan },
@@ -384,23 +385,27 @@ export class DetailController extends Controller {
     );
   }
 
-  /** One confirmation or refusal at a time per meeting: a second tap while it runs sends nothing. */
+  /**
+   * One confirmation or refusal at a time per meeting: a second tap while it runs sends nothing.
+   * Resolves true once the backend took it.
+   */
   private async _meetingAction(
     pertemuanId: string,
     request: () => Promise<unknown>,
     changes: JsonObject,
     success: string,
-  ): Promise<void> {
-    if (this.pertemuanBusy.has(pertemuanId)) return;
+  ): Promise<boolean> {
+    if (this.pertemuanBusy.has(pertemuanId)) return false;
     runInAction(() => this.pertemuanBusy.add(pertemuanId));
     try {
       await request();
-      if (this.closed) return;
+      if (this.closed) return true;
       this._replacePertemuan(pertemuanId, changes);
       CustomSnackbar.showSuccess(success);
+      return true;
     } catch (error) {
-      if (this.closed) return;
-      CustomSnackbar.showError(ApiService._cleanError(error));
+      if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+      return false;
     } finally {
       runInAction(() => this.pertemuanBusy.delete(pertemuanId));
     }

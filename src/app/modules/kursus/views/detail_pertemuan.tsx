@@ -95,7 +95,7 @@ function _showTolakDialog(c: DetailController, pertemuanId: string): void {
     emptyWarning: 'Alasan tidak boleh kosong',
     primaryLabel: 'Tolak Pertemuan',
     primaryColor: REFUSE_RED,
-    onSubmit: (alasan) => void c.tolakPertemuan(pertemuanId, alasan),
+    onSave: (alasan) => c.tolakPertemuan(pertemuanId, alasan),
   });
 }
 

@@ -175,9 +175,43 @@ describe('meetings', () => {
     expect(writes).toEqual([]);
     await user.type(field, 'Tutor tidak datang  ');
     await user.click(within(dialog).getByRole('button', { name: 'Tolak Pertemuan' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
     await within(card('Pertemuan 3')).findByText('Alasan: Tutor tidak datang');
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(JSON.parse(writes[0].body)).toEqual({ alasan_penolakan: 'Tutor tidak datang' });
+  });
+
+  it('refuse: the dialog stays while the refusal is sent; a failed one keeps the reason, and reopens it when closed meanwhile', async () => {
+    const error = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show();
+    let answer!: (reply: Response) => void;
+    server.use(
+      http.post(
+        `${API}/v1/peserta/pertemuan/13/tolak`,
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ),
+    );
+    await user.click(within(card('Pertemuan 3')).getByRole('button', { name: 'Tolak' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tolak Pertemuan' });
+    await user.type(within(dialog).getByRole('textbox'), 'Tutor tidak datang');
+    await user.click(within(dialog).getByRole('button', { name: 'Tolak Pertemuan' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(within(dialog).getByRole('textbox')).toHaveAttribute('readonly');
+    expect(within(dialog).getByRole('button', { name: 'Tolak Pertemuan' })).toBeDisabled();
+    act(() => answer(HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 })));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Server sedang sibuk'));
+    expect(screen.getByRole('dialog', { name: 'Tolak Pertemuan' })).toBe(dialog);
+    expect(within(dialog).getByRole('textbox')).toHaveValue('Tutor tidak datang');
+
+    const first = answer;
+    await user.click(within(dialog).getByRole('button', { name: 'Tolak Pertemuan' }));
+    await waitFor(() => expect(answer).not.toBe(first));
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => answer(HttpResponse.error()));
+    const again = await screen.findByRole('dialog', { name: 'Tolak Pertemuan' });
+    expect(within(again).getByRole('textbox')).toHaveValue('Tutor tidak datang');
+    expect(within(card('Pertemuan 3')).getByRole('button', { name: 'Konfirmasi' })).toBeInTheDocument();
   });
 
   it('Escape closes a dialog and "Batal" closes it without sending', async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import {
   setDocumentFiles,
@@ -674,7 +675,7 @@ describe('quizzes and modules', () => {
       }),
     );
     seen = [];
-    await c.submitKuis(null, 30, 'pilihan_ganda', 'Kuis 1');
+    expect(await c.submitKuis(null, 30, 'pilihan_ganda', 'Kuis 1')).toBe(true);
     expect(JSON.parse(body)).toEqual({
       id_pendaftaran_kursus: '12',
       judul: 'Kuis 1',
@@ -690,20 +691,52 @@ describe('quizzes and modules', () => {
     const c = await loaded();
     server.use(http.post(`${API}/v1/tutor/kuis`, () => HttpResponse.json({}, { status: 200 })));
     seen = [];
-    await c.submitKuis('d', null, 'pilihan_ganda', 'Kuis 1');
+    expect(await c.submitKuis('d', null, 'pilihan_ganda', 'Kuis 1')).toBe(false);
     expect(notes).toEqual([['error', 'Gagal', 'Gagal membuat kuis']]);
     expect(seen).toEqual([]);
   });
 
   it('opens the quiz editor with the quiz id, or without one', () => {
     const c = new DetailTutorController(pageRoute('/detail-kursus-tutor', '12'));
-    const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
-    c.openKuisEditor({ id: 4 });
-    c.openKuisEditor({});
+    const open = vi.spyOn(navigator, 'open').mockReturnValue(never());
+    void c.openKuisEditor({ id: 4 });
+    void c.openKuisEditor({});
     expect(open.mock.calls).toEqual([
       ['/kuis-tutor', '4'],
       ['/kuis-tutor', undefined],
     ]);
+  });
+
+  it('reads the quizzes again, quietly, once the editor is left: their question counts are new', async () => {
+    const c = await loaded('12', { ...COURSE, kuis: [{ id: 4, judul: 'Kuis 1', jumlah_soal: 4 }] });
+    let leave: () => void = () => {};
+    vi.spyOn(navigator, 'open').mockReturnValue(new Promise((resolve) => (leave = () => resolve(undefined))));
+    const editing = c.openKuisEditor({ id: 4 });
+    serveDetail({ ...COURSE, kuis: [{ id: 4, judul: 'Kuis 1', jumlah_soal: 6 }] });
+    expect(seen).toEqual([]);
+    const loadingSeen: boolean[] = [];
+    const stop = reaction(
+      () => c.isLoading,
+      (loading) => loadingSeen.push(loading),
+    );
+    leave();
+    await editing;
+    stop();
+    expect(seen.map((s) => s.path)).toEqual(['/api/v1/tutor/kursus/12']);
+    expect(c.kuisList).toEqual([{ id: 4, judul: 'Kuis 1', jumlah_soal: 6 }]);
+    // No loading state: the tutor comes back to the tab as they left it.
+    expect(loadingSeen).toEqual([]);
+    expect(c.pertemuanList).toEqual(COURSE.pertemuan);
+  });
+
+  it('a failed re-read after the editor keeps the quizzes shown', async () => {
+    const kuis = [{ id: 4, jumlah_soal: 4 }];
+    const c = await loaded('12', { ...COURSE, kuis });
+    vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
+    server.use(http.get(`${API}/v1/tutor/kursus/*`, () => HttpResponse.json({}, { status: 500 })));
+    await c.openKuisEditor({ id: 4 });
+    expect(c.kuisList).toEqual(kuis);
+    expect(c.errorMessage).toBeNull();
   });
 
   it('adds a module with the course id as a number and reloads', async () => {
@@ -720,18 +753,14 @@ describe('quizzes and modules', () => {
     expect(notes).toEqual([['success', 'Berhasil', 'Modul berhasil ditambahkan']]);
   });
 
-  it('an update closes its dialog only after the reload; a failure keeps it open', async () => {
+  it('an update is saved only once the detail has been reloaded; a failure is not', async () => {
     const c = await loaded();
-    await withPage();
-    void navigator.openDialog(() => null);
-    const dialog = navigator.top as RouteInstance;
     server.use(
       http.put(`${API}/v1/tutor/modul/5`, () =>
         HttpResponse.json({ message: 'Link tidak valid' }, { status: 422 }),
       ),
     );
-    await c.updateModul('', 'Judul', 'x', 5, dialog);
-    expect(dialog.onStack).toBe(true);
+    expect(await c.updateModul('', 'Judul', 'x', 5)).toBe(false);
     expect(notes).toEqual([['error', 'Gagal', 'Link tidak valid']]);
 
     let body = '';
@@ -742,11 +771,13 @@ describe('quizzes and modules', () => {
       }),
     );
     seen = [];
-    await c.updateModul('', 'Judul', 'https://drive.google.com/x', 5, dialog);
+    const saving = c.updateModul('', 'Judul', 'https://drive.google.com/x', 5);
+    expect(c.isSubmittingModul).toBe(true);
+    expect(await saving).toBe(true);
     expect(JSON.parse(body)).toEqual({ judul: 'Judul', link_google_drive: 'https://drive.google.com/x' });
     expect(seen).toHaveLength(1);
-    expect(dialog.onStack).toBe(false);
     expect(notes.at(-1)).toEqual(['success', 'Berhasil', 'Modul berhasil diperbarui']);
+    expect(c.isSubmittingModul).toBe(false);
   });
 
   it('opens only web links of modules', async () => {

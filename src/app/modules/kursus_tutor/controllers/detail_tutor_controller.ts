@@ -33,6 +33,7 @@ import {
   textForm,
   presentText,
   firstFieldError,
+  messageText,
   type JsonObject,
 } from '#/services/records';
 import { UserSession } from '#/services/user_session';
@@ -240,6 +241,23 @@ export class DetailTutorController extends Controller {
       runInAction(() => (this.errorMessage = withoutException(error)));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Reads the course's quizzes again without the loading state, so the tutor stays where they
+   * were (back from the quiz editor, whose changes the question counts show). The rest of the
+   * course stays as it was shown; a failure keeps the quizzes shown.
+   */
+  async refreshKuis(): Promise<void> {
+    try {
+      const data = dataOf(await ApiService.getTutorKursusDetail(this._kursusId));
+      if (this.closed || this.isLoading || this.kursusDetail === null || !isJsonObject(data)) return;
+      const kuis = field(data, 'kuis');
+      if (kuis !== null && !Array.isArray(kuis)) return;
+      runInAction(() => (this.kursusDetail = { ...this.kursusDetail, kuis }));
+    } catch (error) {
+      console.log(`Error refreshing kuis: ${errorText(error)}`);
     }
   }
 
@@ -547,7 +565,7 @@ export class DetailTutorController extends Controller {
       const reply = parseJsonReply(text, response.status);
       const message =
         firstFieldError(field(reply, 'errors')) ??
-        textForm(field(reply, 'message')) ??
+        messageText(field(reply, 'message')) ??
         'Gagal mengirim pertemuan';
       CustomSnackbar.showError('Gagal', message);
     } catch (error) {
@@ -569,7 +587,10 @@ export class DetailTutorController extends Controller {
       const downloadUrl = presentText(field(data, 'download_url'));
       const address = presentText(field(data, 'url')) ?? downloadUrl;
       if (address === null) {
-        CustomSnackbar.showError('Gagal', textForm(field(reply, 'message')) ?? 'Gagal membuat laporan PDF');
+        CustomSnackbar.showError(
+          'Gagal',
+          messageText(field(reply, 'message')) ?? 'Gagal membuat laporan PDF',
+        );
         return;
       }
       CustomSnackbar.showInfo('Mengunduh', 'Sedang mengunduh file PDF...');
@@ -611,63 +632,63 @@ export class DetailTutorController extends Controller {
 
   // --- Quizzes -------------------------------------------------------------------------------
 
-  async submitKuis(
+  /** Creates a quiz, then reloads the detail; resolves true once it was created. */
+  submitKuis(
     deskripsi: string | null,
     durasi: number | null,
     jenisKuis: string,
     judul: string,
-  ): Promise<void> {
-    await this._saveAndReload(
+  ): Promise<boolean> {
+    return this._saveAndReload(
       'isSubmittingKuis',
       () => ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi),
       (reply) =>
-        CustomSnackbar.showSuccess('Berhasil', textForm(field(reply, 'message')) ?? 'Kuis berhasil dibuat'),
+        CustomSnackbar.showSuccess(
+          'Berhasil',
+          messageText(field(reply, 'message')) ?? 'Kuis berhasil dibuat',
+        ),
     );
   }
 
-  /** Opens the quiz editor; the detail is not reloaded when it is left. */
-  openKuisEditor(kuis: JsonObject): void {
+  /** Opens the quiz editor; once it is left, the quizzes are read again (their questions changed). */
+  async openKuisEditor(kuis: JsonObject): Promise<void> {
     const id = textForm(field(kuis, 'id'));
-    void navigator.open(Routes.KUIS_TUTOR, id ?? undefined);
+    await navigator.open(Routes.KUIS_TUTOR, id ?? undefined);
+    if (this.closed) return;
+    await this.refreshKuis();
   }
 
   // --- Modules -------------------------------------------------------------------------------
 
-  async tambahModul(deskripsi: string, judul: string, link: string): Promise<void> {
-    await this._saveAndReload(
+  /** Adds a module, then reloads the detail; resolves true once it was added. */
+  tambahModul(deskripsi: string, judul: string, link: string): Promise<boolean> {
+    return this._saveAndReload(
       'isSubmittingModul',
       () => ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi),
       () => CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil ditambahkan'),
     );
   }
 
-  /** Saves a module; `dialog` is the edit dialog, closed once the detail has been reloaded. */
-  async updateModul(
-    deskripsi: string,
-    judul: string,
-    link: string,
-    modulId: number,
-    dialog?: RouteInstance,
-  ): Promise<void> {
-    await this._saveAndReload(
+  /** Saves a module's changes, then reloads the detail; resolves true once they were saved. */
+  updateModul(deskripsi: string, judul: string, link: string, modulId: number): Promise<boolean> {
+    return this._saveAndReload(
       'isSubmittingModul',
       () => ApiService.updateModul(modulId, judul, link, deskripsi),
-      () => {
-        if (dialog?.onStack) navigator.close(dialog);
-        CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui');
-      },
+      () => CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui'),
     );
   }
 
   /**
    * Sends a change with `busy` raised meanwhile: a failure is reported as it is; on success the
-   * detail is reloaded, then `onSaved` gets the reply.
+   * detail is reloaded, then `onSaved` gets the reply. Resolves true once the change was sent
+   * (whatever the reload brings), false when it was not, so its dialog keeps what was typed.
    */
   private async _saveAndReload(
     busy: 'isSubmittingKuis' | 'isSubmittingModul',
     send: () => Promise<ApiResponse>,
     onSaved: (reply: ApiResponse) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    if (this[busy]) return false;
     runInAction(() => (this[busy] = true));
     try {
       let reply;
@@ -675,12 +696,13 @@ export class DetailTutorController extends Controller {
         reply = await send();
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
-        return;
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchDetail();
-      if (this.closed) return;
+      if (this.closed) return true;
       onSaved(reply);
+      return true;
     } finally {
       if (!this.closed) runInAction(() => (this[busy] = false));
     }

@@ -21,7 +21,13 @@ import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { field, intOf, textForm, presentText, type JsonObject } from '#/services/records';
-import { BusySaveButton, DialogCancelButton, DialogCard, openTextInputDialog } from '#/widgets/app_dialog';
+import {
+  BusySaveButton,
+  DialogCancelButton,
+  DialogCard,
+  openTextInputDialog,
+  useDialogSave,
+} from '#/widgets/app_dialog';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import { WindowedList } from '#/widgets/windowed_list';
@@ -297,6 +303,7 @@ const FormInput = function _formInput({
   hint,
   isNumber = false,
   maxLines = 1,
+  readOnly = false,
 }: {
   id: string;
   value: string;
@@ -304,6 +311,7 @@ const FormInput = function _formInput({
   hint: string;
   isNumber?: boolean;
   maxLines?: number;
+  readOnly?: boolean;
 }) {
   if (maxLines > 1) {
     return (
@@ -313,6 +321,7 @@ const FormInput = function _formInput({
         rows={maxLines}
         placeholder={hint}
         value={value}
+        readOnly={readOnly}
         onChange={(e) => onChange(e.target.value)}
       />
     );
@@ -324,6 +333,7 @@ const FormInput = function _formInput({
       inputMode={isNumber ? 'numeric' : undefined}
       placeholder={hint}
       value={value}
+      readOnly={readOnly}
       onChange={(e) => onChange(e.target.value)}
     />
   );
@@ -336,39 +346,52 @@ interface FieldSpec {
   isNumber?: boolean;
 }
 
-/** A dialog of three labelled fields; `onSave` gets the fields' texts as typed. */
-function FormDialog({
-  handle,
-  title,
-  fields,
-  initial,
-  saveLabel,
-  busy,
-  onSave,
-}: {
-  handle: RouteInstance;
+interface FormDialogOptions {
   title: string;
   fields: FieldSpec[];
   initial: string[];
   saveLabel: string;
   busy: () => boolean;
-  onSave: (values: string[]) => void;
-}) {
-  const [values, setValues] = useState(initial);
+  /** The warning that keeps the dialog open without saving, or null when the values may go. */
+  check?: (values: string[]) => string | null;
+  /** Saves the fields' texts as typed; resolves true once they were saved. */
+  onSave: (values: string[]) => Promise<boolean>;
+}
+
+/**
+ * A dialog of labelled fields. It stays open while its save runs and closes once the save went
+ * through; a failed save keeps what was typed (the shared rule of dialogs that send typed text).
+ */
+function FormDialog({ handle, options }: { handle: RouteInstance; options: FormDialogOptions }) {
+  const [values, setValues] = useState(options.initial);
+  const { saving, save } = useDialogSave(handle, () => openFormDialog({ ...options, initial: values }));
   const base = useId();
+  const submit = () => {
+    const warning = options.check?.(values) ?? null;
+    if (warning !== null) {
+      CustomSnackbar.showWarning('Peringatan', warning);
+      return;
+    }
+    save(() => options.onSave(values));
+  };
   return (
     <DialogCard
       tone="theme"
-      title={title}
+      title={options.title}
       actions={
         <>
           <DialogCancelButton handle={handle} />
-          <BusySaveButton busy={busy} label={saveLabel} color={BRAND.teal} onClick={() => onSave(values)} />
+          <BusySaveButton
+            busy={() => saving || options.busy()}
+            label={options.saveLabel}
+            color={BRAND.teal}
+            onClick={submit}
+          />
         </>
       }
     >
       <div className={styles.formFields}>
-        {fields.map((spec, i) => (
+        {options.fields.map((spec, i) => (
           <div key={spec.label} className={styles.formField}>
             <FormLabel text={spec.label} htmlFor={`${base}-${i}`} />
             <FormInput
@@ -377,6 +400,7 @@ function FormDialog({
               hint={spec.hint}
               maxLines={spec.lines}
               isNumber={spec.isNumber}
+              readOnly={saving}
               onChange={(text) => setValues((v) => v.map((old, j) => (j === i ? text : old)))}
             />
           </div>
@@ -386,39 +410,39 @@ function FormDialog({
   );
 }
 
+function openFormDialog(options: FormDialogOptions): void {
+  void navigator.openDialog((handle) => <FormDialog handle={handle} options={options} />, {
+    label: options.title,
+  });
+}
+
 /** A whole decimal number with an optional sign, or null. */
 function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 function _showTambahKuisDialog(c: DetailTutorController): void {
-  void navigator.openDialog(
-    (handle) => (
-      <FormDialog
-        handle={handle}
-        title="Buat Kuis Baru"
-        fields={[
-          { label: 'Judul Kuis *', hint: 'Contoh: Kuis Evaluasi Modul 1' },
-          { label: 'Deskripsi (opsional)', hint: 'Tulis deskripsi kuis...', lines: 2 },
-          { label: 'Durasi Pengerjaan (menit)', hint: 'Misal: 30', isNumber: true },
-        ]}
-        initial={['', '', '']}
-        saveLabel="Buat Kuis"
-        busy={() => c.isSubmittingKuis}
-        onSave={([judul, deskripsi, durasi]) => {
-          const title = judul.trim();
-          if (title === '') {
-            CustomSnackbar.showWarning('Peringatan', 'Judul kuis tidak boleh kosong');
-            return;
-          }
-          navigator.close(handle);
-          const desc = deskripsi.trim();
-          void c.submitKuis(desc === '' ? null : desc, wholeNumber(durasi.trim()), 'pilihan_ganda', title);
-        }}
-      />
-    ),
-    { label: 'Buat Kuis Baru' },
-  );
+  openFormDialog({
+    title: 'Buat Kuis Baru',
+    fields: [
+      { label: 'Judul Kuis *', hint: 'Contoh: Kuis Evaluasi Modul 1' },
+      { label: 'Deskripsi (opsional)', hint: 'Tulis deskripsi kuis...', lines: 2 },
+      { label: 'Durasi Pengerjaan (menit)', hint: 'Misal: 30', isNumber: true },
+    ],
+    initial: ['', '', ''],
+    saveLabel: 'Buat Kuis',
+    busy: () => c.isSubmittingKuis,
+    check: ([judul]) => (judul.trim() === '' ? 'Judul kuis tidak boleh kosong' : null),
+    onSave: ([judul, deskripsi, durasi]) => {
+      const desc = deskripsi.trim();
+      return c.submitKuis(
+        desc === '' ? null : desc,
+        wholeNumber(durasi.trim()),
+        'pilihan_ganda',
+        judul.trim(),
+      );
+    },
+  });
 }
 
 const MODUL_FIELDS = (titleHint: string, descHint: string): FieldSpec[] => [
@@ -428,48 +452,27 @@ const MODUL_FIELDS = (titleHint: string, descHint: string): FieldSpec[] => [
 ];
 
 function _showTambahModulDialog(c: DetailTutorController): void {
-  void navigator.openDialog(
-    (handle) => (
-      <FormDialog
-        handle={handle}
-        title="Upload Modul Baru"
-        fields={MODUL_FIELDS('Contoh: Materi Dasar Google Ads.pdf', 'Tulis ringkasan isi modul...')}
-        initial={['', '', '']}
-        saveLabel="Simpan Modul"
-        busy={() => c.isSubmittingModul}
-        onSave={([judul, deskripsi, link]) => {
-          if (judul.trim() === '') {
-            CustomSnackbar.showWarning('Peringatan', 'Judul modul tidak boleh kosong');
-            return;
-          }
-          navigator.close(handle);
-          void c.tambahModul(deskripsi.trim(), judul.trim(), link.trim());
-        }}
-      />
-    ),
-    { label: 'Upload Modul Baru' },
-  );
+  openFormDialog({
+    title: 'Upload Modul Baru',
+    fields: MODUL_FIELDS('Contoh: Materi Dasar Google Ads.pdf', 'Tulis ringkasan isi modul...'),
+    initial: ['', '', ''],
+    saveLabel: 'Simpan Modul',
+    busy: () => c.isSubmittingModul,
+    check: ([judul]) => (judul.trim() === '' ? 'Judul modul tidak boleh kosong' : null),
+    onSave: ([judul, deskripsi, link]) => c.tambahModul(deskripsi.trim(), judul.trim(), link.trim()),
+  });
 }
 
 function _showEditModulDialog(c: DetailTutorController, modul: JsonObject): void {
-  const initial = ['judul', 'deskripsi', 'link_google_drive'].map((key) => textForm(field(modul, key)) ?? '');
   const modulId = intOf(textForm(field(modul, 'id'))) ?? 0;
-  void navigator.openDialog(
-    (handle) => (
-      <FormDialog
-        handle={handle}
-        title="Edit Modul"
-        fields={MODUL_FIELDS('Judul modul...', 'Deskripsi modul...')}
-        initial={initial}
-        saveLabel="Simpan Perubahan"
-        busy={() => c.isSubmittingModul}
-        onSave={([judul, deskripsi, link]) =>
-          void c.updateModul(deskripsi.trim(), judul.trim(), link.trim(), modulId, handle)
-        }
-      />
-    ),
-    { label: 'Edit Modul' },
-  );
+  openFormDialog({
+    title: 'Edit Modul',
+    fields: MODUL_FIELDS('Judul modul...', 'Deskripsi modul...'),
+    initial: ['judul', 'deskripsi', 'link_google_drive'].map((key) => textForm(field(modul, key)) ?? ''),
+    saveLabel: 'Simpan Perubahan',
+    busy: () => c.isSubmittingModul,
+    onSave: ([judul, deskripsi, link]) => c.updateModul(deskripsi.trim(), judul.trim(), link.trim(), modulId),
+  });
 }
 
 // --- Quizzes -------------------------------------------------------------------------------------

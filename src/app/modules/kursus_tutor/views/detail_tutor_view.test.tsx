@@ -300,8 +300,8 @@ it('quizzes: the create dialog refuses an empty title, then creates and the edit
   await user.type(within(dialog).getByLabelText('Judul Kuis *'), ' Kuis 2 ');
   await user.type(within(dialog).getByLabelText('Durasi Pengerjaan (menit)'), '30 menit');
   await user.click(within(dialog).getByRole('button', { name: 'Buat Kuis' }));
-  expect(screen.queryByRole('dialog')).toBeNull();
   await waitFor(() => expect(writes).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(JSON.parse(writes[0].body)).toEqual({
     id_pendaftaran_kursus: '12',
     judul: 'Kuis 2',
@@ -329,6 +329,95 @@ it('modules: the edit dialog starts from the module and closes after the save', 
   await user.click(within(dialog).getByRole('button', { name: 'Simpan Perubahan' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(JSON.parse(body)).toEqual({ judul: 'Modul A', link_google_drive: 'https://drive.google.com/a' });
+});
+
+describe.each([
+  {
+    dialog: 'Buat Kuis Baru',
+    tab: 'Kuis (1)',
+    opener: 'Buat Kuis',
+    field: 'Judul Kuis *',
+    save: 'Buat Kuis',
+    method: 'post',
+    path: '/v1/tutor/kuis',
+  },
+  {
+    dialog: 'Upload Modul Baru',
+    tab: 'Modul (1)',
+    opener: 'Upload Modul',
+    field: 'Judul Modul *',
+    save: 'Simpan Modul',
+    method: 'post',
+    path: '/v1/tutor/pendaftaran-kursus/12/modul',
+  },
+  {
+    dialog: 'Edit Modul',
+    tab: 'Modul (1)',
+    opener: 'Edit Modul A',
+    field: 'Judul Modul *',
+    save: 'Simpan Perubahan',
+    method: 'put',
+    path: '/v1/tutor/modul/5',
+  },
+] as const)('the "$dialog" dialog keeps what was typed until the save goes through', (row) => {
+  async function openDialog(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByRole('button', { name: row.tab }));
+    await user.click(screen.getByRole('button', { name: row.opener }));
+    const dialog = screen.getByRole('dialog', { name: row.dialog });
+    const field = within(dialog).getByLabelText(row.field);
+    await user.clear(field);
+    await user.type(field, 'Judul yang diketik');
+    return dialog;
+  }
+
+  it('stays open, busy and read-only while saving; after a failure it holds the text', async () => {
+    const error = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show();
+    let answer!: () => void;
+    server.use(
+      http[row.method](
+        `${API}${row.path}`,
+        () =>
+          new Promise<Response>(
+            (resolve) =>
+              (answer = () =>
+                resolve(HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 }))),
+          ),
+      ),
+    );
+    const dialog = await openDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: row.save }));
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(within(dialog).getByLabelText(row.field)).toHaveAttribute('readonly');
+    expect(within(dialog).getByRole('button', { name: row.save })).toBeDisabled();
+    act(() => answer());
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Gagal', 'Server sedang sibuk'));
+    expect(screen.getByRole('dialog', { name: row.dialog })).toBe(dialog);
+    expect(within(dialog).getByLabelText(row.field)).toHaveValue('Judul yang diketik');
+    expect(within(dialog).getByRole('button', { name: row.save })).toBeEnabled();
+  });
+
+  it('closed while its save runs, it opens again with the text when the save fails', async () => {
+    vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await show();
+    let fail!: () => void;
+    server.use(
+      http[row.method](
+        `${API}${row.path}`,
+        () => new Promise<Response>((resolve) => (fail = () => resolve(HttpResponse.error()))),
+      ),
+    );
+    const dialog = await openDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: row.save }));
+    await waitFor(() => expect(fail).toBeDefined());
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => fail());
+    const again = await screen.findByRole('dialog', { name: row.dialog });
+    expect(within(again).getByLabelText(row.field)).toHaveValue('Judul yang diketik');
+  });
 });
 
 it('students: the chat button opens WhatsApp; an empty WhatsApp number has no button', async () => {
