@@ -271,6 +271,39 @@ describe('answering', () => {
     expect(await result).toBe(true);
   });
 
+  it.each(['terima', 'tolak'] as const)(
+    'a %s answered after the tutor left the detail is still confirmed',
+    async (action) => {
+      const { c, result, route } = await openDetail(record());
+      let answer!: () => void;
+      server.use(
+        http.post(
+          `${BASE}/:id/${action}`,
+          () =>
+            new Promise<Response>(
+              (resolve) => (answer = () => resolve(HttpResponse.json({ message: 'ok' }))),
+            ),
+        ),
+      );
+      const sending = action === 'terima' ? c.terimaAjakan() : c.tolakAjakan('x');
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      c.kembali();
+      c.closed = true;
+      c.onClose();
+      expect(await result).toBeUndefined();
+      answer();
+      expect(await sending).toBe(true);
+      expect(notes).toEqual([
+        {
+          type: 'showSuccess',
+          message: action === 'terima' ? 'Ajakan pertemuan diterima' : 'Ajakan pertemuan ditolak',
+        },
+      ]);
+      expect(route.onStack).toBe(false);
+      expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor']);
+    },
+  );
+
   it('a record without an id is not sent', async () => {
     const { c, route } = await openDetail({ status: 'terkirim' });
     await c.terimaAjakan();

@@ -111,7 +111,7 @@ export class DetailJadwalController extends Controller {
     return this._formatWaktu(field(this.ajakan, 'jam_diajukan'));
   }
 
-  terimaAjakan(): Promise<void> {
+  terimaAjakan(): Promise<boolean> {
     return this._answer(
       (id) => ApiService.terimaAjakanPertemuanTutor(id),
       TERIMA_FAILED,
@@ -120,7 +120,7 @@ export class DetailJadwalController extends Controller {
     );
   }
 
-  tolakAjakan(alasan?: string | null): Promise<void> {
+  tolakAjakan(alasan?: string | null): Promise<boolean> {
     const reason = alasan == null || alasan === '' ? undefined : alasan;
     return this._answer(
       (id) => ApiService.tolakAjakanPertemuanTutor(id, reason),
@@ -134,18 +134,23 @@ export class DetailJadwalController extends Controller {
     );
   }
 
+  /**
+   * Sends one answer; on success the screen closes with true (its opener reloads). Resolves true
+   * once the backend took it. The answer is confirmed wherever the tutor is by then, also when
+   * this screen was left while it ran.
+   */
   private async _answer(
     send: (id: string) => Promise<unknown>,
     failedText: string,
     answered: () => AjakanPertemuan,
     success: string,
-  ): Promise<void> {
-    if (this.isLoading) return;
+  ): Promise<boolean> {
+    if (this.isLoading) return false;
     const id = ajakanId(this.ajakan);
     if (id === null || id === '') {
       // Without an id there is nothing the backend could answer.
       CustomSnackbar.showError(failedText);
-      return;
+      return false;
     }
     runInAction(() => (this.isLoading = true));
     try {
@@ -154,15 +159,17 @@ export class DetailJadwalController extends Controller {
       // Shown also when a 401 has already taken the user to the sign-in screen.
       CustomSnackbar.showError(withoutException(error));
       if (!this.closed) runInAction(() => (this.isLoading = false));
-      return;
+      return false;
     }
-    if (this.closed) return;
-    runInAction(() => {
-      this.ajakan = answered();
-      this.isLoading = false;
-    });
+    if (!this.closed) {
+      runInAction(() => {
+        this.ajakan = answered();
+        this.isLoading = false;
+      });
+    }
     CustomSnackbar.showSuccess(success);
-    if (this.route !== null) navigator.close(this.route, true);
+    if (!this.closed && this.route !== null) navigator.close(this.route, true);
+    return true;
   }
 
   getStatusLabel(status: string): string {

@@ -270,7 +270,7 @@ describe('accept and refuse', () => {
     async (action, body, text) => {
       const c = await loaded({ body: { data: SAMPLE } });
       serveAnswer(action, 422, body);
-      await (action === 'terima' ? c.terimaAjakan('1') : c.tolakAjakan('1', 'x'));
+      expect(await (action === 'terima' ? c.terimaAjakan('1') : c.tolakAjakan('1', 'x'))).toBe(false);
       expect(notes).toEqual([{ type: 'showError', message: text }]);
       expect(seen.filter((s) => s.method === 'GET')).toHaveLength(1);
       expect(c.ajakanList).toHaveLength(5);
@@ -323,6 +323,36 @@ describe('accept and refuse', () => {
     expect(posts).toBe(1);
     expect(c.isAnswering('1')).toBe(false);
   });
+
+  it.each(['terima', 'tolak'] as const)(
+    'a %s answered as the tutor leaves the list is still confirmed, without a reload',
+    async (action) => {
+      const c = await loaded({ body: { data: SAMPLE } });
+      let answer!: () => void;
+      server.use(
+        http.post(
+          `${LIST}/:id/${action}`,
+          () =>
+            new Promise<Response>(
+              (resolve) => (answer = () => resolve(HttpResponse.json({ message: 'ok' }))),
+            ),
+        ),
+      );
+      const sending = action === 'terima' ? c.terimaAjakan('1') : c.tolakAjakan('1', 'x');
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      c.closed = true;
+      c.onClose();
+      answer();
+      expect(await sending).toBe(true);
+      expect(notes).toEqual([
+        {
+          type: 'showSuccess',
+          message: action === 'terima' ? 'Ajakan pertemuan diterima' : 'Ajakan pertemuan ditolak',
+        },
+      ]);
+      expect(seen.filter((s) => s.method === 'GET')).toHaveLength(1);
+    },
+  );
 
   it('a record without an id is not sent', async () => {
     const c = new JadwalTutorController();

@@ -117,7 +117,7 @@ export class JadwalTutorController extends Controller {
     return this.answering.has(id);
   }
 
-  terimaAjakan(id: string): Promise<void> {
+  terimaAjakan(id: string): Promise<boolean> {
     return this._answer(
       id,
       () => ApiService.terimaAjakanPertemuanTutor(id),
@@ -126,7 +126,7 @@ export class JadwalTutorController extends Controller {
     );
   }
 
-  tolakAjakan(id: string, alasan?: string | null): Promise<void> {
+  tolakAjakan(id: string, alasan?: string | null): Promise<boolean> {
     const reason = alasan == null || alasan === '' ? undefined : alasan;
     return this._answer(
       id,
@@ -137,21 +137,23 @@ export class JadwalTutorController extends Controller {
   }
 
   /**
-   * Sends one answer, then reloads the list and tells the tutor. An answer to an invitation whose
-   * answer is still running is ignored, so a second tap cannot send it twice.
+   * Sends one answer, then reloads the list and tells the tutor; resolves true once the backend
+   * took it. An answer to an invitation whose answer is still running is ignored, so a second tap
+   * cannot send it twice. The answer is confirmed wherever the tutor is by then: a list that has
+   * been left meanwhile is not reloaded, but the tutor still learns that the answer went through.
    */
   private async _answer(
     id: string,
     send: () => Promise<unknown>,
     failedText: string,
     success: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (id === '') {
       // A record without an id: there is nothing the backend could answer.
       CustomSnackbar.showError(failedText);
-      return;
+      return false;
     }
-    if (this.answering.has(id)) return;
+    if (this.answering.has(id)) return false;
     this._setAnswering(id, true);
     try {
       try {
@@ -159,11 +161,11 @@ export class JadwalTutorController extends Controller {
       } catch (error) {
         // Shown also when a 401 has already taken the user to the sign-in screen.
         CustomSnackbar.showError(withoutException(error));
-        return;
+        return false;
       }
-      if (this.closed) return;
-      await this.fetchAjakanPertemuan();
+      if (!this.closed) await this.fetchAjakanPertemuan();
       CustomSnackbar.showSuccess(success);
+      return true;
     } finally {
       this._setAnswering(id, false);
     }

@@ -175,14 +175,20 @@ describe('invitation detail screen', () => {
     expect(notes).toEqual(['Ajakan pertemuan ditolak']);
   });
 
-  it('a failed answer keeps the screen open with the bar enabled again', async () => {
+  it('a failed refusal keeps the screen, and the dialog with the reason typed; the bar is enabled again', async () => {
     const user = userEvent.setup();
     serveAnswer(422, { message: 'Ajakan ini sudah dijawab.' });
     await showDetail(RECORD);
     await user.click(await screen.findByRole('button', { name: 'Tolak' }));
-    await user.click(screen.getByRole('button', { name: 'Tolak Jadwal' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tolak Pengajuan' });
+    await user.type(within(dialog).getByRole('textbox'), 'Sakit');
+    await user.click(within(dialog).getByRole('button', { name: 'Tolak Jadwal' }));
     await waitFor(() => expect(notes).toEqual(['Ajakan ini sudah dijawab.']));
-    expect(posts[0].body).toBe('{}');
+    expect(posts[0].body).toBe('{"alasan_penolakan":"Sakit"}');
+    expect(screen.getByRole('dialog', { name: 'Tolak Pengajuan' })).toBe(dialog);
+    expect(within(dialog).getByRole('textbox')).toHaveValue('Sakit');
+    expect(within(dialog).getByRole('button', { name: 'Tolak Jadwal' })).toBeEnabled();
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(screen.getByRole('button', { name: 'Terima Jadwal' })).toBeEnabled();
     expect(within(region('Status')).getByText('Menunggu')).toBeInTheDocument();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/jadwal-tutor', '/detail-jadwal']);

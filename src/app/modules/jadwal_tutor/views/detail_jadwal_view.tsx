@@ -14,7 +14,6 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import taskAltIcon from '@material-symbols/svg-400/rounded/task_alt.svg';
-import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
@@ -24,7 +23,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { DetailJadwalController } from '#/app/modules/jadwal_tutor/controllers/detail_jadwal_controller';
 import styles from './detail_jadwal_view.module.css';
 import { openTerimaDialog } from './terima_dialog';
-import { TolakDialog } from './tolak_dialog';
+import { openTolakDialog } from './tolak_dialog';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
@@ -250,17 +249,11 @@ function _confirmTerimaDialog(c: DetailJadwalController) {
 }
 
 function _showTolakDialog(c: DetailJadwalController) {
-  void navigator.openDialog(
-    (handle) => (
-      <TolakDialog
-        handle={handle}
-        title="Tolak Pengajuan"
-        prompt="Berikan alasan penolakan jadwal (opsional):"
-        rows={3}
-        placeholder="Masukkan alasan mengapa jadwal tidak dapat dihadiri..."
-        onTolak={(alasan) => void c.tolakAjakan(alasan)}
-      />
-    ),
-    { label: 'Tolak Pengajuan' },
-  );
+  openTolakDialog({
+    title: 'Tolak Pengajuan',
+    prompt: 'Berikan alasan penolakan jadwal (opsional):',
+    rows: 3,
+    placeholder: 'Masukkan alasan mengapa jadwal tidak dapat dihadiri...',
+    onTolak: (alasan) => c.tolakAjakan(alasan),
+  });
 }

@@ -183,7 +183,7 @@ describe('schedule screen', () => {
       expect(field).toHaveValue('');
       await user.type(field, typed);
       await user.click(within(dialog).getByRole('button', { name: 'Tolak Jadwal' }));
-      expect(screen.queryByRole('dialog')).toBeNull();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
     await refuse('  Ada kelas lain  ');
     await waitFor(() => expect(posts).toHaveLength(1));

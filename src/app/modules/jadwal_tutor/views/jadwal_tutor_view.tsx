@@ -9,7 +9,6 @@ import formatQuoteIcon from '@material-symbols/svg-400/rounded/format_quote.svg'
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
-import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
 import { field, type AjakanPertemuan } from '#/services/records';
 import { AppBottomNav } from '#/widgets/app_bottom_nav';
@@ -35,7 +34,7 @@ import {
 } from '#/app/modules/jadwal_tutor/controllers/jadwal_tutor_controller';
 import styles from './jadwal_tutor_view.module.css';
 import { openTerimaDialog } from './terima_dialog';
-import { TolakDialog } from './tolak_dialog';
+import { openTolakDialog } from './tolak_dialog';
 import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
@@ -297,17 +296,11 @@ function _confirmTerimaAjakan(c: JadwalTutorController, id: string, name: string
 }
 
 function _confirmTolakAjakan(c: JadwalTutorController, id: string, name: string) {
-  void navigator.openDialog(
-    (handle) => (
-      <TolakDialog
-        handle={handle}
-        title="Tolak Pertemuan?"
-        prompt={`Berikan alasan mengapa jadwal dengan ${name} tidak dapat dihadiri:`}
-        rows={2}
-        placeholder="Contoh: Ada jadwal mengajar lain..."
-        onTolak={(alasan) => void c.tolakAjakan(id, alasan)}
-      />
-    ),
-    { label: 'Tolak Pertemuan?' },
-  );
+  openTolakDialog({
+    title: 'Tolak Pertemuan?',
+    prompt: `Berikan alasan mengapa jadwal dengan ${name} tidak dapat dihadiri:`,
+    rows: 2,
+    placeholder: 'Contoh: Ada jadwal mengajar lain...',
+    onTolak: (alasan) => c.tolakAjakan(id, alasan),
+  });
 }

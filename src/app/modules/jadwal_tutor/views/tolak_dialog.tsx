@@ -1,60 +1,38 @@
-import { useId, useState } from 'react';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
-import { navigator } from '#/platform/navigation/navigator';
-import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { DialogCancelButton, DialogCard, DialogPrimaryButton } from '#/widgets/app_dialog';
-import styles from './tolak_dialog.module.css';
+import { openTextInputDialog } from '#/widgets/app_dialog';
 
 const TOLAK_RED = '#DC2626';
 
-/** The refuse dialog: an optional reason, fresh for each opening; a blank reason is sent as none. */
-export function TolakDialog({
-  handle,
+/**
+ * The refuse dialog: an optional reason, fresh for each opening; a blank reason is sent as none.
+ * It stays open while the refusal is sent and keeps the reason when it fails.
+ */
+export function openTolakDialog({
   title,
   prompt,
   rows,
   placeholder,
   onTolak,
 }: {
-  handle: RouteInstance;
   title: string;
   prompt: string;
   rows: number;
   placeholder: string;
-  onTolak: (alasan: string | undefined) => void;
-}) {
-  const [alasan, setAlasan] = useState('');
-  const fieldId = useId();
-  return (
-    <DialogCard
-      icon={cancelIcon}
-      iconColor={TOLAK_RED}
-      title={title}
-      tone="theme"
-      actions={
-        <>
-          <DialogCancelButton handle={handle} />
-          <DialogPrimaryButton
-            label="Tolak Jadwal"
-            color={TOLAK_RED}
-            onClick={() => {
-              const reason = alasan.trim();
-              navigator.close(handle);
-              onTolak(reason === '' ? undefined : reason);
-            }}
-          />
-        </>
-      }
-    >
-      <label htmlFor={fieldId}>{prompt}</label>
-      <textarea
-        id={fieldId}
-        className={styles.field}
-        rows={rows}
-        placeholder={placeholder}
-        value={alasan}
-        onChange={(event) => setAlasan(event.target.value)}
-      />
-    </DialogCard>
-  );
+  /** Sends the refusal; resolves true once the backend took it. */
+  onTolak: (alasan: string | undefined) => Promise<boolean>;
+}): void {
+  void openTextInputDialog({
+    title,
+    icon: cancelIcon,
+    iconColor: TOLAK_RED,
+    prompt,
+    hint: placeholder,
+    rows,
+    minLength: 0,
+    primaryLabel: 'Tolak Jadwal',
+    primaryColor: TOLAK_RED,
+    accentColor: 'var(--input-focus)',
+    tone: 'theme',
+    onSave: (alasan) => onTolak(alasan === '' ? undefined : alasan),
+  });
 }
