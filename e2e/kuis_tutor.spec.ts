@@ -1,5 +1,5 @@
 import { test, expect, accounts, screen } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** From the tutor home, opens the quiz editor of one quiz through the course detail's quizzes tab. */
 async function openEditor(page: Page, kuis: string) {
@@ -38,6 +38,11 @@ test('the tutor adds a multiple-choice question and it is listed with its key', 
   await expect(added.getByText('1/3 + 1/3 = ?', { exact: true })).toBeVisible();
   await expect(added.getByRole('listitem').filter({ hasText: '2/3' }).getByText('Kunci')).toBeVisible();
   await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('5 Soal')).toBeVisible();
+
+  // Back on the course, the quiz's card counts the new question.
+  await editor.getByRole('button', { name: 'Kembali' }).first().click();
+  const detail = screen(page, '/detail-kursus-tutor');
+  await expect(detail.getByRole('article', { name: 'Kuis Pecahan' }).getByText('5 Soal')).toBeVisible();
 });
 
 test('the tutor changes a question key and the quiz duration', async ({ page, signIn }) => {
@@ -99,6 +104,8 @@ test('opened from the home menu without a quiz, the editor shows its error and l
   await screen(page, '/home-tutor').getByRole('button', { name: 'Kuis', exact: true }).click();
   const editor = screen(page, '/kuis-tutor');
   await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
+  // No question can be typed for a quiz that is not there.
+  await expect(editor.getByRole('button', { name: /Tambah Soal/ })).toHaveCount(0);
   await editor.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(editor.getByText('Gagal Memuat Kuis')).toBeVisible();
   await editor.getByRole('button', { name: 'Beranda' }).click();
@@ -149,27 +156,34 @@ test("another question's answers never fill the question being edited, nor can i
   await expect(second.getByRole('listitem').filter({ hasText: '2/3' })).toBeVisible();
 });
 
-test('in a "campuran" quiz the tutor adds a short-answer question with its answer', async ({
-  page,
-  request,
-  signIn,
-}) => {
-  // The editor offers no "campuran"; the backend may hold such a quiz.
+/** Makes a quiz "campuran" on the backend: the editor offers no such type, the backend may hold one. */
+async function makeMixed(request: APIRequestContext, kuisId: number, judul: string): Promise<void> {
   const login = await request.post('/api/v1/tutor/login', {
     data: { email: accounts.tutor.email, password: accounts.tutor.password },
   });
   const { token } = (await login.json()) as { token: string };
-  const put = await request.put('/api/v1/tutor/kuis/203', {
+  const put = await request.put(`/api/v1/tutor/kuis/${kuisId}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    data: { judul: 'Kuis Istilah', jenis_kuis: 'campuran' },
+    data: { judul, jenis_kuis: 'campuran' },
   });
   expect(put.status()).toBe(200);
+}
 
+test('in a "campuran" quiz the tutor chooses a short-answer question and adds it with its answer', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  await makeMixed(request, 203, 'Kuis Istilah');
   await signIn('tutor');
   const editor = await openEditor(page, 'Kuis Istilah');
   await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('campuran')).toBeVisible();
   await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+  await dialog
+    .getByRole('group', { name: 'Jenis Soal' })
+    .getByRole('button', { name: 'Jawaban Singkat' })
+    .click();
   await dialog.getByLabel('Pertanyaan / Soal').fill('Lawan kata genap?');
   await dialog.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Jawaban singkat tidak boleh kosong')).toBeVisible();
@@ -180,4 +194,26 @@ test('in a "campuran" quiz the tutor adds a short-answer question with its answe
   const added = editor.getByRole('article', { name: 'Soal 3' });
   await expect(added.getByText('Jawaban Singkat', { exact: true })).toBeVisible();
   await expect(added).toContainText('Kunci Jawaban: ganjil');
+});
+
+test('in a "campuran" quiz a multiple-choice question is edited as one, and keeps its options', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  await makeMixed(request, 202, 'Kuis Pecahan');
+  await signIn('tutor');
+  const editor = await openEditor(page, 'Kuis Pecahan');
+  await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
+  await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
+  await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'C', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Perbarui' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+  const first = editor.getByRole('article', { name: 'Soal 1' });
+  await expect(first.getByText('Pilihan Ganda', { exact: true })).toBeVisible();
+  await expect(first.getByRole('listitem')).toHaveCount(4);
+  await expect(first.getByRole('listitem').filter({ hasText: '1/8' }).getByText('Kunci')).toBeVisible();
 });

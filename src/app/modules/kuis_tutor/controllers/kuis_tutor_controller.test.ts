@@ -1,7 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { waitFor } from '@testing-library/react';
-import { navigator } from '#/platform/navigation/navigator';
-import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
 import { API, server, withMswServer } from '#/test/msw';
 import { NOTIFY_GREEN, NOTIFY_RED, showPlainNotification } from '#/platform/ui_port';
@@ -94,14 +92,6 @@ async function started(id = '5'): Promise<KuisTutorController> {
 const SOME_TEXT = expect.stringMatching(/\S/);
 
 const writes = () => seen.filter((s) => s.method !== 'GET');
-
-/** A page with the question dialog open over it; returns the dialog's handle. */
-function openDialog(): RouteInstance {
-  navigator.configure([{ name: '/kuis-tutor', load: () => ({ View: () => null }) }]);
-  void navigator.replaceAll('/kuis-tutor');
-  void navigator.openDialog(() => null, { label: 'Tambah Pertanyaan' });
-  return navigator.top!;
-}
 
 function fillPilihanGanda(c: KuisTutorController, soal = 'Soal', opsi = ['a', 'b', 'c', 'd']): void {
   c.soalController.setText(soal);
@@ -208,16 +198,121 @@ describe('checking the question form', () => {
   });
 });
 
+describe('a mixed ("campuran") quiz', () => {
+  const MIXED = {
+    ...QUIZ,
+    jenis_kuis: 'campuran',
+    pertanyaan: [
+      QUIZ.pertanyaan[0],
+      { id: 42, soal: 'Lawan kata genap?', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'ganjil' },
+    ],
+  };
+  const DETAILS: Record<string, JsonObject> = {
+    '41': QUIZ.pertanyaan[0],
+    '42': MIXED.pertanyaan[1],
+  };
+
+  function serveMixed(detailFails = false): void {
+    serve({ detail: [{ body: { data: MIXED } }] });
+    server.use(
+      http.get(`${API}/v1/tutor/kuis/:id/pertanyaan/:q`, async ({ request, params }) => {
+        seen.push({ method: 'GET', path: new URL(request.url).pathname, body: '' });
+        if (detailFails) return HttpResponse.json({}, { status: 500 });
+        return HttpResponse.json({ data: DETAILS[String(params['q'])] });
+      }),
+    );
+  }
+
+  it('adds a question in the kind the tutor chooses, multiple choice first', async () => {
+    serveMixed();
+    const c = await started();
+    expect(c.soalKind).toBe('pilihan_ganda');
+    fillPilihanGanda(c, 'Dua kali tiga?', ['5', '6', '7', '8']);
+    c.setJawabanBenar('B');
+    expect(await c.submitPertanyaan()).toBe(true);
+
+    c.setMixedKind('jawaban_singkat');
+    c.soalController.setText('Lawan kata besar?');
+    c.opsiAController.setText('left over from another question');
+    expect(await c.submitPertanyaan()).toBe(false);
+    expect(notify).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: 'Jawaban singkat tidak boleh kosong' }),
+    );
+    c.jawabanSingkatController.setText(' kecil ');
+    expect(await c.submitPertanyaan()).toBe(true);
+    expect(writes().map((w) => JSON.parse(w.body))).toEqual([
+      {
+        soal: 'Dua kali tiga?',
+        tipe_pertanyaan: 'pilihan_ganda',
+        jawaban_benar: 'B',
+        opsi_a: '5',
+        opsi_b: '6',
+        opsi_c: '7',
+        opsi_d: '8',
+      },
+      { soal: 'Lawan kata besar?', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'kecil' },
+    ]);
+    // A new question starts as multiple choice again.
+    expect(c.soalKind).toBe('pilihan_ganda');
+  });
+
+  it.each([
+    ['from its detail', false],
+    ['from the list, when its detail cannot be read', true],
+  ])(
+    "an edit opens in the question's own kind, filled %s, and saves it in that kind",
+    async (_, detailFails) => {
+      serveMixed(detailFails);
+      const c = await started();
+
+      await c.prepareEditPertanyaan(c.pertanyaanList[0]);
+      expect(c.soalKind).toBe('pilihan_ganda');
+      expect([c.opsiAController.text, c.opsiBController.text, c.jawabanBenar]).toEqual(['2', '5', 'B']);
+      c.opsiCController.setText('7');
+      c.opsiDController.setText('8');
+      // The kind of a stored question is not changed in its edit.
+      c.setMixedKind('jawaban_singkat');
+      expect(c.soalKind).toBe('pilihan_ganda');
+      expect(await c.submitPertanyaan()).toBe(true);
+
+      await c.prepareEditPertanyaan(c.pertanyaanList[1]);
+      expect(c.soalKind).toBe('jawaban_singkat');
+      expect(c.jawabanSingkatController.text).toBe('ganjil');
+      expect(await c.submitPertanyaan()).toBe(true);
+
+      expect(writes().map((w) => [w.method, w.path, JSON.parse(w.body)])).toEqual([
+        [
+          'PUT',
+          '/api/v1/tutor/kuis/5/pertanyaan/41',
+          {
+            soal: 'Setengah dari 10?',
+            tipe_pertanyaan: 'pilihan_ganda',
+            jawaban_benar: 'B',
+            opsi_a: '2',
+            opsi_b: '5',
+            opsi_c: '7',
+            opsi_d: '8',
+          },
+        ],
+        [
+          'PUT',
+          '/api/v1/tutor/kuis/5/pertanyaan/42',
+          { soal: 'Lawan kata genap?', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'ganjil' },
+        ],
+      ]);
+    },
+  );
+});
+
 describe('saving a question', () => {
-  it('adds a multiple-choice question trimmed, then reloads, closes the dialog and resets', async () => {
+  it('adds a multiple-choice question trimmed, then reloads, resets and tells it was saved', async () => {
     serve();
     const c = await started();
-    const dialog = openDialog();
     fillPilihanGanda(c, ' Berapa? ', [' 1 ', '2', '3', ' 4']);
     c.setJawabanBenar('C');
-    const save = c.submitPertanyaan(dialog);
+    const save = c.submitPertanyaan();
     expect(c.isSubmitting).toBe(true);
-    await save;
+    expect(await save).toBe(true);
     expect(writes()).toEqual([
       {
         method: 'POST',
@@ -234,7 +329,6 @@ describe('saving a question', () => {
       },
     ]);
     expect(seen.at(-1)).toMatchObject({ method: 'GET', path: '/api/v1/tutor/kuis/5' });
-    expect(navigator.stack).not.toContain(dialog);
     expect(c.soalController.text).toBe('');
     expect(c.opsiAController.text).toBe('');
     expect(c.jawabanBenar).toBe('');
@@ -263,22 +357,6 @@ describe('saving a question', () => {
     await c.submitPertanyaan();
     expect(writes()[0].body).toBe(
       JSON.stringify({ soal: 'Ibu kota?', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'Jakarta' }),
-    );
-  });
-
-  it('a "campuran" quiz asks for the short answer and sends it as a short-answer question', async () => {
-    serve({ detail: [{ body: { data: { ...QUIZ, jenis_kuis: 'campuran' } } }] });
-    const c = await started();
-    c.soalController.setText('Soal');
-    await c.submitPertanyaan();
-    expect(notify).toHaveBeenLastCalledWith(
-      expect.objectContaining({ message: 'Jawaban singkat tidak boleh kosong' }),
-    );
-    c.jawabanSingkatController.setText(' x ');
-    c.opsiAController.setText('stale');
-    await c.submitPertanyaan();
-    expect(writes()[0].body).toBe(
-      JSON.stringify({ soal: 'Soal', tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'x' }),
     );
   });
 
@@ -316,16 +394,14 @@ describe('saving a question', () => {
     ],
     ['an add answered with 200', false, { status: 200, body: {} }, 'Gagal menambahkan pertanyaan'],
     ['an edit refused without a message', true, { status: 500, body: {} }, 'Gagal mengupdate pertanyaan'],
-  ])('reports %s and keeps the dialog and the form', async (_name, edit, write, message) => {
+  ])('reports %s and keeps the form', async (_name, edit, write, message) => {
     serve({ write, pertanyaan: { body: { data: QUIZ.pertanyaan[0] } } });
     const c = await started();
-    const dialog = openDialog();
     if (edit) await c.prepareEditPertanyaan(c.pertanyaanList[0]);
     fillPilihanGanda(c, 'Soal baru');
     c.setJawabanBenar('D');
-    await c.submitPertanyaan(dialog);
+    expect(await c.submitPertanyaan()).toBe(false);
     expect(notify).toHaveBeenCalledWith({ title: 'Gagal', message, background: NOTIFY_RED });
-    expect(navigator.stack).toContain(dialog);
     expect(c.soalController.text).toBe('Soal baru');
     expect(c.jawabanBenar).toBe('D');
     expect(c.isEditMode).toBe(edit);
@@ -333,13 +409,11 @@ describe('saving a question', () => {
     expect(seen.filter((s) => s.path === '/api/v1/tutor/kuis/5')).toHaveLength(1);
   });
 
-  it('a save whose reload fails still closes, resets and reports success, and shows the error', async () => {
+  it('a save whose reload fails is still saved: it resets and reports success, and shows the error', async () => {
     serve({ detail: [{ body: { data: QUIZ } }, { status: 500, body: { message: 'Gangguan' } }] });
     const c = await started();
-    const dialog = openDialog();
     fillPilihanGanda(c);
-    await c.submitPertanyaan(dialog);
-    expect(navigator.stack).not.toContain(dialog);
+    expect(await c.submitPertanyaan()).toBe(true);
     expect(c.soalController.text).toBe('');
     expect(c.errorMessage).toBe('Gangguan');
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Pertanyaan berhasil disimpan' }));
@@ -583,16 +657,15 @@ describe('editing the quiz', () => {
       { judul: '', deskripsi: '  ', durasi: 'abc' },
       { judul: '', jenis_kuis: 'jawaban_singkat' },
     ],
-  ])('sends %s, reports success, reloads and closes the dialog', async (_name, form, body) => {
+  ])('sends %s, reports success and reloads', async (_name, form, body) => {
     serve();
     const c = await started();
-    const dialog = openDialog();
     c.prepareEditKuis();
     c.judulController.setText(form.judul);
     c.deskripsiController.setText(form.deskripsi);
     c.durasiController.setText(form.durasi);
     c.setEditJenisKuis('jawaban_singkat');
-    await c.updateKuis(dialog);
+    expect(await c.updateKuis()).toBe(true);
     expect(writes()).toEqual([{ method: 'PUT', path: '/api/v1/tutor/kuis/5', body: JSON.stringify(body) }]);
     expect(notify).toHaveBeenCalledWith({
       title: 'Berhasil',
@@ -600,7 +673,6 @@ describe('editing the quiz', () => {
       background: NOTIFY_GREEN,
     });
     expect(seen.at(-1)).toMatchObject({ method: 'GET' });
-    expect(navigator.stack).not.toContain(dialog);
   });
 
   it.each<[string, Reply, string]>([
@@ -615,15 +687,13 @@ describe('editing the quiz', () => {
       { status: 500, html: '<p>oops</p>' },
       'FormatException: The reply is not valid JSON (status 500)',
     ],
-  ])('reports %s and keeps the dialog open with its values', async (_name, write, message) => {
+  ])('reports %s and keeps the form with its values', async (_name, write, message) => {
     serve({ write });
     const c = await started();
-    const dialog = openDialog();
     c.prepareEditKuis();
     c.judulController.setText('');
-    await c.updateKuis(dialog);
+    expect(await c.updateKuis()).toBe(false);
     expect(notify).toHaveBeenCalledWith({ title: 'Error', message, background: NOTIFY_RED });
-    expect(navigator.stack).toContain(dialog);
     expect(c.judulController.text).toBe('');
     expect(c.isSubmitting).toBe(false);
   });

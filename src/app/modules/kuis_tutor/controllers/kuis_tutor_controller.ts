@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '#/platform/controller';
-import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { ApiService, errorText, withoutException, type PertanyaanInput } from '#/services/api_service';
 import { dataOf, field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
@@ -18,12 +17,20 @@ export type OpsiLetter = (typeof OPSI_LETTERS)[number];
 
 const INVALID_PERTANYAAN_ID = 'ID pertanyaan tidak valid';
 
+/** The two kinds of question the editor writes. */
+export type SoalKind = typeof PILIHAN_GANDA | typeof JAWABAN_SINGKAT;
+
 /**
- * Whether the question form asks for a short answer: in a short-answer quiz, and in any quiz whose
- * type is not multiple choice (a "campuran" quiz shows the short-answer field too).
+ * Whether a quiz mixes both kinds of question: any type but the two the editor knows ("campuran"
+ * is one). In such a quiz each question has its own kind, which the tutor chooses.
  */
-export function asksShortAnswer(tipe: string): boolean {
-  return tipe !== PILIHAN_GANDA;
+export function isMixedJenis(jenis: string): boolean {
+  return jenis !== PILIHAN_GANDA && jenis !== JAWABAN_SINGKAT;
+}
+
+/** A stored question's own kind: "jawaban_singkat" is short answer, anything else multiple choice. */
+export function soalKindOf(pertanyaan: unknown): SoalKind {
+  return textForm(field(pertanyaan, 'tipe_pertanyaan')) === JAWABAN_SINGKAT ? JAWABAN_SINGKAT : PILIHAN_GANDA;
 }
 
 function isOpsiLetter(value: string): value is OpsiLetter {
@@ -69,6 +76,8 @@ export class KuisTutorController extends Controller {
   readonly jawabanSingkatController = new TextFieldState();
   jawabanBenar = '';
   tipePertanyaan = PILIHAN_GANDA;
+  /** The kind of the question in the form, in a mixed quiz (the tutor's choice, or the question's own). */
+  mixedKind: SoalKind = PILIHAN_GANDA;
   isEditMode = false;
   editingPertanyaanId: number | null = null;
   /** The question being edited is still being read; its save waits until the form is filled. */
@@ -95,12 +104,17 @@ export class KuisTutorController extends Controller {
       isSubmitting: observable,
       jawabanBenar: observable,
       tipePertanyaan: observable,
+      mixedKind: observable,
+      isMixedQuiz: computed,
+      soalKind: computed,
+      canAddPertanyaan: computed,
       isEditMode: observable,
       editingPertanyaanId: observable,
       isFillingForm: observable,
       editJenisKuis: observable,
       resetForm: action,
       setJawabanBenar: action,
+      setMixedKind: action,
       setEditJenisKuis: action,
       prepareEditKuis: action,
     });
@@ -155,6 +169,30 @@ export class KuisTutorController extends Controller {
     this.jawabanBenar = letter;
   }
 
+  /** Whether the quiz mixes both kinds of question, each with its own. */
+  get isMixedQuiz(): boolean {
+    return isMixedJenis(this.tipePertanyaan);
+  }
+
+  /** The kind of the question in the form: the quiz's own, or in a mixed quiz the question's. */
+  get soalKind(): SoalKind {
+    if (this.isMixedQuiz) return this.mixedKind;
+    return this.tipePertanyaan === JAWABAN_SINGKAT ? JAWABAN_SINGKAT : PILIHAN_GANDA;
+  }
+
+  /** Chooses the kind of a new question of a mixed quiz; a question being edited keeps its own. */
+  setMixedKind(kind: SoalKind): void {
+    if (!this.isEditMode) this.mixedKind = kind;
+  }
+
+  /**
+   * Whether a question may be added: only once the quiz is shown, so what is typed is for a quiz
+   * that exists and in its kind (not while it loads, and not when it could not be loaded).
+   */
+  get canAddPertanyaan(): boolean {
+    return !this.isLoading && this.errorMessage === null && this.kuisData !== null;
+  }
+
   setEditJenisKuis(value: string): void {
     this.editJenisKuis = value;
   }
@@ -193,6 +231,7 @@ export class KuisTutorController extends Controller {
     this.isEditMode = false;
     this.editingPertanyaanId = null;
     this.isFillingForm = false;
+    this.mixedKind = PILIHAN_GANDA;
   }
 
   private _clearForm(): void {
@@ -203,32 +242,49 @@ export class KuisTutorController extends Controller {
   }
 
   /**
-   * Checks and saves the question form: a change in edit mode, else a new question. `dialog` is
-   * the question dialog, closed after a successful save.
+   * The check of the question form that fails first, shown as a notification; null when the form
+   * may be saved.
    */
-  async submitPertanyaan(dialog?: RouteInstance): Promise<void> {
-    if (this.isSubmitting || this.isFillingForm) return;
-    const tipe = this.tipePertanyaan;
-    const soal = this.soalController.text.trim();
-    const opsi = OPSI_LETTERS.map((letter) => this.opsiController(letter).text.trim());
-    const jawabanSingkat = this.jawabanSingkatController.text.trim();
-    if (soal === '') return fail('Error', 'Soal tidak boleh kosong');
-    if (tipe === PILIHAN_GANDA && opsi.some((text) => text === '')) {
-      return fail('Error', 'Opsi A, B, C, dan D wajib diisi');
-    }
-    if (asksShortAnswer(tipe) && jawabanSingkat === '') {
-      return fail('Error', 'Jawaban singkat tidak boleh kosong');
-    }
+  checkPertanyaan(): string | null {
+    const kind = this.soalKind;
+    const message =
+      this.soalController.text.trim() === ''
+        ? 'Soal tidak boleh kosong'
+        : kind === PILIHAN_GANDA &&
+            OPSI_LETTERS.some((letter) => this.opsiController(letter).text.trim() === '')
+          ? 'Opsi A, B, C, dan D wajib diisi'
+          : kind === JAWABAN_SINGKAT && this.jawabanSingkatController.text.trim() === ''
+            ? 'Jawaban singkat tidak boleh kosong'
+            : null;
+    if (message !== null) fail('Error', message);
+    return message;
+  }
 
-    // A question that asks for a short answer is sent as a short-answer question, whatever the
-    // quiz's own type ("campuran" is no question type).
-    const input: PertanyaanInput = asksShortAnswer(tipe)
-      ? { soal, tipePertanyaan: JAWABAN_SINGKAT, jawabanSingkat }
-      : { soal, tipePertanyaan: tipe, jawabanBenar: this.jawabanBenar };
-    if (!asksShortAnswer(tipe)) [input.opsiA, input.opsiB, input.opsiC, input.opsiD] = opsi;
+  /**
+   * Checks and saves the question form: a change in edit mode, else a new question, always in
+   * the kind the form shows. Resolves true once it was saved (and the quiz reloaded and the form
+   * reset), false when it was not, so the dialog keeps what was typed.
+   */
+  async submitPertanyaan(): Promise<boolean> {
+    if (this.isSubmitting || this.isFillingForm) return false;
+    if (this.checkPertanyaan() !== null) return false;
+    const kind = this.soalKind;
+    const soal = this.soalController.text.trim();
+    const input: PertanyaanInput =
+      kind === JAWABAN_SINGKAT
+        ? { soal, tipePertanyaan: kind, jawabanSingkat: this.jawabanSingkatController.text.trim() }
+        : { soal, tipePertanyaan: kind, jawabanBenar: this.jawabanBenar };
+    if (kind === PILIHAN_GANDA) {
+      [input.opsiA, input.opsiB, input.opsiC, input.opsiD] = OPSI_LETTERS.map((letter) =>
+        this.opsiController(letter).text.trim(),
+      );
+    }
 
     const editId = this.isEditMode ? this.editingPertanyaanId : null;
-    if (this.isEditMode && editId === null) return fail('Gagal', INVALID_PERTANYAAN_ID);
+    if (this.isEditMode && editId === null) {
+      fail('Gagal', INVALID_PERTANYAAN_ID);
+      return false;
+    }
 
     runInAction(() => (this.isSubmitting = true));
     try {
@@ -239,16 +295,15 @@ export class KuisTutorController extends Controller {
           await ApiService.createPertanyaan(this.kuisId, input);
         }
       } catch (error) {
-        if (this.closed) return;
-        fail('Gagal', withoutException(error));
-        return;
+        if (!this.closed) fail('Gagal', withoutException(error));
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       await this.fetchKuis();
-      if (this.closed) return;
-      if (dialog) navigator.close(dialog);
+      if (this.closed) return true;
       this.resetForm();
       succeed('Pertanyaan berhasil disimpan');
+      return true;
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }
@@ -267,6 +322,8 @@ export class KuisTutorController extends Controller {
       this._clearForm();
       this.isEditMode = true;
       this.editingPertanyaanId = id;
+      // In a mixed quiz the question opens in its own kind; otherwise in the quiz's.
+      this.mixedKind = soalKindOf(record);
       this.soalController.setText(textForm(field(record, 'soal')) ?? '');
       this.isFillingForm = true;
     });
@@ -284,7 +341,7 @@ export class KuisTutorController extends Controller {
       if (this.closed || seq !== this.formSeq) return;
       const data = dataOf(reply);
       const detail = isJsonObject(data) ? data : reply;
-      if (asksShortAnswer(this.tipePertanyaan)) {
+      if (this.soalKind === JAWABAN_SINGKAT) {
         const jawaban = textForm(field(detail, 'jawaban_singkat')) ?? '';
         runInAction(() => this.jawabanSingkatController.setText(jawaban));
         return;
@@ -300,7 +357,7 @@ export class KuisTutorController extends Controller {
     } catch (error) {
       if (this.closed || seq !== this.formSeq) return;
       console.log(`DEBUG prepareEditPertanyaan: Error fetching detail = ${errorText(error)}`);
-      runInAction(() => this.fillFromRecord(record, this.tipePertanyaan));
+      runInAction(() => this.fillFromRecord(record, this.soalKind));
     }
   }
 
@@ -312,8 +369,8 @@ export class KuisTutorController extends Controller {
   }
 
   /** Fills the form from the list's record, when the question's detail could not be read. */
-  private fillFromRecord(record: JsonObject, tipe: string): void {
-    if (asksShortAnswer(tipe)) {
+  private fillFromRecord(record: JsonObject, kind: SoalKind): void {
+    if (kind === JAWABAN_SINGKAT) {
       this.jawabanSingkatController.setText(textForm(field(record, 'jawaban_singkat')) ?? '');
       return;
     }
@@ -338,9 +395,12 @@ export class KuisTutorController extends Controller {
     this.editJenisKuis = textForm(field(kuis, 'jenis_kuis')) ?? PILIHAN_GANDA;
   }
 
-  /** Sends the edit-quiz form; `dialog` is the edit-quiz dialog, closed after a successful update. */
-  async updateKuis(dialog?: RouteInstance): Promise<void> {
-    if (this.isSubmitting) return;
+  /**
+   * Sends the edit-quiz form; resolves true once it was saved (and the quiz reloaded), false when
+   * it was not, so the dialog keeps what was typed.
+   */
+  async updateKuis(): Promise<boolean> {
+    if (this.isSubmitting) return false;
     runInAction(() => (this.isSubmitting = true));
     try {
       try {
@@ -352,15 +412,13 @@ export class KuisTutorController extends Controller {
           intOf(this.durasiController.text.trim()),
         );
       } catch (error) {
-        if (this.closed) return;
-        fail('Error', withoutException(error));
-        return;
+        if (!this.closed) fail('Error', withoutException(error));
+        return false;
       }
-      if (this.closed) return;
+      if (this.closed) return true;
       succeed('Kuis berhasil diperbarui');
       await this.fetchKuis();
-      if (this.closed) return;
-      if (dialog) navigator.close(dialog);
+      return true;
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

@@ -9,15 +9,15 @@ import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import type { JsonObject } from '#/services/records';
-import { BusySaveButton } from '#/widgets/app_dialog';
+import { BusySaveButton, useDialogSave } from '#/widgets/app_dialog';
 import { Icon } from '#/widgets/icon';
 import {
-  asksShortAnswer,
   JAWABAN_SINGKAT,
   KuisTutorController,
   OPSI_LETTERS,
   PILIHAN_GANDA,
   type OpsiLetter,
+  type SoalKind,
 } from '#/app/modules/kuis_tutor/controllers/kuis_tutor_controller';
 import type { TextFieldState } from '#/platform/text_field';
 import { EDITOR_COLORS } from './kuis_tutor_colors';
@@ -36,6 +36,7 @@ const FieldInput = observer(function FieldInput({
   rows,
   label,
   numeric = false,
+  readOnly = false,
 }: {
   id?: string;
   field: TextFieldState;
@@ -44,6 +45,8 @@ const FieldInput = observer(function FieldInput({
   rows?: number;
   label?: string;
   numeric?: boolean;
+  /** While a save runs, what was typed stays as it is. */
+  readOnly?: boolean;
 }) {
   if (rows !== undefined) {
     return (
@@ -54,6 +57,7 @@ const FieldInput = observer(function FieldInput({
         placeholder={hint}
         aria-label={label}
         value={field.text}
+        readOnly={readOnly}
         onChange={(event) => field.setText(event.target.value)}
       />
     );
@@ -67,6 +71,7 @@ const FieldInput = observer(function FieldInput({
       placeholder={hint}
       aria-label={label}
       value={field.text}
+      readOnly={readOnly}
       onChange={(event) => field.setText(event.target.value)}
     />
   );
@@ -108,12 +113,15 @@ function ModalActions({
   handle,
   saveLabel,
   c,
+  saving,
   onSave,
   waiting,
 }: {
   handle: RouteInstance;
   saveLabel: string;
   c: KuisTutorController;
+  /** This dialog's save runs. */
+  saving: boolean;
   onSave: () => void;
   /** Holds the save back (the form is still being filled). */
   waiting?: () => boolean;
@@ -126,7 +134,7 @@ function ModalActions({
           Batal
         </button>
         <BusySaveButton
-          busy={() => c.isSubmitting}
+          busy={() => saving || c.isSubmitting}
           disabled={waiting}
           label={saveLabel}
           color={TEAL}
@@ -143,10 +151,12 @@ const ModalOpsiField = observer(function ModalOpsiField({
   c,
   letter,
   field,
+  readOnly,
 }: {
   c: KuisTutorController;
   letter: OpsiLetter;
   field: TextFieldState;
+  readOnly: boolean;
 }) {
   const kunci = c.jawabanBenar === letter;
   const id = useId();
@@ -156,7 +166,13 @@ const ModalOpsiField = observer(function ModalOpsiField({
       <label htmlFor={id} className={styles.opsiLetter}>
         {letter}
       </label>
-      <FieldInput id={id} field={field} hint={`Tuliskan opsi ${letter}...`} label={`Opsi ${letter}`} />
+      <FieldInput
+        id={id}
+        field={field}
+        hint={`Tuliskan opsi ${letter}...`}
+        label={`Opsi ${letter}`}
+        readOnly={readOnly}
+      />
       {kunci ? (
         <Icon src={checkCircleIcon} size={20} color={accentText(EDITOR_COLORS.green)} label="Kunci jawaban" />
       ) : null}
@@ -164,7 +180,13 @@ const ModalOpsiField = observer(function ModalOpsiField({
   );
 });
 
-const KunciChips = observer(function KunciChips({ c }: { c: KuisTutorController }) {
+const KunciChips = observer(function KunciChips({
+  c,
+  disabled,
+}: {
+  c: KuisTutorController;
+  disabled: boolean;
+}) {
   return (
     <div className={styles.chips} role="group" aria-label="Pilih Kunci Jawaban Benar">
       {OPSI_LETTERS.map((letter) => {
@@ -175,6 +197,7 @@ const KunciChips = observer(function KunciChips({ c }: { c: KuisTutorController 
             type="button"
             className={`${styles.chip} ${chosen ? styles.chipChosen : ''}`}
             aria-pressed={chosen}
+            disabled={disabled}
             onClick={() => c.setJawabanBenar(letter)}
           >
             {chosen ? <Icon src={checkIcon} size={16} /> : null}
@@ -186,9 +209,53 @@ const KunciChips = observer(function KunciChips({ c }: { c: KuisTutorController 
   );
 });
 
-const JawabanPart = observer(function JawabanPart({ c }: { c: KuisTutorController }) {
+const SOAL_KINDS: { kind: SoalKind; text: string }[] = [
+  { kind: PILIHAN_GANDA, text: 'Pilihan Ganda' },
+  { kind: JAWABAN_SINGKAT, text: 'Jawaban Singkat' },
+];
+
+/** In a mixed quiz, the kind of a new question, which the tutor chooses. */
+const JenisSoalChips = observer(function JenisSoalChips({
+  c,
+  disabled,
+}: {
+  c: KuisTutorController;
+  disabled: boolean;
+}) {
+  return (
+    <>
+      <span className={styles.label}>Jenis Soal</span>
+      <div className={`${styles.chips} ${styles.kindChips}`} role="group" aria-label="Jenis Soal">
+        {SOAL_KINDS.map(({ kind, text }) => {
+          const chosen = c.soalKind === kind;
+          return (
+            <button
+              key={kind}
+              type="button"
+              className={`${styles.chip} ${styles.kindChip} ${chosen ? styles.chipChosen : ''}`}
+              aria-pressed={chosen}
+              disabled={disabled}
+              onClick={() => c.setMixedKind(kind)}
+            >
+              {chosen ? <Icon src={checkIcon} size={16} /> : null}
+              {text}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+});
+
+const JawabanPart = observer(function JawabanPart({
+  c,
+  saving,
+}: {
+  c: KuisTutorController;
+  saving: boolean;
+}) {
   const id = useId();
-  if (!asksShortAnswer(c.tipePertanyaan)) {
+  if (c.soalKind === PILIHAN_GANDA) {
     return (
       <>
         <div className={styles.labelRow}>
@@ -197,11 +264,17 @@ const JawabanPart = observer(function JawabanPart({ c }: { c: KuisTutorControlle
         </div>
         <div className={styles.opsiFields}>
           {OPSI_LETTERS.map((letter) => (
-            <ModalOpsiField key={letter} c={c} letter={letter} field={c.opsiController(letter)} />
+            <ModalOpsiField
+              key={letter}
+              c={c}
+              letter={letter}
+              field={c.opsiController(letter)}
+              readOnly={saving}
+            />
           ))}
         </div>
         <span className={styles.label}>Pilih Kunci Jawaban Benar</span>
-        <KunciChips c={c} />
+        <KunciChips c={c} disabled={saving} />
       </>
     );
   }
@@ -210,12 +283,18 @@ const JawabanPart = observer(function JawabanPart({ c }: { c: KuisTutorControlle
       <label className={styles.label} htmlFor={id}>
         Kunci Jawaban Singkat
       </label>
-      <FieldInput id={id} field={c.jawabanSingkatController} hint="Tuliskan teks jawaban benar..." rows={2} />
+      <FieldInput
+        id={id}
+        field={c.jawabanSingkatController}
+        hint="Tuliskan teks jawaban benar..."
+        rows={2}
+        readOnly={saving}
+      />
     </>
   );
 });
 
-function PertanyaanModal({
+const PertanyaanModal = observer(function PertanyaanModal({
   c,
   handle,
   isEdit,
@@ -225,6 +304,8 @@ function PertanyaanModal({
   isEdit: boolean;
 }) {
   const soalId = useId();
+  // Closed while its save runs and the save failed: the form still holds what was typed.
+  const { saving, save } = useDialogSave(handle, () => _showPertanyaanModal(c, isEdit));
   return (
     <div className={styles.card}>
       <ModalHeader
@@ -236,18 +317,28 @@ function PertanyaanModal({
       <label className={styles.label} htmlFor={soalId}>
         Pertanyaan / Soal
       </label>
-      <FieldInput id={soalId} field={c.soalController} hint="Tuliskan butir soal..." rows={3} />
-      <JawabanPart c={c} />
+      <FieldInput
+        id={soalId}
+        field={c.soalController}
+        hint="Tuliskan butir soal..."
+        rows={3}
+        readOnly={saving}
+      />
+      {c.isMixedQuiz && !isEdit ? <JenisSoalChips c={c} disabled={saving} /> : null}
+      <JawabanPart c={c} saving={saving} />
       <ModalActions
         handle={handle}
         c={c}
+        saving={saving}
         saveLabel={isEdit ? 'Perbarui' : 'Simpan'}
-        onSave={() => void c.submitPertanyaan(handle)}
+        onSave={() => {
+          if (c.checkPertanyaan() === null) save(() => c.submitPertanyaan());
+        }}
         waiting={() => c.isFillingForm}
       />
     </div>
   );
-}
+});
 
 /** The question dialog, in add mode (false) or edit mode (true). */
 export function _showPertanyaanModal(c: KuisTutorController, isEdit: boolean): void {
@@ -270,13 +361,22 @@ const JENIS_OPTIONS = [
   { value: JAWABAN_SINGKAT, text: 'Jawaban Singkat' },
 ] as const;
 
-const JenisSelect = observer(function JenisSelect({ c, id }: { c: KuisTutorController; id: string }) {
+const JenisSelect = observer(function JenisSelect({
+  c,
+  id,
+  disabled,
+}: {
+  c: KuisTutorController;
+  id: string;
+  disabled: boolean;
+}) {
   const known = JENIS_OPTIONS.some((o) => o.value === c.editJenisKuis);
   return (
     <select
       id={id}
       className={styles.input}
       value={known ? c.editJenisKuis : ''}
+      disabled={disabled}
       onChange={(event) => c.setEditJenisKuis(event.target.value)}
     >
       {known ? null : <option value="" disabled hidden></option>}
@@ -291,6 +391,8 @@ const JenisSelect = observer(function JenisSelect({ c, id }: { c: KuisTutorContr
 
 function EditKuisModal({ c, handle }: { c: KuisTutorController; handle: RouteInstance }) {
   const ids = { judul: useId(), deskripsi: useId(), durasi: useId(), jenis: useId() };
+  // Reopened as it was left: the form is not filled again from the quiz.
+  const { saving, save } = useDialogSave(handle, () => openEditKuisModal(c));
   return (
     <div className={styles.card}>
       <ModalHeader
@@ -302,7 +404,7 @@ function EditKuisModal({ c, handle }: { c: KuisTutorController; handle: RouteIns
       <label className={styles.label} htmlFor={ids.judul}>
         Judul Kuis
       </label>
-      <FieldInput id={ids.judul} field={c.judulController} hint="Masukkan judul kuis..." />
+      <FieldInput id={ids.judul} field={c.judulController} hint="Masukkan judul kuis..." readOnly={saving} />
       <label className={styles.label} htmlFor={ids.deskripsi}>
         Deskripsi
       </label>
@@ -311,27 +413,38 @@ function EditKuisModal({ c, handle }: { c: KuisTutorController; handle: RouteIns
         field={c.deskripsiController}
         hint="Tuliskan deskripsi kuis..."
         rows={3}
+        readOnly={saving}
       />
       <label className={styles.label} htmlFor={ids.durasi}>
         Durasi (Menit)
       </label>
-      <FieldInput id={ids.durasi} field={c.durasiController} hint="Contoh: 30" numeric />
+      <FieldInput id={ids.durasi} field={c.durasiController} hint="Contoh: 30" numeric readOnly={saving} />
       <label className={styles.label} htmlFor={ids.jenis}>
         Jenis Kuis
       </label>
-      <JenisSelect c={c} id={ids.jenis} />
-      <ModalActions handle={handle} c={c} saveLabel="Simpan" onSave={() => void c.updateKuis(handle)} />
+      <JenisSelect c={c} id={ids.jenis} disabled={saving} />
+      <ModalActions
+        handle={handle}
+        c={c}
+        saving={saving}
+        saveLabel="Simpan"
+        onSave={() => save(() => c.updateKuis())}
+      />
     </div>
   );
+}
+
+function openEditKuisModal(c: KuisTutorController): void {
+  void navigator.openDialog((handle) => <EditKuisModal c={c} handle={handle} />, {
+    label: 'Edit Informasi Kuis',
+    barrierDismissible: false,
+  });
 }
 
 /** Fills the edit-quiz form from the quiz, then opens its dialog. */
 export function _showEditKuisModal(c: KuisTutorController): void {
   c.prepareEditKuis();
-  void navigator.openDialog((handle) => <EditKuisModal c={c} handle={handle} />, {
-    label: 'Edit Informasi Kuis',
-    barrierDismissible: false,
-  });
+  openEditKuisModal(c);
 }
 
 // --- Image preview -----------------------------------------------------------------------------

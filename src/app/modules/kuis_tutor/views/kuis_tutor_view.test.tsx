@@ -188,27 +188,39 @@ describe('the quiz page', () => {
 });
 
 describe('the error state', () => {
-  it('opened without a quiz id shows the failure, retries, goes home, and still adds questions', async () => {
+  it('opened without a quiz id shows the failure, retries and goes home, and offers no question to type', async () => {
     serve({ status: 404, body: { message: 'Kuis tidak ditemukan.' } });
     await show(null);
     expect(await screen.findByText('Gagal Memuat Kuis')).toBeInTheDocument();
     expect(screen.getByText('Kuis tidak ditemukan.')).toBeInTheDocument();
+    // Nothing typed here could be saved: there is no quiz to add it to.
+    expect(screen.queryByRole('button', { name: 'Tambah Soal' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await screen.findByText('Gagal Memuat Kuis');
     expect(reads).toBe(2);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Tambah Soal' }));
-    const dialog = within(screen.getByRole('dialog', { name: 'Tambah Pertanyaan' }));
-    expect(dialog.getByText('Opsi Pilihan Jawaban')).toBeInTheDocument();
-    await userEvent.type(dialog.getByLabelText('Pertanyaan / Soal'), 'Soal');
-    for (const letter of ['A', 'B', 'C', 'D'])
-      await userEvent.type(dialog.getByLabelText(`Opsi ${letter}`), letter);
-    await userEvent.click(dialog.getByRole('button', { name: 'Simpan' }));
-    await waitFor(() => expect(writes).toHaveLength(1));
-    expect(writes[0].path).toBe('/api/v1/tutor/kuis//pertanyaan');
+    expect(screen.queryByRole('button', { name: 'Tambah Soal' })).toBeNull();
 
     await userEvent.click(await screen.findByRole('button', { name: 'Beranda' }));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home-tutor']);
+    expect(writes).toEqual([]);
+  });
+
+  it('offers "Tambah Soal" only once the quiz is shown', async () => {
+    let answer!: () => void;
+    serve();
+    server.use(
+      http.get(
+        `${API}/v1/tutor/kuis/5`,
+        () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ data: QUIZ })))),
+      ),
+    );
+    await show();
+    expect(await screen.findByText('Memuat detail kuis...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tambah Soal' })).toBeNull();
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer());
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Tambah Soal' })).toBeInTheDocument();
   });
 });
 
@@ -290,7 +302,7 @@ describe('the question dialog', () => {
   });
 
   it('a short-answer quiz asks for the expected answer', async () => {
-    serve({ body: { data: { ...QUIZ, jenis_kuis: 'campuran' } } });
+    serve({ body: { data: { ...QUIZ, jenis_kuis: 'jawaban_singkat' } } });
     await show();
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: 'Tambah Soal' }));
@@ -300,6 +312,129 @@ describe('the question dialog', () => {
       'Tuliskan teks jawaban benar...',
     );
     expect(dialog.queryByText('Opsi Pilihan Jawaban')).toBeNull();
+    expect(dialog.queryByRole('group', { name: 'Jenis Soal' })).toBeNull();
+  });
+});
+
+describe('the question dialog of a mixed ("campuran") quiz', () => {
+  const MIXED = { ...QUIZ, jenis_kuis: 'campuran' };
+
+  it('lets the tutor choose the kind of a new question', async () => {
+    serve({ body: { data: MIXED } });
+    await show();
+    await loaded();
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah Soal' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Tambah Pertanyaan' }));
+    const kinds = within(dialog.getByRole('group', { name: 'Jenis Soal' }));
+    expect(kinds.getByRole('button', { name: 'Pilihan Ganda', pressed: true })).toBeInTheDocument();
+    expect(dialog.getByText('Opsi Pilihan Jawaban')).toBeInTheDocument();
+    await userEvent.click(kinds.getByRole('button', { name: 'Jawaban Singkat' }));
+    expect(kinds.getByRole('button', { name: 'Jawaban Singkat', pressed: true })).toBeInTheDocument();
+    await userEvent.type(dialog.getByLabelText('Pertanyaan / Soal'), 'Ibu kota Jawa Barat?');
+    await userEvent.type(dialog.getByLabelText('Kunci Jawaban Singkat'), 'Bandung');
+    await userEvent.click(dialog.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(writes).toHaveLength(1));
+    expect(JSON.parse(writes[0].body)).toEqual({
+      soal: 'Ibu kota Jawa Barat?',
+      tipe_pertanyaan: 'jawaban_singkat',
+      jawaban_singkat: 'Bandung',
+    });
+  });
+
+  it.each([
+    [1, 'Opsi D', 'empat'],
+    [3, 'Kunci Jawaban Singkat', 'Jakarta'],
+  ])('an edit of question %i opens in its own kind, filled', async (n, label, value) => {
+    serve({ body: { data: MIXED } });
+    server.use(
+      http.get(`${API}/v1/tutor/kuis/:id/pertanyaan/43`, () =>
+        HttpResponse.json({
+          data: { id: 43, tipe_pertanyaan: 'jawaban_singkat', jawaban_singkat: 'Jakarta' },
+        }),
+      ),
+    );
+    await show();
+    await loaded();
+    await userEvent.click(within(card(n)).getByRole('button', { name: `Edit soal ${n}` }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Edit Pertanyaan' }));
+    await waitFor(() => expect(dialog.getByLabelText(label)).toHaveValue(value));
+    // A stored question keeps its kind.
+    expect(dialog.queryByRole('group', { name: 'Jenis Soal' })).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    dialog: 'Tambah Pertanyaan',
+    open: async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Tambah Soal' }));
+      const dialog = within(screen.getByRole('dialog', { name: 'Tambah Pertanyaan' }));
+      await userEvent.type(dialog.getByLabelText('Pertanyaan / Soal'), 'Soal yang diketik');
+      for (const letter of ['A', 'B', 'C', 'D'])
+        await userEvent.type(dialog.getByLabelText(`Opsi ${letter}`), letter);
+    },
+    field: 'Pertanyaan / Soal',
+    typed: 'Soal yang diketik',
+    save: 'Simpan',
+    path: '/v1/tutor/kuis/5/pertanyaan',
+    method: 'post',
+  },
+  {
+    dialog: 'Edit Informasi Kuis',
+    open: async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Edit kuis' }));
+      const dialog = within(screen.getByRole('dialog', { name: 'Edit Informasi Kuis' }));
+      await userEvent.clear(dialog.getByLabelText('Judul Kuis'));
+      await userEvent.type(dialog.getByLabelText('Judul Kuis'), 'Judul yang diketik');
+    },
+    field: 'Judul Kuis',
+    typed: 'Judul yang diketik',
+    save: 'Simpan',
+    path: '/v1/tutor/kuis/5',
+    method: 'put',
+  },
+] as const)('the "$dialog" dialog keeps what was typed until the save goes through', (row) => {
+  function hold(): { answer: (reply: Response) => void } {
+    const held = { answer: (_: Response) => {} };
+    server.use(
+      http[row.method](
+        `${API}${row.path}`,
+        () => new Promise<Response>((resolve) => (held.answer = resolve)),
+      ),
+    );
+    return held;
+  }
+
+  it('stays open with its fields read-only while saving, and after a failure still holds them', async () => {
+    serve();
+    await show();
+    await loaded();
+    const held = hold();
+    await row.open();
+    const dialog = within(screen.getByRole('dialog', { name: row.dialog }));
+    await userEvent.click(dialog.getByRole('button', { name: row.save }));
+    await waitFor(() => expect(dialog.getByLabelText(row.field)).toHaveAttribute('readonly'));
+    expect(dialog.getByRole('button', { name: row.save })).toBeDisabled();
+    act(() => held.answer(HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 })));
+    expect(await screen.findByText('Server sedang sibuk')).toBeInTheDocument();
+    expect(dialog.getByLabelText(row.field)).toHaveValue(row.typed);
+    expect(dialog.getByLabelText(row.field)).not.toHaveAttribute('readonly');
+  });
+
+  it('closed while its save runs, it opens again as it was left when the save fails', async () => {
+    serve();
+    await show();
+    await loaded();
+    const held = hold();
+    await row.open();
+    const dialog = within(screen.getByRole('dialog', { name: row.dialog }));
+    await userEvent.click(dialog.getByRole('button', { name: row.save }));
+    await waitFor(() => expect(dialog.getByLabelText(row.field)).toHaveAttribute('readonly'));
+    await userEvent.click(dialog.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => held.answer(HttpResponse.error()));
+    const again = within(await screen.findByRole('dialog', { name: row.dialog }));
+    expect(again.getByLabelText(row.field)).toHaveValue(row.typed);
   });
 });
 

@@ -379,10 +379,18 @@ export const KuisTutorView = observer(function KuisTutorView() {
   return (
     <div className={styles.screen}>
       <Body c={c} />
-      <button type="button" className={styles.fab} onClick={() => addPertanyaan(c)}>
-        <Icon src={addIcon} size={22} />
-        Tambah Soal
-      </button>
+      <AddButton c={c} />
     </div>
+  );
+});
+
+/** "Tambah Soal", only while the quiz is shown: nothing can be typed for a quiz that is not there. */
+const AddButton = observer(function AddButton({ c }: { c: KuisTutorController }) {
+  if (!c.canAddPertanyaan) return null;
+  return (
+    <button type="button" className={styles.fab} onClick={() => addPertanyaan(c)}>
+      <Icon src={addIcon} size={22} />
+      Tambah Soal
+    </button>
   );
 });
