@@ -136,6 +136,12 @@ test.describe('enrolled courses', () => {
     // The saved note is found again: the dialog opens with it, and saving updates it.
     dialog = await open();
     await expect(dialog.getByRole('textbox')).toHaveValue('Turunan dan limit kini terasa mudah.');
+    // The update sends the note for good: the dialog says so before the tap.
+    await expect(
+      dialog.getByText(
+        'Menyimpan akan langsung mengirim catatan akhir ini. Setelah dikirim, catatan tidak dapat diubah lagi.',
+      ),
+    ).toBeVisible();
     await dialog.getByRole('textbox').fill('Turunan, limit dan trigonometri kini terasa mudah.');
     const updated = page.waitForRequest(
       (r) => r.method() === 'PUT' && /\/api\/v1\/catatan-akhir\/\d+$/.test(r.url()),
@@ -147,6 +153,15 @@ test.describe('enrolled courses', () => {
     });
     await expect(page.getByText('Catatan akhir berhasil disimpan')).toBeVisible();
     await expect(page.getByText('Catatan akhir sudah ada.')).toHaveCount(0);
+    await expect(dialog).toBeHidden();
+
+    // Sent, the note is shown as it was sent and offers nothing to save.
+    dialog = await open();
+    await expect(dialog.getByText('Turunan, limit dan trigonometri kini terasa mudah.')).toBeVisible();
+    await expect(dialog.getByText('Catatan akhir sudah dikirim dan tidak dapat diubah lagi')).toBeVisible();
+    await expect(dialog.getByRole('textbox')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Tutup' }).click();
+    await expect(dialog).toBeHidden();
 
     // The academy holds the one note, updated.
     const login = await request.post('/api/v1/peserta/login', { data: accounts.studentWithoutUsername });

@@ -17,12 +17,8 @@ import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { formatShortDate, parseInstant } from '#/services/formatting';
-import {
-  INVALID_ENROLMENT_ID,
-  INVALID_FINAL_NOTE_ID,
-  INVALID_MEETING_ID,
-  requestId,
-} from '#/app/modules/kursus/request_ids';
+import { INVALID_ENROLMENT_ID, INVALID_MEETING_ID, requestId } from '#/app/modules/kursus/request_ids';
+import { isCatatanAkhirSent, sendCatatanAkhir } from '#/app/modules/kursus/catatan_akhir';
 import { type RouteInstance } from '#/platform/navigation/route_instance';
 import { Routes } from '#/services/route_names';
 
@@ -41,8 +37,6 @@ const MEETING_STATUS: StatusTable = {
 
 /** Quizzes with fewer questions than this are not offered on the detail. */
 const MIN_PERTANYAAN = 10;
-
-const FINAL_NOTE_SENT = 'Catatan akhir sudah dikirim dan tidak dapat diubah lagi';
 
 /** A meeting as the meetings section lists it: newest first, with the number its card uses. */
 export interface PertemuanItem {
@@ -72,11 +66,6 @@ function pertemuanNumbers(list: JsonObject[]): number[] {
     numbers[index] = n;
   });
   return numbers as number[];
-}
-
-/** Whether the final note can still be changed: the backend takes no edit once it is sent. */
-function isCatatanAkhirSent(catatanAkhir: JsonObject | null): boolean {
-  return lowerStatus(field(catatanAkhir, 'status')) === 'dikirim';
 }
 
 function lowerStatus(value: unknown): string {
@@ -469,23 +458,13 @@ export class DetailController extends Controller {
   async submitCatatanAkhir(catatan: string): Promise<boolean> {
     if (this.isSubmitting) return false;
     const existing = this.catatanAkhir;
-    if (isCatatanAkhirSent(existing)) {
-      CustomSnackbar.showError(FINAL_NOTE_SENT);
-      return false;
-    }
-    const targetId =
-      existing === null
-        ? requestId(this.pendaftaranId, INVALID_ENROLMENT_ID)
-        : requestId(field(existing, 'id'), INVALID_FINAL_NOTE_ID);
-    if (targetId === null) return false;
+    const sending = sendCatatanAkhir(catatan, existing, this.pendaftaranId);
+    if (sending === null) return false;
     runInAction(() => (this.isSubmitting = true));
     try {
       let reply: unknown;
       try {
-        reply =
-          existing === null
-            ? await ApiService.postCatatanAkhir(catatan, targetId)
-            : await ApiService.updateCatatanAkhir(catatan, targetId);
+        reply = await sending;
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
         return false;

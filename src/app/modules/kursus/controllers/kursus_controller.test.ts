@@ -446,15 +446,6 @@ describe('final note', () => {
       },
     ],
     [
-      'only a sent note: a new one',
-      [{ id: 4, id_pendaftaran_kursus: 101, status: 'dikirim', catatan: 'lama' }],
-      {
-        method: 'POST',
-        path: '/api/v1/catatan-akhir',
-        body: { id_pendaftaran_kursus: 101, catatan: 'Selesai' },
-      },
-    ],
-    [
       'a waiting note in any case: updated and sent',
       [{ id: '4', id_pendaftaran_kursus: '101', status: 'MENUNGGU', catatan: 'lama' }],
       { method: 'PUT', path: '/api/v1/catatan-akhir/4', body: { catatan: 'Selesai', status: 'dikirim' } },
@@ -477,6 +468,23 @@ describe('final note', () => {
     expect(c.isSubmittingCatatanAkhir).toBe(false);
     expect(notes).toEqual([{ type: 'showSuccess', message: 'Catatan akhir berhasil disimpan' }]);
   });
+
+  it.each(['dikirim', 'Dikirim'])(
+    'a note already sent (%s) is not sent again: the backend takes no change to it',
+    async (status) => {
+      signIn();
+      const { calls, log } = serveNotes([{ id: 4, id_pendaftaran_kursus: 101, status, catatan: 'lama' }]);
+      const c = await loaded();
+      log.length = 0;
+      expect(await c.submitCatatanAkhir('Selesai', '101')).toBe(false);
+      expect(calls).toEqual([]);
+      expect(log).toEqual([]);
+      expect(notes).toEqual([
+        { type: 'showError', message: 'Catatan akhir sudah dikirim dan tidak dapat diubah lagi' },
+      ]);
+      expect(c.isSubmittingCatatanAkhir).toBe(false);
+    },
+  );
 
   it('a failed save reports the prefixed error and reloads nothing', async () => {
     signIn();

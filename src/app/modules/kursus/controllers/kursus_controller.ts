@@ -23,7 +23,8 @@ import {
 import { fetchStudentAccount, greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
-import { INVALID_ENROLMENT_ID, INVALID_FINAL_NOTE_ID, requestId } from '#/app/modules/kursus/request_ids';
+import { INVALID_ENROLMENT_ID, requestId } from '#/app/modules/kursus/request_ids';
+import { sendCatatanAkhir } from '#/app/modules/kursus/catatan_akhir';
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 import { TextFieldState } from '#/platform/text_field';
 import { requestInOrder } from '#/services/parallel_requests';
@@ -346,6 +347,11 @@ export class KursusController extends Controller {
     return this._testimoniIds.has(id);
   }
 
+  /** The enrolment's final note, whatever its status; null when it has none. */
+  getCatatanAkhirForPendaftaran(id: string): CatatanAkhir | null {
+    return this.catatanAkhirList.find((c) => textForm(field(c, 'id_pendaftaran_kursus')) === id) ?? null;
+  }
+
   getCatatanAkhirMenungguForPendaftaran(id: string): CatatanAkhir | null {
     return (
       this.catatanAkhirList.find(
@@ -384,21 +390,18 @@ export class KursusController extends Controller {
   }
 
   /**
-   * Saves an active course's final note: updates the note still waiting, else creates one; then
-   * reloads. Resolves true once it was saved, false when nothing was, so the dialog keeps the text.
+   * Saves an active course's final note: updates the enrolment's note while it is not yet sent
+   * (the update sends it), else creates one; then reloads. A note already sent is not sent again:
+   * the backend takes no change to it. Resolves true once it was saved, false when nothing was,
+   * so the dialog keeps the text.
    */
   async submitCatatanAkhir(catatan: string, id: string): Promise<boolean> {
-    const waiting = this.getCatatanAkhirMenungguForPendaftaran(id);
-    const targetId =
-      waiting === null
-        ? requestId(id, INVALID_ENROLMENT_ID)
-        : requestId(field(waiting, 'id'), INVALID_FINAL_NOTE_ID);
-    if (targetId === null) return false;
+    const sending = sendCatatanAkhir(catatan, this.getCatatanAkhirForPendaftaran(id), id);
+    if (sending === null) return false;
     runInAction(() => (this.isSubmittingCatatanAkhir = true));
     try {
       try {
-        if (waiting === null) await ApiService.postCatatanAkhir(catatan, targetId);
-        else await ApiService.updateCatatanAkhir(catatan, targetId);
+        await sending;
       } catch (error) {
         if (!this.closed) CustomSnackbar.showError(`Gagal menyimpan catatan akhir: ${errorText(error)}`);
         return false;

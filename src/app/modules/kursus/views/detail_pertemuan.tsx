@@ -26,6 +26,7 @@ import { useOnScreen } from '#/widgets/on_screen';
 import { WindowedList } from '#/widgets/windowed_list';
 import type { DetailController, PertemuanItem } from '#/app/modules/kursus/controllers/detail_controller';
 import { EmptyState } from './detail_parts';
+import { FINAL_NOTE_UPDATE_SENDS } from '#/app/modules/kursus/catatan_akhir';
 import viewStyles from './detail_view.module.css';
 import styles from './detail_pertemuan.module.css';
 import { BRAND } from '#/theme/app_theme';
@@ -131,6 +132,8 @@ function _showCatatanAkhirDialog(c: DetailController): void {
     initialText: akhir === null ? '' : (textForm(field(akhir, 'catatan')) ?? ''),
     rows: 5,
     emptyWarning: 'Catatan tidak boleh kosong',
+    // An update sends the note for good: the student is told before saving.
+    notice: akhir !== null ? FINAL_NOTE_UPDATE_SENDS : undefined,
     primaryLabel: 'Simpan',
     primaryColor: BRAND.teal,
     busy: () => c.isSubmitting,

@@ -335,6 +335,32 @@ describe('final note and quizzes', () => {
     expect(screen.getByRole('button', { name: 'Perbarui Catatan Akhir' })).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      '"Perbarui Catatan Akhir" says, before the tap, that saving sends the note for good',
+      { id: 4, catatan: 'Kursus bagus' },
+      'Perbarui Catatan Akhir',
+      true,
+    ],
+    [
+      '"Tulis Catatan Akhir" creates a note still open to changes, and says nothing of sending',
+      null,
+      'Tulis Catatan Akhir',
+      false,
+    ],
+  ])('%s', async (_, akhir, button, warned) => {
+    const user = userEvent.setup();
+    await show({ detail: { id: 7, status: 'selesai', program: { nama: 'Matematika' } }, akhir });
+    await user.click(screen.getByRole('button', { name: button }));
+    const field = within(screen.getByRole('dialog', { name: 'Catatan Akhir Kursus' })).getByRole('textbox');
+    const description = field.getAttribute('aria-describedby');
+    expect(description === null ? null : document.getElementById(description)?.textContent).toBe(
+      warned
+        ? 'Menyimpan akan langsung mengirim catatan akhir ini. Setelah dikirim, catatan tidak dapat diubah lagi.'
+        : null,
+    );
+  });
+
   it('a final note already sent is shown but no longer offered for an update', async () => {
     await show({
       detail: { id: 7, status: 'selesai', program: { nama: 'Matematika' } },

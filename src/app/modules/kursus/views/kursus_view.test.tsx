@@ -200,6 +200,8 @@ describe('course list', () => {
     await show({ message: 'x' }, { listStatus: 500 });
     expect(await screen.findByText('Gagal Memuat Data')).toBeInTheDocument();
     expect(screen.getByText('Gagal memuat data pendaftaran kursus')).toBeInTheDocument();
+    // Nothing was loaded: the header counts nothing rather than "0 Kursus".
+    expect(screen.queryByText(/\d+ Kursus$/)).toBeNull();
     serve({ data: [] });
     await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Belum Ada Kursus Terdaftar')).toBeInTheDocument();
@@ -265,6 +267,10 @@ describe('dialogs', () => {
     let dialog = await open();
     const field = within(dialog).getByRole('textbox');
     expect(field).toHaveValue('Draf catatan');
+    // Saving updates the waiting note, which sends it: the student is told before the tap.
+    expect(field).toHaveAccessibleDescription(
+      'Menyimpan akan langsung mengirim catatan akhir ini. Setelah dikirim, catatan tidak dapat diubah lagi.',
+    );
     await user.clear(field);
     await user.type(field, 'Sudah selesai');
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
@@ -282,6 +288,39 @@ describe('dialogs', () => {
     expect(posts).toEqual([
       { path: '/api/v1/catatan-akhir/9', body: { catatan: 'Kesimpulan', status: 'dikirim' } },
     ]);
+  });
+
+  it('final note already sent: shown as it was sent, with nothing to type or save', async () => {
+    const user = userEvent.setup();
+    serve({ data: ENROLMENTS });
+    server.use(
+      http.get(`${API}/v1/catatan-akhir`, () =>
+        HttpResponse.json({
+          data: { id: 9, id_pendaftaran_kursus: 101, status: 'Dikirim', catatan: 'Catatan terkirim' },
+        }),
+      ),
+    );
+    const routes = ['/login', '/registration', '/detail-pendaftaran', '/home'];
+    navigator.configure([{ name: '/kursus', load: () => kursusRoute }, ...routes.map(stub)]);
+    for (const name of ['/kursus', ...routes]) await navigator.preload(name);
+    render(<NavigatorHost />);
+    act(() => void navigator.replaceAll('/kursus'));
+    const card = await screen.findByRole('article', { name: 'Matematika SMP' });
+    await user.click(await within(card).findByRole('button', { name: 'Catatan Akhir' }));
+    const dialog = screen.getByRole('dialog', { name: 'Catatan Akhir Kursus' });
+    expect(within(dialog).getByText('Catatan terkirim')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Catatan akhir sudah dikirim dan tidak dapat diubah lagi'),
+    ).toBeInTheDocument();
+    expect(within(dialog).queryByRole('textbox')).toBeNull();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Tutup']);
+    await user.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(posts).toEqual([]);
   });
 
   it('testimonial: its field takes the amber accent, and a failed send keeps the dialog and its text', async () => {

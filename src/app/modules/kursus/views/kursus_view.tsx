@@ -96,10 +96,13 @@ const Header = observer(function _buildHeader({ c }: { c: KursusController }) {
           : 'Pantau progres dan materi kursus belajarmu'
       }
     >
-      <span className={styles.countBadge}>
-        <Icon src={menuBookIcon} size={16} color="#FFFFFF" />
-        {c.pendaftaranList.length} Kursus
-      </span>
+      {/* A list that failed to load counts nothing: "0 Kursus" would say there are none. */}
+      {c.errorMessage === null ? (
+        <span className={styles.countBadge}>
+          <Icon src={menuBookIcon} size={16} color="#FFFFFF" />
+          {c.pendaftaranList.length} Kursus
+        </span>
+      ) : null}
     </TabHeader>
   );
 });
