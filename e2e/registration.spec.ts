@@ -57,16 +57,26 @@ test.describe('course enrolment', () => {
     await expect(form.getByLabel('Jumlah Peserta')).toHaveValue('2 Orang');
   });
 
-  test('a failing quote shows its text and leaves the price unquoted', async ({ page, signIn, backend }) => {
+  test('a failing quote shows its text, says the price could not be calculated, and "Coba Lagi" quotes it', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
     await signIn('peserta');
     await backend.fault({ path: '/api/v1/calculate-price', status: 500, body: {} });
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Pendaftaran').click();
     const form = screen(page, '/registration');
+    const price = form.getByRole('region', { name: 'Estimasi Biaya Kursus' });
     await form.getByLabel('Tipe Program').selectOption({ label: 'Akademik' });
     await form.getByLabel('Kategori Kursus').selectOption({ label: 'Matematika' });
     await form.getByLabel('Program Belajar').selectOption({ label: 'Matematika SMP' });
     await expect(form.getByRole('alert')).toHaveText('Exception: Gagal menghitung harga');
-    await expect(form.getByText('Lengkapi pilihan program untuk melihat biaya')).toBeVisible();
+    await expect(price.getByText('Biaya kursus tidak dapat dihitung')).toBeVisible();
+    await expect(price.getByText('Lengkapi pilihan program untuk melihat biaya')).toHaveCount(0);
+
+    await backend.clearFaults();
+    await price.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(price.getByText('Terhitung')).toBeVisible();
   });
 
   test('after a failed quote for new choices nothing is enrolled at the old price; a success clears the error', async ({
@@ -92,7 +102,7 @@ test.describe('course enrolment', () => {
     await form.getByLabel('Paket / Bulan').selectOption({ label: '8x Pertemuan' });
     await expect(form.getByRole('alert')).toHaveText('Exception: Gagal menghitung harga');
     await expect(price.getByText('Terhitung')).toHaveCount(0);
-    await expect(price.getByText('Lengkapi pilihan program untuk melihat biaya')).toBeVisible();
+    await expect(price.getByText('Biaya kursus tidak dapat dihitung')).toBeVisible();
 
     const refused =
       'Biaya kursus belum terhitung untuk pilihan ini. Tunggu hingga biaya tampil, lalu daftar lagi.';

@@ -91,6 +91,10 @@ export class RegistrationController extends Controller {
   private pendingQuote: Promise<void> | null = null;
   /** The choices the figures were quoted for; null while they stand for no quote. */
   quotedFor: string | null = null;
+  /** The choices whose latest quote failed; null once a quote for them has come. */
+  quoteFailedFor: string | null = null;
+  /** The choices whose quote is on its way. */
+  quotingFor: string | null = null;
 
   constructor() {
     super();
@@ -113,8 +117,12 @@ export class RegistrationController extends Controller {
       pricePerPerson: observable,
       totalPricePerPerson: observable,
       quotedFor: observable,
+      quoteFailedFor: observable,
+      quotingFor: observable,
       choiceKey: computed,
       isQuoted: computed,
+      quoteFailed: computed,
+      isQuoting: computed,
       begin: action,
       end: action,
       onDivisiChanged: action,
@@ -270,6 +278,16 @@ export class RegistrationController extends Controller {
     return this.totalPrice > 0 && this.quotedFor !== null && this.quotedFor === this.choiceKey;
   }
 
+  /** Whether the latest quote of the choices on screen failed (every choice is made, no price came). */
+  get quoteFailed(): boolean {
+    return !this.isQuoted && this.quoteFailedFor !== null && this.quoteFailedFor === this.choiceKey;
+  }
+
+  /** Whether a quote of the choices on screen is on its way. */
+  get isQuoting(): boolean {
+    return this.quotingFor !== null && this.quotingFor === this.choiceKey;
+  }
+
   /**
    * Asks the backend to quote the current choices. The figures of earlier choices go at once, so
    * they are never shown or sent for these; only the latest quote's answer is taken, and a failed
@@ -280,7 +298,10 @@ export class RegistrationController extends Controller {
     const key = this.choiceKey;
     if (programId === null || key === null) return Promise.resolve();
     const ticket = ++this.latest.quote;
-    runInAction(() => this._clearFigures());
+    runInAction(() => {
+      this._clearFigures();
+      this.quotingFor = key;
+    });
     const caraBelajar = this.selectedCaraBelajar;
     const paket = paketNumber(this.selectedPaket);
     const durasi = this.selectedDurasi;
@@ -302,6 +323,7 @@ export class RegistrationController extends Controller {
           this.totalPricePerPerson = this._toDouble(quote['total_price_per_person']);
           this.totalPrice = this._toDouble(quote['total_price']);
           this.quotedFor = key;
+          this.quoteFailedFor = null;
         });
         console.log(`[calculatePrice] calculatedPrice=${this.totalPrice}`);
       } catch (failure) {
@@ -310,11 +332,13 @@ export class RegistrationController extends Controller {
         runInAction(() => {
           this._clearFigures();
           this.errorMessage = errorText(failure);
+          this.quoteFailedFor = key;
         });
       }
     };
     const pending = run().finally(() => {
       if (this.pendingQuote === pending) this.pendingQuote = null;
+      if (!this.closed && ticket === this.latest.quote) runInAction(() => (this.quotingFor = null));
     });
     this.pendingQuote = pending;
     return pending;
@@ -378,6 +402,7 @@ export class RegistrationController extends Controller {
     // Quotes still on their way were asked for choices that no longer stand.
     this.latest.quote += 1;
     this.pendingQuote = null;
+    this.quotingFor = null;
     this._clearFigures();
   }
 

@@ -174,7 +174,7 @@ describe('enrolment screen', () => {
     expect(screen.getAllByText('Semua field wajib diisi').length).toBe(2);
   });
 
-  it('after a failed quote for new choices the card no longer says "Terhitung" with the old total', async () => {
+  it('after a failed quote for new choices the card says the price could not be calculated, and a retry quotes it', async () => {
     serve(() => ({ data: [{ id: 1, nama: 'Akademik' }] }));
     await showRegistration();
     fireEvent.change(await screen.findByRole('combobox', { name: 'Tipe Program' }), {
@@ -195,6 +195,20 @@ describe('enrolment screen', () => {
     expect(await screen.findByText('Exception: Harga belum tersedia')).toBeInTheDocument();
     expect(within(card).queryByText('Terhitung')).toBeNull();
     expect(within(card).queryByText('Rp 360.000')).toBeNull();
-    expect(within(card).getByText('Lengkapi pilihan program untuk melihat biaya')).toBeInTheDocument();
+    // Every choice is made: the card says the price could not be calculated, and offers to ask again.
+    expect(within(card).queryByText('Lengkapi pilihan program untuk melihat biaya')).toBeNull();
+    expect(within(card).getByText('Biaya kursus tidak dapat dihitung')).toBeInTheDocument();
+    let quotes = 0;
+    server.use(
+      http.get(`${API}/v1/calculate-price`, () => {
+        quotes++;
+        return HttpResponse.json({ data: { price_per_meeting: 90000, total_price: 720000 } });
+      }),
+    );
+    fireEvent.click(within(card).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await within(card).findByText('Terhitung')).toBeInTheDocument();
+    expect(within(card).getByText('Rp 720.000')).toBeInTheDocument();
+    expect(within(card).queryByText('Biaya kursus tidak dapat dihitung')).toBeNull();
+    expect(quotes).toBe(1);
   });
 });

@@ -12,6 +12,7 @@ import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg
 import labelIcon from '@material-symbols/svg-400/rounded/label.svg';
 import menuBookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import receiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
@@ -424,6 +425,8 @@ const PriceCard = observer(function _buildPriceCard({ c }: { c: RegistrationCont
             </div>
           </div>
         </>
+      ) : c.quoteFailed ? (
+        <QuoteFailed c={c} />
       ) : (
         <p className={styles.notQuoted}>
           <Icon src={infoIcon} size={16} />
@@ -431,6 +434,28 @@ const PriceCard = observer(function _buildPriceCard({ c }: { c: RegistrationCont
         </p>
       )}
     </section>
+  );
+});
+
+/** Every choice is made, yet no price came: the card says so and offers to ask again. */
+const QuoteFailed = observer(function QuoteFailed({ c }: { c: RegistrationController }) {
+  return (
+    <div className={styles.quoteFailed}>
+      <p className={styles.notQuoted}>
+        <Icon src={infoIcon} size={16} />
+        Biaya kursus tidak dapat dihitung
+      </p>
+      <button
+        type="button"
+        className={styles.retryButton}
+        disabled={c.isQuoting}
+        aria-busy={c.isQuoting || undefined}
+        onClick={() => void c.calculatePrice()}
+      >
+        <Icon src={refreshIcon} size={18} />
+        Coba Lagi
+      </button>
+    </div>
   );
 });
 
