@@ -247,6 +247,26 @@ describe('edit mode', () => {
     expect(c.passwordController.text).toBe('');
   });
 
+  it('a refresh while editing keeps what was typed; out of edit mode it shows the stored values', async () => {
+    const c = await loaded({ account: [{ body: ACCOUNT }, { body: { ...ACCOUNT, nama: 'Budi S.' } }] });
+    c.toggleEdit();
+    c.namaController.setText('Budi Baru');
+    c.noWhatsappController.setText('0813');
+    c.passwordController.setText('rahasia1');
+    await c.fetchProfile();
+    expect(c.profile?.['nama']).toBe('Budi S.');
+    expect([c.namaController.text, c.noWhatsappController.text, c.passwordController.text]).toEqual([
+      'Budi Baru',
+      '0813',
+      'rahasia1',
+    ]);
+    expect(c.isEditing).toBe(true);
+    // Leaving and entering edit mode starts again from what is stored.
+    c.toggleEdit();
+    c.toggleEdit();
+    expect(c.namaController.text).toBe('Budi S.');
+  });
+
   it('the close hook releases every field', async () => {
     const c = await loaded();
     c.passwordController.setText('secret1');

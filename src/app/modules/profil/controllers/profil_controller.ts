@@ -188,7 +188,8 @@ export class ProfilController extends Controller {
       } else {
         this._setProfile(buildDataProfil(account));
         this.editValues = buildEditValues(account);
-        this._initControllers();
+        // A refresh while editing keeps what was typed; entering edit mode starts from what is stored.
+        if (!this.isEditing) this._initControllers();
       }
       this.isLoading = false;
     });
@@ -233,6 +234,8 @@ export class ProfilController extends Controller {
         if (this.closed) return;
         runInAction(() => {
           this.isEditing = false;
+          // The fields start again from what is now stored; the typed password goes.
+          this._initControllers();
         });
         CustomSnackbar.showSuccess(UPDATE_DONE);
       } else {

@@ -181,6 +181,17 @@ describe('editing and saving', () => {
     expect([c.namaController.text, c.passwordController.text]).toEqual(['Dewi Lestari', '']);
   });
 
+  it('a refresh while editing keeps what was typed', async () => {
+    const c = await loaded();
+    c.toggleEdit();
+    c.namaController.setText('Dewi L.');
+    c.passwordController.setText('rahasia');
+    server.use(http.get(PROFILE, () => HttpResponse.json({ ...DEWI, no_whatsapp: '0813' })));
+    await c.fetchProfile();
+    expect(c.isEditing).toBe(true);
+    expect([c.namaController.text, c.passwordController.text]).toEqual(['Dewi L.', 'rahasia']);
+  });
+
   it('a save sends only the filled fields, stores the new token with the same account, and reloads with it', async () => {
     const c = await loaded();
     c.toggleEdit();

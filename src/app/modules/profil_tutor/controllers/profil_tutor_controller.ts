@@ -166,7 +166,8 @@ export class ProfilTutorController extends Controller {
       if (this.closed) return;
       runInAction(() => {
         this.profil = profilTutorOf(reply);
-        this._initControllers();
+        // A refresh while editing keeps what was typed; entering edit mode starts from the profile.
+        if (!this.isEditing) this._initControllers();
       });
     } catch (error) {
       console.log(`Error fetching tutor profile: ${errorText(error)}`);
