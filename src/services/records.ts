@@ -34,6 +34,18 @@ export function dataOf(reply: unknown): unknown {
   return field(reply, 'data');
 }
 
+/**
+ * The records of a list reply's "data": absent or null reads as no record; anything but a list of
+ * objects fails, so a list whose entries cannot be read never passes for an empty one.
+ */
+export function recordListOf(reply: unknown): JsonObject[] {
+  const data = dataOf(reply);
+  if (data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  if (!data.every(isJsonObject)) throw new TypeError('An entry of "data" is not a record');
+  return data;
+}
+
 /** The value when it is a JSON list, else null. */
 export function listOf(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;

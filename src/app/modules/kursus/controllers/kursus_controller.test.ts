@@ -137,7 +137,6 @@ describe('list load', () => {
         p(6, { program: { id: 6 } }),
         p(7, { program: { id: 7, nama: 'Tidak ada program' } }),
         p(8, { program: { id: 8, nama: 'tidak ada program' }, tanggal_daftar: '2023-01-01' }),
-        'not a record',
       ],
     });
     const c = await loaded();
@@ -219,6 +218,9 @@ describe('list load', () => {
   it.each<[string, unknown]>([
     ['a server error', HttpResponse.json({ message: 'Rusak' }, { status: 500 })],
     ['data that is not a list', { data: { id: 1 } }],
+    // Entries that cannot be read are no empty list.
+    ['entries that are not records', { data: ['not a record', 7] }],
+    ['one entry that is not a record', { data: [p(2), null] }],
     ['an HTML page', new HttpResponse('<html>oops</html>', { status: 200 })],
   ])('%s: the fixed error text, earlier lists kept', async (_, failing) => {
     signIn();

@@ -16,6 +16,7 @@ import {
   dataOf,
   field,
   isJsonObject,
+  recordListOf,
   textForm,
   type PendaftaranKursus,
   type JsonObject,
@@ -155,9 +156,8 @@ export class KursusController extends Controller {
     try {
       const reply = await ApiService.getPendaftaranKursus();
       if (this.closed) return;
-      const data = dataOf(reply);
-      if (data !== null && !Array.isArray(data)) throw new TypeError('"data" is not a list');
-      const list = ((data as unknown[] | null) ?? []).filter(isJsonObject).filter(hasRealProgram);
+      // Entries that cannot be read fail the load: they are no empty list.
+      const list = recordListOf(reply).filter(hasRealProgram);
       runInAction(() => {
         this.pendaftaranList = sortNewestFirst(list);
         this.applyFilters();

@@ -687,6 +687,16 @@ describe('quizzes and modules', () => {
     expect(c.isSubmittingKuis).toBe(false);
   });
 
+  it.each([{ a: 1 }, '  ', 42])(
+    'a creation answered with the message %j says its own text',
+    async (message) => {
+      const c = await loaded();
+      server.use(http.post(`${API}/v1/tutor/kuis`, () => HttpResponse.json({ message }, { status: 201 })));
+      expect(await c.submitKuis(null, null, 'pilihan_ganda', 'Kuis 1')).toBe(true);
+      expect(notes).toEqual([['success', 'Berhasil', 'Kuis berhasil dibuat']]);
+    },
+  );
+
   it('a failed quiz creation shows "Gagal" and does not reload', async () => {
     const c = await loaded();
     server.use(http.post(`${API}/v1/tutor/kuis`, () => HttpResponse.json({}, { status: 200 })));

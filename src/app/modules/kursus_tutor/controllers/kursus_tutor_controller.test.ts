@@ -63,6 +63,7 @@ describe('loading', () => {
 
   it.each([
     ['a data that is not a list', { data: { id: 1 } }, 200, 'Data kursus tidak valid'],
+    ['a list whose entries cannot be read', { data: ['kursus', 3] }, 200, 'Data kursus tidak valid'],
     ['a failure with its message', { message: 'Server sibuk' }, 500, 'Server sibuk'],
     ['a failure without one', {}, 500, 'Gagal mengambil data kursus tutor'],
   ])('%s shows the error card', async (_name, body, status, text) => {

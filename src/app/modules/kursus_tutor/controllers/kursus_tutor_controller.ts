@@ -3,7 +3,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiError, ApiService, withoutException } from '#/services/api_service';
 import { formatShortDate, parseInstant, yearZero } from '#/services/formatting';
-import { dataOf, field, isJsonObject, objectField, textForm, type JsonObject } from '#/services/records';
+import { field, objectField, recordListOf, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { TextFieldState } from '#/platform/text_field';
 import { Routes } from '#/services/route_names';
@@ -83,11 +83,14 @@ export class KursusTutorController extends Controller {
     try {
       const reply = await ApiService.getTutorKursus();
       if (this.closed) return;
-      const data = dataOf(reply);
-      if (data !== null && !Array.isArray(data)) throw new ApiError('Data kursus tidak valid');
-      const kept = (data ?? []).filter(
-        (k): k is JsonObject => isJsonObject(k) && field(objectField(k, 'program'), 'id') !== null,
-      );
+      let list: JsonObject[];
+      try {
+        list = recordListOf(reply);
+      } catch {
+        // Entries that cannot be read are no empty list: the load fails.
+        throw new ApiError('Data kursus tidak valid');
+      }
+      const kept = list.filter((k) => field(objectField(k, 'program'), 'id') !== null);
       const sorted = kept
         .map((k) => ({ k, t: dateValue(field(k, 'tanggal_daftar')) }))
         .sort((a, b) => b.t - a.t)

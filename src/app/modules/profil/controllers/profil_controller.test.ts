@@ -384,6 +384,9 @@ describe('profile update', () => {
     ['a near-miss text', { message: 'Profil berhasil diperbarui' }, 'Profil berhasil diperbarui'],
     ['another text', { message: 'Disimpan sebagian' }, 'Disimpan sebagian'],
     ['no message', { data: {} }, 'Profil berhasil diperbarui'],
+    // A "message" that is no text to show reads as none.
+    ['a message that is an object', { message: { a: 1 } }, 'Profil berhasil diperbarui'],
+    ['a blank message', { message: '   ' }, 'Profil berhasil diperbarui'],
   ])(
     'an unconfirmed success (%s) notifies, reloads nothing and stays in edit mode',
     async (_n, body, text) => {
@@ -472,6 +475,11 @@ describe('photo upload', () => {
     [
       'no message: the default warning',
       { body: {} },
+      { type: 'showWarning', message: 'Upload foto profil selesai dengan catatan' },
+    ],
+    [
+      'a message that is no text to show: the default warning',
+      { body: { message: ['Diproses'] } },
       { type: 'showWarning', message: 'Upload foto profil selesai dengan catatan' },
     ],
     [

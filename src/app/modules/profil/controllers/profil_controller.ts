@@ -5,7 +5,7 @@ import { discardPickedFile } from '#/platform/files';
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
-import { isJsonObject, textForm, type JsonObject } from '#/services/records';
+import { isJsonObject, messageText, textForm, type JsonObject } from '#/services/records';
 import {
   ACCOUNT_LOAD_ERROR,
   fetchStudentAccount,
@@ -239,7 +239,7 @@ export class ProfilController extends Controller {
         });
         CustomSnackbar.showSuccess(UPDATE_DONE);
       } else {
-        CustomSnackbar.showSuccess(textForm(message) ?? UPDATE_DONE);
+        CustomSnackbar.showSuccess(messageText(message) ?? UPDATE_DONE);
       }
     } catch (error) {
       if (this.closed) return;
@@ -277,7 +277,7 @@ export class ProfilController extends Controller {
         }
         CustomSnackbar.showSuccess(UPLOAD_DONE);
       } else {
-        CustomSnackbar.showWarning(textForm(message) ?? UPLOAD_WITH_NOTE);
+        CustomSnackbar.showWarning(messageText(message) ?? UPLOAD_WITH_NOTE);
       }
     } catch (error) {
       progress.close();

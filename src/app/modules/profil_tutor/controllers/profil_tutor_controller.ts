@@ -8,7 +8,7 @@ import { requestPermission, type RuntimePermission } from '#/platform/permission
 import { registry } from '#/platform/registry';
 import { ApiService, errorText } from '#/services/api_service';
 import { avatarInitial } from '#/services/formatting';
-import { field, objectField, textForm, type JsonObject } from '#/services/records';
+import { field, messageText, objectField, textForm, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { ThemeController } from '#/app/modules/theme/theme_controller';
@@ -276,7 +276,7 @@ export class ProfilTutorController extends Controller {
     try {
       const reply = await ApiService.uploadProfilePhoto(path);
       progress.close();
-      const message = textForm(field(reply, 'message'));
+      const message = messageText(field(reply, 'message'));
       // The upload answered 200; it took the photo only when its data names the new one, whatever
       // words its message uses.
       const data = uploadedPhoto(reply);
