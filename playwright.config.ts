@@ -25,8 +25,6 @@ export default defineConfig({
     hasTouch: true,
     locale: 'id-ID',
     timezoneId: TIME_ZONE,
-    // The app turns its animations off when the system asks for reduced motion.
-    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -41,6 +39,13 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The app turns its animations off when the system asks for reduced motion: every test runs so.
+    { name: 'reduced motion', use: { reducedMotion: 'reduce' } },
+    // Phones animate (it is their default): what moves, the dialogs, sheets and pages of the tests
+    // tagged @motion, runs with motion on too, where fade-outs, slides and their leftovers show.
+    { name: 'motion', use: { reducedMotion: 'no-preference' }, grep: /@motion/ },
+  ],
   webServer: process.env.E2E_EXTERNAL_SERVER
     ? undefined
     : {

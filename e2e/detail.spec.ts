@@ -47,79 +47,78 @@ async function openFirstQuiz(page: Page) {
 }
 
 test.describe('course detail', () => {
-  test('a student confirms one meeting, refuses another, writes a note, opens a module and a quiz', async ({
-    page,
-    context,
-    request,
-    signIn,
-  }) => {
-    await tutorReportsMeeting(request, 'Soal cerita');
-    await signIn('peserta');
+  test(
+    'a student confirms one meeting, refuses another, writes a note, opens a module and a quiz',
+    { tag: '@motion' },
+    async ({ page, context, request, signIn }) => {
+      await tutorReportsMeeting(request, 'Soal cerita');
+      await signIn('peserta');
 
-    const home = screen(page, '/home');
-    await home.getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-    const detail = screen(page, '/detail-pendaftaran');
-    await expect(detail.getByRole('heading', { name: 'Detail Pendaftaran' })).toBeVisible();
-    await expect(detail.getByText('Halo, budi! 🎓')).toBeVisible();
-    await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
+      const home = screen(page, '/home');
+      await home.getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await expect(detail.getByRole('heading', { name: 'Detail Pendaftaran' })).toBeVisible();
+      await expect(detail.getByText('Halo, budi! 🎓')).toBeVisible();
+      await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
 
-    // Newest first: the meeting just reported (5) stands above the earlier one (4).
-    const cards = detail.getByRole('article');
-    await expect(cards.first()).toHaveAccessibleName('Pertemuan 5');
-    await expect(cards.nth(1)).toHaveAccessibleName('Pertemuan 4');
-    const five = detail.getByRole('article', { name: 'Pertemuan 5' });
-    const four = detail.getByRole('article', { name: 'Pertemuan 4' });
+      // Newest first: the meeting just reported (5) stands above the earlier one (4).
+      const cards = detail.getByRole('article');
+      await expect(cards.first()).toHaveAccessibleName('Pertemuan 5');
+      await expect(cards.nth(1)).toHaveAccessibleName('Pertemuan 4');
+      const five = detail.getByRole('article', { name: 'Pertemuan 5' });
+      const four = detail.getByRole('article', { name: 'Pertemuan 4' });
 
-    // Confirm meeting 5.
-    await five.getByRole('button', { name: 'Konfirmasi' }).click();
-    const confirm = page.getByRole('dialog', { name: 'Validasi Pertemuan' });
-    await expect(confirm.getByText('Pertemuan Ke-5')).toBeVisible();
-    await confirm.getByRole('button', { name: 'Ya, Konfirmasi' }).click();
-    await expect(confirm).toBeHidden();
-    await expect(five.getByText('Diverifikasi')).toBeVisible();
-    await expect(five.getByRole('button', { name: 'Tambah Catatan Pertemuan' })).toBeVisible();
+      // Confirm meeting 5.
+      await five.getByRole('button', { name: 'Konfirmasi' }).click();
+      const confirm = page.getByRole('dialog', { name: 'Validasi Pertemuan' });
+      await expect(confirm.getByText('Pertemuan Ke-5')).toBeVisible();
+      await confirm.getByRole('button', { name: 'Ya, Konfirmasi' }).click();
+      await expect(confirm).toBeHidden();
+      await expect(five.getByText('Diverifikasi')).toBeVisible();
+      await expect(five.getByRole('button', { name: 'Tambah Catatan Pertemuan' })).toBeVisible();
 
-    // Refuse meeting 4 with a reason; a blank reason is refused first.
-    await four.getByRole('button', { name: 'Tolak' }).click();
-    const refuse = page.getByRole('dialog', { name: 'Tolak Pertemuan' });
-    await refuse.getByRole('button', { name: 'Tolak Pertemuan' }).click();
-    await expect(refuse).toBeVisible();
-    await refuse.getByRole('textbox').fill('Tutor datang terlambat 30 menit');
-    await refuse.getByRole('button', { name: 'Tolak Pertemuan' }).click();
-    await expect(refuse).toBeHidden();
-    await expect(four.getByText('Alasan: Tutor datang terlambat 30 menit')).toBeVisible();
-    await expect(four.getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
+      // Refuse meeting 4 with a reason; a blank reason is refused first.
+      await four.getByRole('button', { name: 'Tolak' }).click();
+      const refuse = page.getByRole('dialog', { name: 'Tolak Pertemuan' });
+      await refuse.getByRole('button', { name: 'Tolak Pertemuan' }).click();
+      await expect(refuse).toBeVisible();
+      await refuse.getByRole('textbox').fill('Tutor datang terlambat 30 menit');
+      await refuse.getByRole('button', { name: 'Tolak Pertemuan' }).click();
+      await expect(refuse).toBeHidden();
+      await expect(four.getByText('Alasan: Tutor datang terlambat 30 menit')).toBeVisible();
+      await expect(four.getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
 
-    // Write a note on meeting 5: it is sent, the detail reloads and shows it as sent.
-    await five.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
-    const note = page.getByRole('dialog', { name: 'Catatan Pertemuan 5' });
-    await note.getByRole('textbox').fill('  Belajar menyusun model dari soal cerita.  ');
-    const sent = page.waitForRequest(
-      (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/peserta/catatan-pertemuan'),
-    );
-    await note.getByRole('button', { name: 'Simpan' }).click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
-    expect(body).toEqual({
-      id_pendaftaran_kursus: 101,
-      id_pertemuan_kursus: expect.any(Number),
-      pertemuan_ke: 5,
-      catatan: 'Belajar menyusun model dari soal cerita.',
-    });
-    await expect(five.getByText('Catatan Pembelajaran Anda :')).toBeVisible();
-    await expect(five.getByText('Belajar menyusun model dari soal cerita.')).toBeVisible();
+      // Write a note on meeting 5: it is sent, the detail reloads and shows it as sent.
+      await five.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
+      const note = page.getByRole('dialog', { name: 'Catatan Pertemuan 5' });
+      await note.getByRole('textbox').fill('  Belajar menyusun model dari soal cerita.  ');
+      const sent = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/peserta/catatan-pertemuan'),
+      );
+      await note.getByRole('button', { name: 'Simpan' }).click();
+      const body = (await sent).postDataJSON() as Record<string, unknown>;
+      expect(body).toEqual({
+        id_pendaftaran_kursus: 101,
+        id_pertemuan_kursus: expect.any(Number),
+        pertemuan_ke: 5,
+        catatan: 'Belajar menyusun model dari soal cerita.',
+      });
+      await expect(five.getByText('Catatan Pembelajaran Anda :')).toBeVisible();
+      await expect(five.getByText('Belajar menyusun model dari soal cerita.')).toBeVisible();
 
-    // A module opens outside the app.
-    await context.route('https://drive.google.com/**', (route) =>
-      route.fulfill({ contentType: 'text/plain', body: 'drive' }),
-    );
-    await detail.getByRole('button', { name: /Modul Belajar/ }).click();
-    const popup = context.waitForEvent('page');
-    await detail.getByRole('button', { name: /Ringkasan Bilangan Bulat/ }).click();
-    expect((await popup).url()).toContain('https://drive.google.com/file/d/contoh-bilangan/view');
+      // A module opens outside the app.
+      await context.route('https://drive.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'drive' }),
+      );
+      await detail.getByRole('button', { name: /Modul Belajar/ }).click();
+      const popup = context.waitForEvent('page');
+      await detail.getByRole('button', { name: /Ringkasan Bilangan Bulat/ }).click();
+      expect((await popup).url()).toContain('https://drive.google.com/file/d/contoh-bilangan/view');
 
-    // A quiz opens its screen with the quiz's id.
-    await openFirstQuiz(page);
-  });
+      // A quiz opens its screen with the quiz's id.
+      await openFirstQuiz(page);
+    },
+  );
 
   test('leaving a quiz opened from the detail loads the detail again', async ({ page, signIn }) => {
     await signIn('peserta');
@@ -150,68 +149,68 @@ test.describe('course detail', () => {
     await expect(detail.getByText('TRV-2401-0101')).toBeVisible();
   });
 
-  test('a meeting note survives every kind of failed save, and is sent once the backend answers', async ({
-    page,
-    backend,
-    signIn,
-  }) => {
-    await signIn('peserta');
-    await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-    const detail = screen(page, '/detail-pendaftaran');
-    const two = detail.getByRole('article', { name: 'Pertemuan 2' });
-    await two.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Catatan Pertemuan 2' });
-    const text = 'Pecahan campuran: samakan penyebut dulu.';
-    await dialog.getByRole('textbox').fill(text);
-    await failSaveEachWay(
-      page,
-      backend,
-      { path: '/api/v1/peserta/catatan-pertemuan', method: 'POST' },
-      dialog,
-      'Simpan',
-      text,
-    );
-    await dialog.getByRole('button', { name: 'Simpan' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(page.getByText('Catatan pertemuan berhasil disimpan')).toBeVisible();
-    await expect(two.getByText(text)).toBeVisible();
-  });
+  test(
+    'a meeting note survives every kind of failed save, and is sent once the backend answers',
+    { tag: '@motion' },
+    async ({ page, backend, signIn }) => {
+      await signIn('peserta');
+      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+      const detail = screen(page, '/detail-pendaftaran');
+      const two = detail.getByRole('article', { name: 'Pertemuan 2' });
+      await two.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Catatan Pertemuan 2' });
+      const text = 'Pecahan campuran: samakan penyebut dulu.';
+      await dialog.getByRole('textbox').fill(text);
+      await failSaveEachWay(
+        page,
+        backend,
+        { path: '/api/v1/peserta/catatan-pertemuan', method: 'POST' },
+        dialog,
+        'Simpan',
+        text,
+      );
+      await dialog.getByRole('button', { name: 'Simpan' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByText('Catatan pertemuan berhasil disimpan')).toBeVisible();
+      await expect(two.getByText(text)).toBeVisible();
+    },
+  );
 
-  test('a final note survives every kind of failed save; once sent it is no longer offered for an update', async ({
-    page,
-    backend,
-    signIn,
-  }) => {
-    await signIn('peserta');
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
-    await screen(page, '/kursus').getByRole('button', { name: 'Bahasa Inggris Percakapan' }).click();
-    const detail = screen(page, '/detail-pendaftaran');
-    await detail.getByRole('button', { name: 'Perbarui Catatan Akhir' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Catatan Akhir Kursus' });
-    const text = 'Percakapan saya jauh lebih lancar, terutama saat wawancara kerja.';
-    await dialog.getByRole('textbox').fill(text);
-    await failSaveEachWay(
-      page,
-      backend,
-      { path: '/api/v1/catatan-akhir/*', method: 'PUT' },
-      dialog,
-      'Simpan',
-      text,
-    );
-    // Saved, though reading it back fails: it is reported as saved and shown as typed.
-    await backend.fault({ path: '/api/v1/catatan-akhir', method: 'GET', times: 1, status: 500 });
-    await dialog.getByRole('button', { name: 'Simpan' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(
-      page.getByText(
-        'Catatan akhir berhasil disimpan, tetapi gagal dimuat ulang: Gagal mengambil catatan akhir',
-      ),
-    ).toBeVisible();
-    const section = detail.getByRole('region', { name: 'Catatan Akhir Kursus' });
-    await expect(section.getByText(text)).toBeVisible();
-    await expect(section.getByText('Tersimpan')).toBeVisible();
-    await expect(section.getByRole('button')).toHaveCount(0);
-  });
+  test(
+    'a final note survives every kind of failed save; once sent it is no longer offered for an update',
+    { tag: '@motion' },
+    async ({ page, backend, signIn }) => {
+      await signIn('peserta');
+      await page.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Kursus').click();
+      await screen(page, '/kursus').getByRole('button', { name: 'Bahasa Inggris Percakapan' }).click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await detail.getByRole('button', { name: 'Perbarui Catatan Akhir' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Catatan Akhir Kursus' });
+      const text = 'Percakapan saya jauh lebih lancar, terutama saat wawancara kerja.';
+      await dialog.getByRole('textbox').fill(text);
+      await failSaveEachWay(
+        page,
+        backend,
+        { path: '/api/v1/catatan-akhir/*', method: 'PUT' },
+        dialog,
+        'Simpan',
+        text,
+      );
+      // Saved, though reading it back fails: it is reported as saved and shown as typed.
+      await backend.fault({ path: '/api/v1/catatan-akhir', method: 'GET', times: 1, status: 500 });
+      await dialog.getByRole('button', { name: 'Simpan' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(
+        page.getByText(
+          'Catatan akhir berhasil disimpan, tetapi gagal dimuat ulang: Gagal mengambil catatan akhir',
+        ),
+      ).toBeVisible();
+      const section = detail.getByRole('region', { name: 'Catatan Akhir Kursus' });
+      await expect(section.getByText(text)).toBeVisible();
+      await expect(section.getByText('Tersimpan')).toBeVisible();
+      await expect(section.getByRole('button')).toHaveCount(0);
+    },
+  );
 
   test('the header never hides more than the content has scrolled', async ({ page, signIn }) => {
     await signIn('peserta');

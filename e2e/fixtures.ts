@@ -86,6 +86,7 @@ export async function signInOnScreen(page: Page, role: Role, account?: Account):
 export const test = base.extend<{
   backend: Backend;
   signIn: (role: Role, account?: Account) => Promise<void>;
+  noLeftovers: void;
 }>({
   backend: async ({ request }, provide) => {
     const backend: Backend = {
@@ -103,4 +104,17 @@ export const test = base.extend<{
     void backend; // the reset runs first
     await provide((role, account) => signInThroughScreen(page, role, account));
   },
+  // After every test: whatever moved has gone. No picture of a closed dialog or a page that left
+  // stays in the page once its move has had its time (with motion on, where such pictures exist).
+  noLeftovers: [
+    async ({ page }, provide) => {
+      await provide();
+      if (page.isClosed()) return;
+      await expect(
+        page.locator('[class*="pictures"] > *'),
+        'a closed dialog or a left page stays',
+      ).toHaveCount(0);
+    },
+    { auto: true },
+  ],
 });

@@ -14,87 +14,99 @@ async function openEditor(page: Page, kuis: string) {
   return editor;
 }
 
-test('the tutor adds a multiple-choice question and it is listed with its key', async ({ page, signIn }) => {
-  await signIn('tutor');
-  const editor = await openEditor(page, 'Kuis Pecahan');
-  await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('4 Soal')).toBeVisible();
+test(
+  'the tutor adds a multiple-choice question and it is listed with its key',
+  { tag: '@motion' },
+  async ({ page, signIn }) => {
+    await signIn('tutor');
+    const editor = await openEditor(page, 'Kuis Pecahan');
+    await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('4 Soal')).toBeVisible();
 
-  await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
-  await dialog.getByLabel('Pertanyaan / Soal').fill('  1/3 + 1/3 = ?  ');
-  for (const [letter, text] of [
-    ['A', '2/6'],
-    ['B', '2/3'],
-    ['C', '1/9'],
-    ['D', '1/3'],
-  ])
-    await dialog.getByLabel(`Opsi ${letter}`).fill(text);
-  await dialog.getByRole('button', { name: 'B', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+    await dialog.getByLabel('Pertanyaan / Soal').fill('  1/3 + 1/3 = ?  ');
+    for (const [letter, text] of [
+      ['A', '2/6'],
+      ['B', '2/3'],
+      ['C', '1/9'],
+      ['D', '1/3'],
+    ])
+      await dialog.getByLabel(`Opsi ${letter}`).fill(text);
+    await dialog.getByRole('button', { name: 'B', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
 
-  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
-  await expect(dialog).toBeHidden();
-  const added = editor.getByRole('article', { name: 'Soal 5' });
-  await expect(added.getByText('1/3 + 1/3 = ?', { exact: true })).toBeVisible();
-  await expect(added.getByRole('listitem').filter({ hasText: '2/3' }).getByText('Kunci')).toBeVisible();
-  await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('5 Soal')).toBeVisible();
+    await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const added = editor.getByRole('article', { name: 'Soal 5' });
+    await expect(added.getByText('1/3 + 1/3 = ?', { exact: true })).toBeVisible();
+    await expect(added.getByRole('listitem').filter({ hasText: '2/3' }).getByText('Kunci')).toBeVisible();
+    await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('5 Soal')).toBeVisible();
 
-  // Back on the course, the quiz's card counts the new question.
-  await editor.getByRole('button', { name: 'Kembali' }).first().click();
-  const detail = screen(page, '/detail-kursus-tutor');
-  await expect(detail.getByRole('article', { name: 'Kuis Pecahan' }).getByText('5 Soal')).toBeVisible();
-});
+    // Back on the course, the quiz's card counts the new question.
+    await editor.getByRole('button', { name: 'Kembali' }).first().click();
+    const detail = screen(page, '/detail-kursus-tutor');
+    await expect(detail.getByRole('article', { name: 'Kuis Pecahan' }).getByText('5 Soal')).toBeVisible();
+  },
+);
 
-test('the tutor changes a question key and the quiz duration', async ({ page, signIn }) => {
-  await signIn('tutor');
-  const editor = await openEditor(page, 'Kuis Pecahan');
+test(
+  'the tutor changes a question key and the quiz duration',
+  { tag: '@motion' },
+  async ({ page, signIn }) => {
+    await signIn('tutor');
+    const editor = await openEditor(page, 'Kuis Pecahan');
 
-  await editor.getByRole('button', { name: 'Edit soal 1' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
-  await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
-  await expect(dialog.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await dialog.getByRole('button', { name: 'D', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Perbarui' }).click();
-  await expect(dialog).toBeHidden();
-  const first = editor.getByRole('article', { name: 'Soal 1' });
-  await expect(first.getByRole('listitem').filter({ hasText: '2/4' }).getByText('Kunci')).toBeVisible();
-  await expect(first.getByText('Kunci')).toHaveCount(1);
+    await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
+    await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
+    await expect(dialog.getByRole('button', { name: 'A', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await dialog.getByRole('button', { name: 'D', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Perbarui' }).click();
+    await expect(dialog).toBeHidden();
+    const first = editor.getByRole('article', { name: 'Soal 1' });
+    await expect(first.getByRole('listitem').filter({ hasText: '2/4' }).getByText('Kunci')).toBeVisible();
+    await expect(first.getByText('Kunci')).toHaveCount(1);
 
-  await editor.getByRole('button', { name: 'Edit kuis' }).click();
-  const kuis = page.getByRole('dialog', { name: 'Edit Informasi Kuis' });
-  await expect(kuis.getByLabel('Judul Kuis')).toHaveValue('Kuis Pecahan');
-  await kuis.getByLabel('Durasi (Menit)').fill('25 ');
-  await kuis.getByRole('button', { name: 'Simpan' }).click();
-  await expect(kuis).toBeHidden();
-  await expect(page.getByText('Kuis berhasil diperbarui')).toBeVisible();
-  await expect(editor.getByText('25 Menit')).toBeVisible();
-});
+    await editor.getByRole('button', { name: 'Edit kuis' }).click();
+    const kuis = page.getByRole('dialog', { name: 'Edit Informasi Kuis' });
+    await expect(kuis.getByLabel('Judul Kuis')).toHaveValue('Kuis Pecahan');
+    await kuis.getByLabel('Durasi (Menit)').fill('25 ');
+    await kuis.getByRole('button', { name: 'Simpan' }).click();
+    await expect(kuis).toBeHidden();
+    await expect(page.getByText('Kuis berhasil diperbarui')).toBeVisible();
+    await expect(editor.getByText('25 Menit')).toBeVisible();
+  },
+);
 
-test('a refused question save keeps the dialog and what was typed', async ({ page, signIn, backend }) => {
-  await signIn('tutor');
-  const editor = await openEditor(page, 'Kuis Istilah');
-  await backend.fault({
-    path: '/api/v1/tutor/kuis/203/pertanyaan',
-    method: 'POST',
-    status: 500,
-    body: { message: 'Server sedang sibuk' },
-    times: 1,
-  });
-  await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
-  await dialog.getByLabel('Pertanyaan / Soal').fill('Lawan kata genap?');
-  await dialog.getByLabel('Kunci Jawaban Singkat').fill('ganjil');
-  await dialog.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.getByText('Server sedang sibuk')).toBeVisible();
-  await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveValue('ganjil');
+test(
+  'a refused question save keeps the dialog and what was typed',
+  { tag: '@motion' },
+  async ({ page, signIn, backend }) => {
+    await signIn('tutor');
+    const editor = await openEditor(page, 'Kuis Istilah');
+    await backend.fault({
+      path: '/api/v1/tutor/kuis/203/pertanyaan',
+      method: 'POST',
+      status: 500,
+      body: { message: 'Server sedang sibuk' },
+      times: 1,
+    });
+    await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+    await dialog.getByLabel('Pertanyaan / Soal').fill('Lawan kata genap?');
+    await dialog.getByLabel('Kunci Jawaban Singkat').fill('ganjil');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(page.getByText('Server sedang sibuk')).toBeVisible();
+    await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveValue('ganjil');
 
-  await dialog.getByRole('button', { name: 'Simpan' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(editor.getByRole('article', { name: 'Soal 3' }).getByText('ganjil')).toBeVisible();
-});
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(editor.getByRole('article', { name: 'Soal 3' }).getByText('ganjil')).toBeVisible();
+  },
+);
 
 test('opened from the home menu without a quiz, the editor shows its error and leads home', async ({
   page,
@@ -196,24 +208,24 @@ test('in a "campuran" quiz the tutor chooses a short-answer question and adds it
   await expect(added).toContainText('Kunci Jawaban: ganjil');
 });
 
-test('in a "campuran" quiz a multiple-choice question is edited as one, and keeps its options', async ({
-  page,
-  request,
-  signIn,
-}) => {
-  await makeMixed(request, 202, 'Kuis Pecahan');
-  await signIn('tutor');
-  const editor = await openEditor(page, 'Kuis Pecahan');
-  await editor.getByRole('button', { name: 'Edit soal 1' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
-  await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
-  await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'C', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Perbarui' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
-  const first = editor.getByRole('article', { name: 'Soal 1' });
-  await expect(first.getByText('Pilihan Ganda', { exact: true })).toBeVisible();
-  await expect(first.getByRole('listitem')).toHaveCount(4);
-  await expect(first.getByRole('listitem').filter({ hasText: '1/8' }).getByText('Kunci')).toBeVisible();
-});
+test(
+  'in a "campuran" quiz a multiple-choice question is edited as one, and keeps its options',
+  { tag: '@motion' },
+  async ({ page, request, signIn }) => {
+    await makeMixed(request, 202, 'Kuis Pecahan');
+    await signIn('tutor');
+    const editor = await openEditor(page, 'Kuis Pecahan');
+    await editor.getByRole('button', { name: 'Edit soal 1' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Pertanyaan' });
+    await expect(dialog.getByLabel('Opsi A')).toHaveValue('3/4');
+    await expect(dialog.getByLabel('Kunci Jawaban Singkat')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'C', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Perbarui' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+    const first = editor.getByRole('article', { name: 'Soal 1' });
+    await expect(first.getByText('Pilihan Ganda', { exact: true })).toBeVisible();
+    await expect(first.getByRole('listitem')).toHaveCount(4);
+    await expect(first.getByRole('listitem').filter({ hasText: '1/8' }).getByText('Kunci')).toBeVisible();
+  },
+);

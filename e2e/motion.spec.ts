@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screen, settled } from './fixtures';
-import { askSignOut } from './screens';
+import { askSignOut, quizEditor } from './screens';
 
 /** Slows every animation of the page down (1 = real speed), so that a move can be looked at. */
 async function animationSpeed(page: Page, rate: number): Promise<void> {
@@ -66,6 +66,41 @@ test.describe('moving between screens', () => {
     await animationSpeed(page, 1);
     await expect(picture).toHaveCount(0);
     await expect(screen(page, '/profil').getByRole('button', { name: /Keluar dari Akun/ })).toBeFocused();
+  });
+
+  test('a dialog closed once its busy save went through leaves nothing of itself behind', async ({
+    page,
+    signIn,
+    backend,
+  }) => {
+    await signIn('tutor');
+    const editor = await quizEditor(page);
+    await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+    await dialog.getByLabel('Pertanyaan / Soal').fill('1/2 + 1/2 = ?');
+    for (const [letter, text] of [
+      ['A', '1'],
+      ['B', '2'],
+      ['C', '1/4'],
+      ['D', '0'],
+    ])
+      await dialog.getByLabel(`Opsi ${letter}`).fill(text);
+    await dialog.getByRole('button', { name: 'A', exact: true }).click();
+    // The save takes a moment, so the button spins while the dialog stays.
+    await backend.fault({
+      path: '/api/v1/tutor/kuis/202/pertanyaan',
+      method: 'POST',
+      delayMs: 800,
+      times: 1,
+    });
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog.getByRole('button', { name: 'Simpan' })).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // The fading copy goes once its fade has ended, spinner and all; nothing counts it as a dialog.
+    await expect(page.locator('[class*="pictures"] > *')).toHaveCount(0);
+    await expect(page.locator('[data-overlay]')).toHaveCount(0);
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 
   test('the tab screens switch without a move', async ({ page, signIn }) => {

@@ -28,36 +28,39 @@ async function pickFromGallery(page: Page, profil: ReturnType<typeof screen>) {
 }
 
 test.describe('tutor profile', () => {
-  test('while the photo uploads, its progress dialog ignores Escape and taps, and the profile cannot be edited', async ({
-    page,
-    signIn,
-  }) => {
-    await signIn('tutor');
-    const profil = await openProfil(page);
-    const edit = profil.getByRole('region', { name: 'Informasi Akun' }).getByRole('button', { name: 'Edit' });
-    const editAt = (await edit.boundingBox())!;
+  test(
+    'while the photo uploads, its progress dialog ignores Escape and taps, and the profile cannot be edited',
+    { tag: '@motion' },
+    async ({ page, signIn }) => {
+      await signIn('tutor');
+      const profil = await openProfil(page);
+      const edit = profil
+        .getByRole('region', { name: 'Informasi Akun' })
+        .getByRole('button', { name: 'Edit' });
+      const editAt = (await edit.boundingBox())!;
 
-    // The upload is held until the test lets it through.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/tutor/upload-foto', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await pickFromGallery(page, profil);
-    const progress = page.getByRole('dialog', { name: 'Mengupload foto...' });
-    await expect(progress).toBeVisible();
+      // The upload is held until the test lets it through.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/tutor/upload-foto', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await pickFromGallery(page, profil);
+      const progress = page.getByRole('dialog', { name: 'Mengupload foto...' });
+      await expect(progress).toBeVisible();
 
-    await page.keyboard.press('Escape');
-    await page.mouse.click(20, 20);
-    await page.mouse.click(editAt.x + editAt.width / 2, editAt.y + editAt.height / 2);
-    await expect(progress).toBeVisible();
-    await expect(profil.getByRole('button', { name: 'Simpan Perubahan' })).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await page.mouse.click(20, 20);
+      await page.mouse.click(editAt.x + editAt.width / 2, editAt.y + editAt.height / 2);
+      await expect(progress).toBeVisible();
+      await expect(profil.getByRole('button', { name: 'Simpan Perubahan' })).toHaveCount(0);
 
-    release();
-    await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
-    await expect(progress).toBeHidden();
-  });
+      release();
+      await expect(page.getByText('Foto profil berhasil diperbarui')).toBeVisible();
+      await expect(progress).toBeHidden();
+    },
+  );
 
   test('an upload answered 200 without the new photo is no success', async ({ page, backend, signIn }) => {
     await signIn('tutor');

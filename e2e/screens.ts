@@ -285,7 +285,8 @@ async function courseTab(page: Page, name: RegExp): Promise<Locator> {
   return detail;
 }
 
-async function quizEditor(page: Page): Promise<Locator> {
+/** The tutor's quiz editor of "Kuis Pecahan", reached from the tutor home. */
+export async function quizEditor(page: Page): Promise<Locator> {
   const detail = await courseTab(page, /^Kuis \(\d+\)$/);
   await detail
     .getByRole('article', { name: 'Kuis Pecahan' })
