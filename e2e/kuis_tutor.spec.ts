@@ -1,4 +1,5 @@
 import { test, expect, accounts, screen } from './fixtures';
+import { typePilihanGanda } from './screens';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** From the tutor home, opens the quiz editor of one quiz through the course detail's quizzes tab. */
@@ -24,15 +25,7 @@ test(
 
     await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
-    await dialog.getByLabel('Pertanyaan / Soal').fill('  1/3 + 1/3 = ?  ');
-    for (const [letter, text] of [
-      ['A', '2/6'],
-      ['B', '2/3'],
-      ['C', '1/9'],
-      ['D', '1/3'],
-    ])
-      await dialog.getByLabel(`Opsi ${letter}`).fill(text);
-    await dialog.getByRole('button', { name: 'B', exact: true }).click();
+    await typePilihanGanda(dialog, '  1/3 + 1/3 = ?  ', ['2/6', '2/3', '1/9', '1/3'], 'B');
     await dialog.getByRole('button', { name: 'Simpan' }).click();
 
     await expect(page.getByText('Pertanyaan berhasil disimpan')).toBeVisible();

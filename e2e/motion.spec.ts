@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, screen, settled } from './fixtures';
-import { askSignOut, quizEditor } from './screens';
+import { askSignOut, quizEditor, typePilihanGanda } from './screens';
 
 /** Slows every animation of the page down (1 = real speed), so that a move can be looked at. */
 async function animationSpeed(page: Page, rate: number): Promise<void> {
@@ -77,15 +77,7 @@ test.describe('moving between screens', () => {
     const editor = await quizEditor(page);
     await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
-    await dialog.getByLabel('Pertanyaan / Soal').fill('1/2 + 1/2 = ?');
-    for (const [letter, text] of [
-      ['A', '1'],
-      ['B', '2'],
-      ['C', '1/4'],
-      ['D', '0'],
-    ])
-      await dialog.getByLabel(`Opsi ${letter}`).fill(text);
-    await dialog.getByRole('button', { name: 'A', exact: true }).click();
+    await typePilihanGanda(dialog, '1/2 + 1/2 = ?', ['1', '2', '1/4', '0'], 'A');
     // The save takes a moment, so the button spins while the dialog stays.
     await backend.fault({
       path: '/api/v1/tutor/kuis/202/pertanyaan',

@@ -285,6 +285,22 @@ async function courseTab(page: Page, name: RegExp): Promise<Locator> {
   return detail;
 }
 
+/**
+ * Types a multiple-choice question into the editor's question dialog: its text, its options A to D
+ * in order, and the key letter.
+ */
+export async function typePilihanGanda(
+  dialog: Locator,
+  soal: string,
+  opsi: readonly [string, string, string, string],
+  kunci: 'A' | 'B' | 'C' | 'D',
+): Promise<void> {
+  await dialog.getByLabel('Pertanyaan / Soal').fill(soal);
+  for (const [i, letter] of (['A', 'B', 'C', 'D'] as const).entries())
+    await dialog.getByLabel(`Opsi ${letter}`).fill(opsi[i]);
+  await dialog.getByRole('button', { name: kunci, exact: true }).click();
+}
+
 /** The tutor's quiz editor of "Kuis Pecahan", reached from the tutor home. */
 export async function quizEditor(page: Page): Promise<Locator> {
   const detail = await courseTab(page, /^Kuis \(\d+\)$/);

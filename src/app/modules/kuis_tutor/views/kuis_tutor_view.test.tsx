@@ -394,7 +394,14 @@ describe.each([
     method: 'put',
   },
 ] as const)('the "$dialog" dialog keeps what was typed until the save goes through', (row) => {
-  function hold(): { answer: (reply: Response) => void } {
+  /**
+   * Opens the dialog, types in it and taps its save, which the backend holds until `answer`;
+   * returns once the save runs.
+   */
+  async function savingHeld() {
+    serve();
+    await show();
+    await loaded();
     const held = { answer: (_: Response) => {} };
     server.use(
       http[row.method](
@@ -402,37 +409,27 @@ describe.each([
         () => new Promise<Response>((resolve) => (held.answer = resolve)),
       ),
     );
-    return held;
-  }
-
-  it('stays open with its fields read-only while saving, and after a failure still holds them', async () => {
-    serve();
-    await show();
-    await loaded();
-    const held = hold();
     await row.open();
     const dialog = within(screen.getByRole('dialog', { name: row.dialog }));
     await userEvent.click(dialog.getByRole('button', { name: row.save }));
     await waitFor(() => expect(dialog.getByLabelText(row.field)).toHaveAttribute('readonly'));
+    return { dialog, answer: (reply: Response) => held.answer(reply) };
+  }
+
+  it('stays open with its fields read-only while saving, and after a failure still holds them', async () => {
+    const { dialog, answer } = await savingHeld();
     expect(dialog.getByRole('button', { name: row.save })).toBeDisabled();
-    act(() => held.answer(HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 })));
+    act(() => answer(HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 })));
     expect(await screen.findByText('Server sedang sibuk')).toBeInTheDocument();
     expect(dialog.getByLabelText(row.field)).toHaveValue(row.typed);
     expect(dialog.getByLabelText(row.field)).not.toHaveAttribute('readonly');
   });
 
   it('closed while its save runs, it opens again as it was left when the save fails', async () => {
-    serve();
-    await show();
-    await loaded();
-    const held = hold();
-    await row.open();
-    const dialog = within(screen.getByRole('dialog', { name: row.dialog }));
-    await userEvent.click(dialog.getByRole('button', { name: row.save }));
-    await waitFor(() => expect(dialog.getByLabelText(row.field)).toHaveAttribute('readonly'));
+    const { dialog, answer } = await savingHeld();
     await userEvent.click(dialog.getByRole('button', { name: 'Batal' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => held.answer(HttpResponse.error()));
+    act(() => answer(HttpResponse.error()));
     const again = within(await screen.findByRole('dialog', { name: row.dialog }));
     expect(again.getByLabelText(row.field)).toHaveValue(row.typed);
   });

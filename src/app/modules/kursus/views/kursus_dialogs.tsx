@@ -52,8 +52,10 @@ export function _showCatatanAkhirDialog(c: KursusController, id: string): void {
           tone="theme"
           actions={<DialogCancelButton handle={handle} label="Tutup" />}
         >
-          <p className={styles.sentNote}>{catatan}</p>
-          <p>{FINAL_NOTE_SENT}</p>
+          <div className={styles.sentNoteBody}>
+            <p className={styles.sentNote}>{catatan}</p>
+            <p>{FINAL_NOTE_SENT}</p>
+          </div>
         </DialogCard>
       ),
       { label: 'Catatan Akhir Kursus' },
