@@ -215,13 +215,7 @@ export interface TextInputDialogOptions {
  * and keeps the dialog open with what was typed; otherwise the text is saved by the rule of
  * {@link useDialogSave}.
  */
-function TextInputDialog({
-  handle,
-  options,
-}: {
-  handle: RouteInstance;
-  options: TextInputDialogOptions;
-}) {
+function TextInputDialog({ handle, options }: { handle: RouteInstance; options: TextInputDialogOptions }) {
   const [text, setText] = useState(options.initialText ?? '');
   const { saving, save } = useDialogSave(
     handle,

@@ -24,12 +24,12 @@ export type SoalKind = typeof PILIHAN_GANDA | typeof JAWABAN_SINGKAT;
  * Whether a quiz mixes both kinds of question: any type but the two the editor knows ("campuran"
  * is one). In such a quiz each question has its own kind, which the tutor chooses.
  */
-export function isMixedJenis(jenis: string): boolean {
+function isMixedJenis(jenis: string): boolean {
   return jenis !== PILIHAN_GANDA && jenis !== JAWABAN_SINGKAT;
 }
 
 /** A stored question's own kind: "jawaban_singkat" is short answer, anything else multiple choice. */
-export function soalKindOf(pertanyaan: unknown): SoalKind {
+function soalKindOf(pertanyaan: unknown): SoalKind {
   return textForm(field(pertanyaan, 'tipe_pertanyaan')) === JAWABAN_SINGKAT ? JAWABAN_SINGKAT : PILIHAN_GANDA;
 }
 
