@@ -235,6 +235,12 @@ const OPERATIONS: Record<string, () => Promise<unknown>> = {
   getAjakanPertemuanTutor: () => S.getAjakanPertemuanTutor(),
   terimaAjakanPertemuanTutor: () => S.terimaAjakanPertemuanTutor('5'),
   tolakAjakanPertemuanTutor: () => S.tolakAjakanPertemuanTutor('5', 'Bentrok'),
+  // The quiz operations give the record they read (or none), an outcome, or a truth value.
+  getKuis: () => S.getKuis('12').then((kuis) => ({ kuis })),
+  mulaiKuis: () => S.mulaiKuis('12'),
+  submitJawaban: () => S.submitJawaban('12', [{ pertanyaan_id: 1, jawaban_dipilih: 'A' }]),
+  getHasilKuis: () => S.getHasilKuis('12').then((hasil) => ({ hasil })),
+  hasHasilKuis: () => S.hasHasilKuis('12').then((taken) => ({ taken })),
 };
 
 // Texts that must never reach a user: the engine's own words, and what a failed text form gives.

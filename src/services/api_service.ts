@@ -1,4 +1,5 @@
 import { cleanError } from './api/errors';
+import * as kuis from './api/kuis_requests';
 import * as student from './api/student_requests';
 import * as tutor from './api/tutor_requests';
 import { apiUrl, baseUrl, endSession } from './api/wire';
@@ -12,8 +13,9 @@ export {
   OFFLINE,
   ReplyFormatError,
   ReplyShapeError,
+  SessionEndedError,
+  StatusError,
   errorText,
-  isConnectionFailure,
   loadFailureText,
   withoutException,
 } from './api/errors';
@@ -26,7 +28,6 @@ export {
   parseJsonReply,
   send,
   type ApiResponse,
-  type Reply,
 } from './api/wire';
 export { jsonReal, type PertanyaanInput } from './api/bodies';
 
@@ -73,6 +74,14 @@ export class ApiService {
   static readonly postPendaftaranKursusPeserta = student.postPendaftaranKursusPeserta;
   static readonly updatePesertaProfile = student.updatePesertaProfile;
   static readonly uploadProfilePhoto = student.uploadProfilePhoto;
+
+  // --- Student quizzes ----------------------------------------------------------------------
+
+  static readonly getKuis = kuis.getKuis;
+  static readonly mulaiKuis = kuis.mulaiKuis;
+  static readonly submitJawaban = kuis.submitJawaban;
+  static readonly getHasilKuis = kuis.getHasilKuis;
+  static readonly hasHasilKuis = kuis.hasHasilKuis;
 
   // --- Tutor --------------------------------------------------------------------------------
 

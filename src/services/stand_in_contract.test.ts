@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from '../../dev-backend/seed';
 // eslint-disable-next-line no-restricted-imports -- as above
 import type { Store } from '../../dev-backend/store';
 import { registerPickedFile } from '#/platform/files';
-import { ApiService, type ApiResponse } from '#/services/api_service';
+import { ApiService } from '#/services/api_service';
 import { parseIsoMoment } from '#/services/formatting';
 import {
   dataOf,
@@ -144,24 +144,26 @@ function expectThat(where: string, ok: boolean, detail: unknown = ''): void {
 // --- The operations --------------------------------------------------------------------------
 
 type Operations = {
-  [K in keyof typeof ApiService]: (typeof ApiService)[K] extends (...args: never[]) => Promise<ApiResponse>
+  [K in keyof typeof ApiService]: (typeof ApiService)[K] extends (...args: never[]) => Promise<unknown>
     ? K
     : never;
 }[keyof typeof ApiService];
 
+type Result<K extends Operations> = Awaited<ReturnType<(typeof ApiService)[K]>>;
+
 const called = new Set<string>();
 
-/** Runs one operation of the app's client; a failure is noted and gives an empty reply. */
+/** Runs one operation of the app's client; a failure is noted and gives an empty object. */
 async function run<K extends Operations>(
   name: K,
   ...args: Parameters<(typeof ApiService)[K]>
-): Promise<ApiResponse> {
+): Promise<Result<K>> {
   called.add(name);
   try {
-    return await (ApiService[name] as (...a: typeof args) => Promise<ApiResponse>)(...args);
+    return await (ApiService[name] as (...a: typeof args) => Promise<Result<K>>)(...args);
   } catch (error) {
     problems.push(`${name}: failed with ${String(error)}`);
-    return {};
+    return {} as Result<K>;
   }
 }
 
@@ -326,6 +328,69 @@ async function studentRequests(): Promise<void> {
   const done = kuis.filter((k) => field(k, 'sudah_dikerjakan') === true);
   expectThat('getKuisByPendaftaran: a taken quiz', done.length > 0);
   done.forEach((k) => check('getKuisByPendaftaran (taken)', k, { nilai_akhir: 'number' }));
+
+  // The quiz screens: a short-answer quiz from its start to its result, and a graded result.
+  const quiz = check('getKuis', await run('getKuis', '203'), {
+    judul: 'text',
+    deskripsi: 'text?',
+    durasi: 'int?',
+    jenis_kuis: 'text',
+    total_pertanyaan: 'int',
+    sudah_dikerjakan: 'bool',
+    program: 'object',
+    pertanyaan: 'list',
+  });
+  check('getKuis.program', field(quiz, 'program'), { nama_program: 'text?', judul: 'text?' });
+  const soal = checkList('getKuis.pertanyaan', field(quiz, 'pertanyaan'), {
+    id: 'int',
+    soal: 'text',
+    tipe_pertanyaan: 'text',
+    gambar: 'text?',
+    opsi_jawaban: 'list?',
+  });
+  const started = await run('mulaiKuis', '203');
+  expectThat('mulaiKuis', !started.alreadyStarted && started.pertanyaan?.length === soal.length, started);
+  expectThat('mulaiKuis again: started already', (await run('mulaiKuis', '203')).alreadyStarted === true);
+  expectThat('hasHasilKuis before the answers', (await run('hasHasilKuis', '203')) === false);
+  const jawaban = soal.map((q) => ({ pertanyaan_id: field(q, 'id') as number, jawaban_singkat: 'genap' }));
+  expectThat('submitJawaban', (await run('submitJawaban', '203', jawaban)).accepted === true);
+  const again = await run('submitJawaban', '203', jawaban);
+  expectThat('submitJawaban again: refused', again.accepted === false && again.message !== null, again);
+  expectThat('hasHasilKuis after the answers', (await run('hasHasilKuis', '203')) === true);
+  const HASIL: Shape = {
+    kuis: 'object',
+    status_review: 'text',
+    nilai_akhir: 'number',
+    jumlah_benar: 'int',
+    jumlah_salah: 'int',
+    detail_jawaban: 'list',
+    pendaftaran_kursus_id: 'int',
+  };
+  const DETAIL_JAWABAN: Shape = {
+    pertanyaan: 'object',
+    is_benar: 'bool?',
+    jawaban_dipilih: 'text?',
+    teks_jawaban_dipilih: 'text?',
+    jawaban_benar: 'text?',
+    teks_jawaban_benar: 'text?',
+    nilai: 'number?',
+  };
+  for (const id of ['203', '202']) {
+    const hasil = check(`getHasilKuis ${id}`, await run('getHasilKuis', id), HASIL);
+    check(`getHasilKuis ${id}.kuis`, field(hasil, 'kuis'), { jenis_kuis: 'text' });
+    expectThat(
+      `getHasilKuis ${id}: its enrolment`,
+      textForm(field(hasil, 'pendaftaran_kursus_id')) === '101',
+    );
+    const detail = checkList(
+      `getHasilKuis ${id}.detail_jawaban`,
+      field(hasil, 'detail_jawaban'),
+      DETAIL_JAWABAN,
+    );
+    detail.forEach((d, i) =>
+      check(`getHasilKuis ${id}.detail_jawaban[${i}].pertanyaan`, field(d, 'pertanyaan'), { soal: 'text' }),
+    );
+  }
   checkList('getModulPembelajaran', dataOf(await run('getModulPembelajaran', '101')), {
     ...MODUL,
     nama: 'text?',

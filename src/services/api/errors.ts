@@ -32,17 +32,43 @@ export class NetworkError extends ApiError {
   }
 }
 
+/**
+ * A reply with a status that the operation does not take: the message is the reply's "message" or
+ * the operation's fallback text.
+ */
+export class StatusError extends ApiError {
+  constructor(
+    message: string,
+    readonly status: number,
+    options: { withStatus?: boolean } = {},
+  ) {
+    const suffix = options.withStatus ? ` (${status})` : '';
+    // "Gagal memulai kuis (500)": the message is cut so that the status still shows whole.
+    super(`${boundedText(message, REPLY_TEXT_MAX - suffix.length)}${suffix}`);
+    this.name = 'StatusError';
+  }
+}
+
+/** What a user is told when a reply says the session is over (status 401). */
+const SESSION_EXPIRED = 'Sesi telah berakhir, silakan login kembali';
+
+/**
+ * The backend ended the session (status 401): it has been cleared and the sign-in screen has taken
+ * the whole stack by the time this reaches the caller.
+ */
+export class SessionEndedError extends ApiError {
+  constructor() {
+    super(SESSION_EXPIRED);
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** A request that got no whole reply within its time limit. */
 export class RequestTimeoutError extends ApiError {
   constructor() {
     super(NO_RESPONSE);
     this.name = 'TimeoutError';
   }
-}
-
-/** The request never got a (whole) reply: the backend could not be reached, or took too long. */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof RequestTimeoutError;
 }
 
 /**
@@ -59,10 +85,13 @@ export class ReplyFormatError extends Error {
   }
 }
 
-/** A reply that is JSON but not the JSON object an operation completes with. */
+/** A reply that is JSON but not the JSON object an operation completes with (or reads from). */
 export class ReplyShapeError extends TypeError {
-  constructor(readonly status: number) {
-    super(`The reply is not a JSON object (status ${status})`);
+  constructor(
+    readonly status: number,
+    problem = `The reply is not a JSON object (status ${status})`,
+  ) {
+    super(problem);
   }
 }
 

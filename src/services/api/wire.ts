@@ -1,10 +1,20 @@
 import { navigator } from '#/platform/navigation/navigator';
 import { field, isJsonObject, messageText, type JsonObject } from '#/services/records';
 import { UserSession } from '#/services/user_session';
-import { ApiError, NetworkError, ReplyFormatError, ReplyShapeError, cleanError, errorText } from './errors';
+import {
+  ApiError,
+  NetworkError,
+  ReplyFormatError,
+  ReplyShapeError,
+  SessionEndedError,
+  StatusError,
+  cleanError,
+  errorText,
+} from './errors';
 import { fetchWithinLimit, REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { latin1Text } from '#/platform/bytes';
 import { Routes } from '#/services/route_names';
+import { boundedText, REPLY_TEXT_MAX } from '#/services/bounded_text';
 
 /**
  * The wire of the backend client: URLs, header sets, sending, decoding replies, the common course
@@ -13,8 +23,6 @@ import { Routes } from '#/services/route_names';
  */
 
 export type ApiResponse = JsonObject;
-
-const SESSION_EXPIRED = 'Sesi telah berakhir, silakan login kembali';
 
 // --- URLs ------------------------------------------------------------------------------------
 
@@ -150,6 +158,7 @@ export function headersFor(set: HeaderSet): Record<string, string> {
     case 'public':
       return { 'Content-Type': 'application/json', Accept: 'application/json' };
     case 'profile':
+      // Also the quiz screens' requests and the student account request.
       return { 'Content-Type': 'application/json', Authorization: bearer() };
     case 'upload':
       // The form sets its own multipart content type with its boundary.
@@ -205,7 +214,21 @@ export function parseObject(reply: Reply): JsonObject {
 /** The error of a failed reply: its "message" when that is a text with something in it, else the fallback. */
 export function errorFromReply(reply: Reply, fallback: string): ApiError {
   const value = parseJsonReply(reply.text, reply.status);
-  return new ApiError(messageText(field(value, 'message')) ?? fallback);
+  return new StatusError(messageText(field(value, 'message')) ?? fallback, reply.status);
+}
+
+/**
+ * The reply's "message" when the body is a JSON object whose "message" is a text with something in
+ * it, kept to a few lines; else null (also for a body that is not JSON).
+ */
+export function replyMessage(reply: Reply): string | null {
+  let message: string | null;
+  try {
+    message = messageText(field(parseJsonReply(reply.text, reply.status), 'message'));
+  } catch {
+    return null;
+  }
+  return message === null ? null : boundedText(message, REPLY_TEXT_MAX);
 }
 
 // --- The session ending on 401 ---------------------------------------------------------------
@@ -221,7 +244,21 @@ export function endSession(): void {
 export function unauthorized(): never {
   console.log('=== DEBUG: Unauthorized Response ===');
   endSession();
-  throw new ApiError(SESSION_EXPIRED);
+  throw new SessionEndedError();
+}
+
+/**
+ * Ends the session as the quiz screens do: the stored session is removed before the sign-in screen
+ * takes the whole stack. Fails with a {@link SessionEndedError}.
+ */
+export async function endSessionCleared(): Promise<never> {
+  try {
+    await UserSession.clearSession();
+  } catch (error) {
+    console.log(`Error clearing session: ${errorText(error)}`);
+  }
+  void navigator.replaceAll(Routes.LOGIN);
+  throw new SessionEndedError();
 }
 
 // --- The common course of an operation -------------------------------------------------------

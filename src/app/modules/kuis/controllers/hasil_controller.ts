@@ -2,11 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
-import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
-import { field, isJsonObject, textForm, type JsonObject } from '#/services/records';
-import { UserSession } from '#/services/user_session';
+import { ApiError, ApiService, errorText } from '#/services/api_service';
+import { field, textForm, type JsonObject } from '#/services/records';
 import { kuisProgress, progressOwner } from './kuis_progress';
-import { replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 import { Routes } from '#/services/route_names';
 
 /** The result of a submitted quiz: loads it and knows the way back to its course. */
@@ -52,38 +50,25 @@ export class HasilController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${id}/hasil`);
+      const data = await ApiService.getHasilKuis(id);
       if (this.closed) return;
-      if (reply.status === 200) {
-        const body = replyJson(reply);
-        if (!isJsonObject(body)) throw new TypeError('The reply is not an object');
-        console.log('=== DEBUG HASIL CONTROLLER ===');
-        console.log(`Data keys: [${Object.keys(body).join(', ')}]`);
-        const data = field(body, 'data');
-        if (data !== null && !isJsonObject(data)) throw new TypeError('"data" is not an object');
-        runInAction(() => {
-          this.hasilData = data;
-          this.selectedIndex = 0;
-        });
-        this.pendaftaranKursusId = textForm(field(data, 'pendaftaran_kursus_id'));
-        // The attempt is over: what this account kept of it on the device has nothing left to do.
-        if (data !== null) {
-          kuisProgress(id, progressOwner())
-            .seal()
-            .catch(() => console.log('Error removing quiz progress'));
-        }
-      } else if (reply.status === 401) {
-        UserSession.clearSession().catch(() => console.log('Error clearing session'));
-        void navigator.replaceAll(Routes.LOGIN);
-      } else {
-        const message = replyMessage(reply) ?? 'Gagal memuat hasil';
-        runInAction(() => (this.errorMessage = message));
+      runInAction(() => {
+        this.hasilData = data;
+        this.selectedIndex = 0;
+      });
+      this.pendaftaranKursusId = textForm(field(data, 'pendaftaran_kursus_id'));
+      // The attempt is over: what this account kept of it on the device has nothing left to do.
+      if (data !== null) {
+        kuisProgress(id, progressOwner())
+          .seal()
+          .catch(() => console.log('Error removing quiz progress'));
       }
     } catch (error) {
       if (this.closed) return;
-      const text = isConnectionFailure(error)
-        ? ApiService._cleanError(error)
-        : `Terjadi kesalahan: ${errorText(error)}`;
+      // The client's own texts (the reply's message, being offline) stand alone; any other failure
+      // is told as it comes.
+      const text =
+        error instanceof ApiError ? ApiService._cleanError(error) : `Terjadi kesalahan: ${errorText(error)}`;
       runInAction(() => (this.errorMessage = text));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));

@@ -5,9 +5,8 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { TextFieldState } from '#/platform/text_field';
 import { openOverlay, showPlainNotification, NOTIFY_RED } from '#/platform/ui_port';
-import { ApiService, apiPath, errorText, isConnectionFailure } from '#/services/api_service';
+import { ApiError, ApiService, SessionEndedError, StatusError, errorText } from '#/services/api_service';
 import { field, intOf, isJsonObject, objectsOf, textForm, type JsonObject } from '#/services/records';
-import { UserSession } from '#/services/user_session';
 import {
   answersText,
   hasAttempt,
@@ -20,7 +19,6 @@ import {
   type SavedProgress,
 } from './kuis_progress';
 import { EXIT_CONFIRMATION, SUBMIT_WARNING } from './kuis_overlays';
-import { isJsonText, replyJson, replyMessage, sendKuisRequest } from './kuis_request';
 import { Routes } from '#/services/route_names';
 import type { NavigationArguments, RouteArguments, RouteName } from '#/platform/navigation/types';
 
@@ -209,24 +207,16 @@ export class KuisController extends Controller {
       this.canRetry = false;
     });
     try {
-      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${id}`);
+      const data = await ApiService.getKuis(id);
       if (this.closed) return;
-      if (reply.status === 200) {
-        const data = field(replyJson(reply), 'data');
-        if (data !== null && !isJsonObject(data)) throw new TypeError('"data" is not an object');
-        runInAction(() => (this.kuisData = this.keepingQuestions(data)));
-        await this.decideAfterLoad();
-      } else if (reply.status === 401) {
-        await this.endSession();
-      } else {
-        const message = replyMessage(reply) ?? 'Gagal memuat kuis';
-        runInAction(() => (this.errorMessage = message));
-      }
+      runInAction(() => (this.kuisData = this.keepingQuestions(data)));
+      await this.decideAfterLoad();
     } catch (error) {
       if (this.closed) return;
+      // The client's own texts (the reply's message, being offline) stand alone.
       const text = ApiService._cleanError(error);
       runInAction(
-        () => (this.errorMessage = isConnectionFailure(error) ? text : `Terjadi kesalahan: ${text}`),
+        () => (this.errorMessage = error instanceof ApiError ? text : `Terjadi kesalahan: ${text}`),
       );
     } finally {
       if (!this.closed && !this.isNavigating) runInAction(() => (this.isLoading = false));
@@ -254,9 +244,9 @@ export class KuisController extends Controller {
       if (attempt || saved?.submitFailed) {
         // The device still holds an attempt of a quiz the backend reports as done: when the backend
         // already has its answers (their reply was lost), there is nothing left to send.
-        const result = await this.resultExists();
-        if (this.closed || result === 'ended') return;
-        if (result === 'yes') {
+        const submitted = await ApiService.hasHasilKuis(this.kuisId);
+        if (this.closed) return;
+        if (submitted) {
           await this.progress.seal();
           if (this.closed) return;
           notifyFailure(ALREADY_SUBMITTED, 'Jawaban kuis ini sudah dikumpulkan sebelumnya.');
@@ -320,20 +310,6 @@ export class KuisController extends Controller {
     return true;
   }
 
-  /** Whether the backend holds a result of this quiz (its answers were taken). */
-  private async resultExists(): Promise<'yes' | 'no' | 'ended'> {
-    try {
-      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${this.kuisId}/hasil`);
-      if (reply.status === 401) {
-        await this.endSession();
-        return 'ended';
-      }
-      return reply.status === 200 && isJsonObject(field(replyJson(reply), 'data')) ? 'yes' : 'no';
-    } catch {
-      return 'no';
-    }
-  }
-
   async mulaiKuis(): Promise<boolean> {
     const id = this.kuisId;
     if (id === '') {
@@ -343,30 +319,14 @@ export class KuisController extends Controller {
     }
     runInAction(() => (this.isStarting = true));
     try {
-      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/mulai`);
+      const started = await ApiService.mulaiKuis(id);
       if (this.closed) return false;
-      if (reply.status === 200) {
-        await this.beginFreshAttempt(objectsOf(field(field(replyJson(reply), 'data'), 'pertanyaan')));
-        return true;
-      }
-      if (reply.status === 400) {
-        console.log('=== KUIS SUDAH DIMULAI SEBELUMNYA ===');
-        return await this.continueStartedAttempt();
-      }
-      if (reply.status === 401) {
-        await this.endSession();
-        return false;
-      }
-      console.log(
-        isJsonText(reply.text) ? '=== MULAI KUIS ERROR ===' : '=== MULAI KUIS ERROR (non-JSON) ===',
-      );
-      console.log(`Status: ${reply.status}`);
-      const message = replyMessage(reply) ?? 'Gagal memulai kuis';
-      notifyFailure('Gagal', `${message} (${reply.status})`);
-      return false;
+      if (started.alreadyStarted) return await this.continueStartedAttempt();
+      await this.beginFreshAttempt(started.pertanyaan);
+      return true;
     } catch (error) {
       if (this.closed) return false;
-      notifyFailure('Error', ApiService._cleanError(error));
+      notifyFailure(error instanceof StatusError ? 'Gagal' : 'Error', ApiService._cleanError(error));
       return false;
     } finally {
       if (!this.closed) runInAction(() => (this.isStarting = false));
@@ -436,28 +396,24 @@ export class KuisController extends Controller {
     const id = this.kuisId;
     runInAction(() => (this.isLoading = true));
     try {
-      const reply = await sendKuisRequest('GET', apiPath`/v1/peserta/kuis/${id}`);
+      const data = await ApiService.getKuis(id);
       if (this.closed) return;
-      if (reply.status === 200) {
-        const data = field(replyJson(reply), 'data');
-        if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-        runInAction(() => {
-          // A reply without questions never replaces the ones being answered.
-          if (this.kuisData && objectsOf(field(data, 'pertanyaan')).length > 0) {
-            this.kuisData = {
-              ...this.kuisData,
-              pertanyaan: field(data, 'pertanyaan'),
-              total_pertanyaan: field(data, 'total_pertanyaan'),
-            };
-          }
-          const last = this.pertanyaanList.length - 1;
-          this.currentIndex = Math.max(0, Math.min(this.currentIndex, last));
-        });
-      } else if (reply.status === 401) {
-        await this.endSession();
-      }
+      if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+      runInAction(() => {
+        // A reply without questions never replaces the ones being answered.
+        if (this.kuisData && objectsOf(field(data, 'pertanyaan')).length > 0) {
+          this.kuisData = {
+            ...this.kuisData,
+            pertanyaan: field(data, 'pertanyaan'),
+            total_pertanyaan: field(data, 'total_pertanyaan'),
+          };
+        }
+        const last = this.pertanyaanList.length - 1;
+        this.currentIndex = Math.max(0, Math.min(this.currentIndex, last));
+      });
     } catch (error) {
-      if (this.closed) return;
+      // A reply with another status changes nothing and says nothing.
+      if (this.closed || error instanceof StatusError) return;
       notifyFailure('Gagal refresh', ApiService._cleanError(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
@@ -637,22 +593,22 @@ export class KuisController extends Controller {
         if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
         return;
       }
-      const body = { jawaban: this.buildJawaban() };
       // Like every request, a submission without a reply in time fails (and the retry is offered).
-      const reply = await sendKuisRequest('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, body);
-      if (reply.status === 200) {
+      const outcome = await ApiService.submitJawaban(id, this.buildJawaban());
+      if (outcome.accepted) {
         this.accepted = true;
         await this.progress.seal();
         if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
-      } else if (reply.status === 401) {
-        await this.endSession();
-      } else if (reply.status === 400) {
-        await this.refused(replyMessage(reply));
       } else {
-        await this.keepFailedSubmission('Gagal', replyMessage(reply) ?? 'Gagal menyimpan jawaban');
+        await this.refused(outcome.message);
       }
     } catch (error) {
-      await this.keepFailedSubmission('Error', ApiService._cleanError(error));
+      // The sign-in screen has taken over; the attempt stays on the device as it was.
+      if (error instanceof SessionEndedError) return;
+      await this.keepFailedSubmission(
+        error instanceof StatusError ? 'Gagal' : 'Error',
+        ApiService._cleanError(error),
+      );
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmitting = false));
     }
@@ -663,9 +619,7 @@ export class KuisController extends Controller {
    * was submitted already), it opens with that said; otherwise it is a failed submission.
    */
   private async refused(message: string | null): Promise<void> {
-    const result = await this.resultExists();
-    if (result === 'ended') return;
-    if (result === 'no') {
+    if (!(await ApiService.hasHasilKuis(this.kuisId))) {
       await this.keepFailedSubmission('Gagal', message ?? 'Gagal menyimpan jawaban');
       return;
     }
@@ -713,15 +667,6 @@ export class KuisController extends Controller {
       navigator.close(top);
     }
     if (navigator.top === this.route) void navigator.replace(name, ...argument);
-  }
-
-  private async endSession(): Promise<void> {
-    try {
-      await UserSession.clearSession();
-    } catch (error) {
-      console.log(`Error clearing session: ${kind(error)}`);
-    }
-    void navigator.replaceAll(Routes.LOGIN);
   }
 }
 
