@@ -156,6 +156,16 @@ describe('on the phone, a request goes out through the native HTTP', () => {
     await expect(sendRequest('https://backend.test/x', {}, 1000)).rejects.toBeInstanceOf(TypeError);
   });
 
+  it('an error status without a body, which the native side cannot read, is a reply, not a lost connection', async () => {
+    request.mockRejectedValue(
+      Object.assign(new Error('https://backend.test/x'), { code: 'FileNotFoundException' }),
+    );
+    await expect(sendRequest('https://backend.test/x', {}, 1000)).rejects.toMatchObject({
+      name: 'FormatException',
+      message: 'The reply is not valid JSON (an error status without a body)',
+    });
+  });
+
   it('stops waiting as soon as the caller aborts, with the abort reason', async () => {
     request.mockReturnValue(new Promise<never>(() => {}));
     const abort = new AbortController();

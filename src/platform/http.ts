@@ -22,6 +22,19 @@ import { onNativePlatform } from './native_platform';
 
 export type { HttpOptions as NativeHttpOptions, HttpResponse as NativeHttpReply };
 
+/**
+ * An error reply without a body: Android's HttpURLConnection has no error stream for it, and the
+ * native side then fails reading the reply (a FileNotFoundException) instead of handing over its
+ * status. The backend did answer, so this is no connection failure: it reads as a reply that is
+ * not valid JSON, as the same reply does in a browser.
+ */
+class UnreadableReplyError extends Error {
+  constructor(cause: unknown) {
+    super('The reply is not valid JSON (an error status without a body)', { cause });
+    this.name = 'FormatException';
+  }
+}
+
 /** What the app asks of Capacitor's native HTTP. */
 export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
@@ -67,7 +80,11 @@ export async function sendRequest(url: string, init: RequestInit, limitMs: numbe
     http
       .request(options)
       .then(resolve, (error: unknown) =>
-        reject(new TypeError('The native request failed', { cause: error })),
+        reject(
+          (error as { code?: unknown } | null)?.code === 'FileNotFoundException'
+            ? new UnreadableReplyError(error)
+            : new TypeError('The native request failed', { cause: error }),
+        ),
       );
     signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
   });

@@ -1085,6 +1085,13 @@ describe('on the phone, through the native HTTP', () => {
     ]);
   });
 
+  it('a sign-in answered 500 without a body fails as a reply that is not JSON, not as offline', async () => {
+    server.use(http.post(`${API}/v1/peserta/login`, () => new HttpResponse(null, { status: 500 })));
+    expect(await failureText(S.loginPeserta('a@b.test', 'pw-SECRET'))).toBe(
+      'FormatException: The reply is not valid JSON (an error status without a body)',
+    );
+  });
+
   it('a sign-in that cannot reach the backend reads as being offline', async () => {
     server.use(http.post(`${API}/v1/peserta/login`, () => HttpResponse.error()));
     expect(String(await failure(S.loginPeserta('a@b.test', 'pw-SECRET')))).toBe(`Exception: ${OFFLINE}`);

@@ -105,7 +105,7 @@ async function nativeRequest(options: HttpOptions): Promise<HttpResponse> {
     data = JSON_TYPES.some((t) => type?.includes(t)) ? parseJavaJson(text()) : text();
   } else if (response.status >= 400) {
     // No error stream: the native side reads the input stream, which fails for an error status.
-    throw new Error(`java.io.FileNotFoundException: ${options.url}`);
+    throw Object.assign(new Error(options.url), { code: 'FileNotFoundException' });
   } else if (type?.includes('application/json')) {
     data = parseJavaJson(text());
   } else if (options.responseType === 'arraybuffer' || options.responseType === 'blob') {
