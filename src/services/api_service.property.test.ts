@@ -193,6 +193,7 @@ const S = ApiService;
 /** Every operation of the client, called as a screen calls it. */
 const OPERATIONS: Record<string, () => Promise<unknown>> = {
   loginPeserta: () => S.loginPeserta('sari@mail.test', 'pw'),
+  getProfilPeserta: () => S.getProfilPeserta().then((profil) => ({ profil })),
   getPendaftaranKursus: () => S.getPendaftaranKursus(),
   getDetailPendaftaranKursus: () => S.getDetailPendaftaranKursus('7'),
   getStruk: () => S.getStruk('7'),

@@ -20,15 +20,7 @@ export {
   withoutException,
 } from './api/errors';
 export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, fetchWithinLimit } from './api/time_limit';
-export {
-  apiPath,
-  decodeBytes,
-  decodeReplyText,
-  multipartForm,
-  parseJsonReply,
-  send,
-  type ApiResponse,
-} from './api/wire';
+export { apiPath, decodeBytes, multipartForm, parseJsonReply, send, type ApiResponse } from './api/wire';
 export { jsonReal, type PertanyaanInput } from './api/bodies';
 
 /** The app's one client of the academy backend: one static operation per endpoint. */
@@ -52,6 +44,7 @@ export class ApiService {
   // --- Student (and the photo upload of both roles) ----------------------------------------
 
   static readonly loginPeserta = student.loginPeserta;
+  static readonly getProfilPeserta = student.getProfilPeserta;
   static readonly getPendaftaranKursus = student.getPendaftaranKursus;
   static readonly getDetailPendaftaranKursus = student.getDetailPendaftaranKursus;
   static readonly getStruk = student.getStruk;

@@ -30,12 +30,7 @@ import {
   textForm,
   type JsonObject,
 } from '#/services/records';
-import {
-  fetchStudentAccount,
-  greetingName,
-  profilOf,
-  readStatistikPeserta,
-} from '#/services/student_account';
+import { greetingName, readStatistikPeserta } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { API, server, withMswServer } from '#/test/msw';
 
@@ -241,9 +236,9 @@ async function studentRequests(): Promise<void> {
   UserSession.peserta = peserta;
   UserSession.role = 'peserta';
 
-  // The account request that the student screens build themselves.
-  const account = await fetchStudentAccount();
-  const profil = check('account', profilOf(account), {
+  // The student's account, which four student screens ask for.
+  const account = await run('getProfilPeserta');
+  const profil = check('account', account, {
     user_id: 'number',
     username: 'text',
     nama: 'text',

@@ -1,13 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { API, server } from '#/test/msw';
-import { REQUEST_TIME_LIMIT_MS } from './api_service';
+import { ApiService, REQUEST_TIME_LIMIT_MS } from './api_service';
 import { UserSession } from './user_session';
-import {
-  fetchStudentAccount,
-  greetingName,
-  readStatistikPeserta,
-  type StudentAccountReply,
-} from './student_account';
+import { greetingName, readStatistikPeserta, type ProfilPeserta } from './student_account';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
@@ -24,7 +19,7 @@ describe('the student account request', () => {
       }),
     );
     const log = vi.spyOn(console, 'log');
-    await expect(fetchStudentAccount()).resolves.toEqual({ status: 200, body: { username: 'budi' } });
+    await expect(ApiService.getProfilPeserta()).resolves.toEqual({ username: 'budi' });
     const request = seen as unknown as Request;
     expect(new URL(request.url).search).toBe('');
     expect(request.headers.get('authorization')).toBe('Bearer tok-1');
@@ -36,29 +31,27 @@ describe('the student account request', () => {
   it.each([
     [
       'a 401 with a JSON body',
-      () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 }),
-      401,
-      { message: 'Unauthenticated' },
+      () => HttpResponse.json({ username: 'budi', message: 'Unauthenticated' }, { status: 401 }),
     ],
-    ['an HTML error page', () => new HttpResponse('<html>oops</html>', { status: 500 }), 500, null],
-    ['a JSON list', () => HttpResponse.json([1, 2]), 200, null],
-    ['JSON null', () => HttpResponse.json(null), 200, null],
-    ['a transport failure', () => HttpResponse.error(), 0, null],
-  ])('never throws: %s', async (_name, reply, status, body) => {
+    ['an HTML error page', () => new HttpResponse('<html>oops</html>', { status: 500 })],
+    ['a JSON list', () => HttpResponse.json([1, 2])],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('never throws, and gives no account data for %s', async (_name, reply) => {
     server.use(http.get(`${API}/v1/test-auth`, reply));
-    await expect(fetchStudentAccount()).resolves.toEqual({ status, body });
+    await expect(ApiService.getProfilPeserta()).resolves.toBeNull();
   });
 
   it('gives no account data once its time limit has passed without a reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       server.use(http.get(`${API}/v1/test-auth`, () => new Promise<never>(() => {})));
-      let outcome: StudentAccountReply | null = null;
-      void fetchStudentAccount().then((reply) => (outcome = reply));
+      let outcome: ProfilPeserta | null | undefined;
+      void ApiService.getProfilPeserta().then((profil) => (outcome = profil));
       await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-      expect(outcome).toBeNull();
+      expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ status: 0, body: null });
+      expect(outcome).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -68,34 +61,28 @@ describe('the student account request', () => {
     UserSession.token = 't';
     UserSession.peserta = { username: 'x' };
     server.use(http.get(`${API}/v1/test-auth`, () => HttpResponse.json({}, { status: 401 })));
-    await fetchStudentAccount();
+    await ApiService.getProfilPeserta();
     expect(UserSession.isLoggedIn).toBe(true);
   });
 });
 
 describe('greetingName', () => {
-  const ok = (body: Record<string, unknown>): StudentAccountReply => ({ status: 200, body });
-  it.each<[string, StudentAccountReply, Record<string, unknown> | null, string]>([
-    ['the reply username', ok({ username: 'budi' }), { username: 'sess' }, 'budi'],
-    ['an empty reply username as it is', ok({ username: '' }), { username: 'sess' }, ''],
-    ['the session username when the reply has none', ok({}), { username: 'sess' }, 'sess'],
+  it.each<[string, ProfilPeserta | null, Record<string, unknown> | null, string]>([
+    ['the reply username', { username: 'budi' }, { username: 'sess' }, 'budi'],
+    ['an empty reply username as it is', { username: '' }, { username: 'sess' }, ''],
+    ['the session username when the reply has none', {}, { username: 'sess' }, 'sess'],
     [
       'the session username when the reply username is a number',
-      ok({ username: 7 }),
+      { username: 7 },
       { username: 'sess' },
       'sess',
     ],
-    ['the session e-mail without a session username', ok({}), { email: 'a@b.c' }, 'a@b.c'],
-    [
-      'the session username on a 401, ignoring its body',
-      { status: 401, body: { username: 'no' } },
-      { username: 'sess' },
-      'sess',
-    ],
-    ['"User" after a transport failure without a session record', { status: 0, body: null }, null, 'User'],
-  ])('takes %s', (_name, reply, peserta, expected) => {
+    ['the session e-mail without a session username', {}, { email: 'a@b.c' }, 'a@b.c'],
+    ['the session username when no account data came', null, { username: 'sess' }, 'sess'],
+    ['"User" when no account data came and there is no session record', null, null, 'User'],
+  ])('takes %s', (_name, profil, peserta, expected) => {
     UserSession.peserta = peserta;
-    expect(greetingName(reply)).toBe(expected);
+    expect(greetingName(profil)).toBe(expected);
   });
 });
 

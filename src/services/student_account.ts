@@ -1,11 +1,11 @@
-import { ApiService, decodeReplyText, fetchWithinLimit, parseJsonReply } from './api_service';
 import { isJsonObject, type JsonObject } from './records';
 import { UserSession } from './user_session';
 
 /**
- * The student's own account, as the backend reports it: the whole reply object, its fields at the
- * top level (no "data" wrapper): "user_id", "username", "nama", "email", "no_whatsapp", "foto",
- * "foto_url" (text or null) and "statistik" (a {@link StatistikPeserta} record).
+ * The student's own account, as the backend reports it (`ApiService.getProfilPeserta`): the whole
+ * reply object, its fields at the top level (no "data" wrapper): "user_id", "username", "nama",
+ * "email", "no_whatsapp", "foto", "foto_url" (text or null) and "statistik" (a
+ * {@link StatistikPeserta} record).
  */
 export type ProfilPeserta = JsonObject;
 
@@ -18,45 +18,8 @@ export interface StatistikPeserta {
   kuisSelesai: number;
 }
 
-/** The outcome of the account request: the status (0 when no reply came) and the body when it is an object. */
-export type StudentAccountReply = { status: number; body: JsonObject | null };
-
-const STUDENT_ACCOUNT_PATH = '/v1/test-auth';
-
 /** What a screen says when the account request brought no account data. */
 export const ACCOUNT_LOAD_ERROR = 'Gagal memuat data profil';
-
-/**
- * Fetches the signed-in student's account, within the time limit of every request. Success is
- * status 200 alone; any other status means no account data came. Never throws and prints nothing:
- * a transport failure, no reply in time or a body that is not a JSON object gives a null body. It
- * never touches the session and never navigates.
- */
-export async function fetchStudentAccount(): Promise<StudentAccountReply> {
-  let status = 0;
-  try {
-    const text = await fetchWithinLimit(
-      ApiService.url(STUDENT_ACCOUNT_PATH),
-      {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${UserSession.token}` },
-      },
-      (response) => {
-        status = response.status;
-        return decodeReplyText(response);
-      },
-    );
-    const body = parseJsonReply(text, status);
-    return { status, body: isJsonObject(body) ? body : null };
-  } catch {
-    return { status, body: null };
-  }
-}
-
-/** The account record of a successful reply, or null when no account data came. */
-export function profilOf(reply: StudentAccountReply): ProfilPeserta | null {
-  return reply.status === 200 ? reply.body : null;
-}
 
 /** The greeting name when no account data came: the session's user name (or e-mail), else "User". */
 export function fallbackGreetingName(): string {
@@ -64,11 +27,11 @@ export function fallbackGreetingName(): string {
 }
 
 /**
- * The greeting name that the student screens show: "username" of a successful reply when it is a
- * text, else the session's user name (or e-mail), else "User".
+ * The greeting name that the student screens show: "username" of the account when it is a text,
+ * else the session's user name (or e-mail), else "User" (also when no account data came).
  */
-export function greetingName(reply: StudentAccountReply): string {
-  const username = profilOf(reply)?.['username'];
+export function greetingName(profil: ProfilPeserta | null): string {
+  const username = profil?.['username'];
   return typeof username === 'string' ? username : fallbackGreetingName();
 }
 

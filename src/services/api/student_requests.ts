@@ -31,6 +31,22 @@ export function loginPeserta(email: string, password: string): Promise<ApiRespon
   });
 }
 
+/**
+ * The signed-in student's account: the whole reply object, its fields at the top level (no "data"),
+ * or null when no account data came (a status other than 200, a 401 too, which leaves the session
+ * alone; no reply in time; a body that is not a JSON object). Never fails and prints nothing.
+ */
+export async function getProfilPeserta(): Promise<JsonObject | null> {
+  try {
+    const reply = await send('GET', apiUrl('/v1/test-auth'), headersFor('profile'));
+    if (reply.status !== 200) return null;
+    const body = parseJsonReply(reply.text, reply.status);
+    return isJsonObject(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function getPendaftaranKursus(): Promise<ApiResponse> {
   console.log('=== DEBUG: getPendaftaranKursus START ===');
   console.log(`UserSession.isLoggedIn: ${UserSession.isLoggedIn}`);

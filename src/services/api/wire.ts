@@ -95,7 +95,7 @@ export function decodeBytes(bytes: Uint8Array, contentType: string | null): stri
 }
 
 /** Reads a whole reply body as text, decoded by the reply's charset. */
-export async function decodeReplyText(response: Response): Promise<string> {
+async function decodeReplyText(response: Response): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return decodeBytes(bytes, response.headers.get('content-type'));
 }

@@ -7,8 +7,6 @@ import { intOf, isJsonObject, strictText, textForm, type PendaftaranKursus } fro
 import {
   ACCOUNT_LOAD_ERROR,
   fallbackGreetingName,
-  fetchStudentAccount,
-  profilOf,
   statistikCounter,
   statistikOf,
 } from '#/services/student_account';
@@ -193,10 +191,9 @@ export class HomeController extends Controller {
 
   async fetchProfile(): Promise<void> {
     this.isLoadingProfile = true;
-    const reply = await fetchStudentAccount();
+    const profil = await ApiService.getProfilPeserta();
     if (this.closed) return;
     runInAction(() => {
-      const profil = profilOf(reply);
       this.profileFailed = false;
       try {
         if (profil === null) throw new Error('No account data');

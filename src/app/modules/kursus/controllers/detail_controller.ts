@@ -13,7 +13,7 @@ import {
   textForm,
   type JsonObject,
 } from '#/services/records';
-import { fetchStudentAccount, greetingName } from '#/services/student_account';
+import { greetingName } from '#/services/student_account';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { formatShortDate, parseInstant } from '#/services/formatting';
@@ -163,9 +163,9 @@ export class DetailController extends Controller {
   // --- Loading -------------------------------------------------------------------------------
 
   async fetchUsername(): Promise<void> {
-    const reply = await fetchStudentAccount();
+    const profil = await ApiService.getProfilPeserta();
     if (this.closed) return;
-    runInAction(() => (this.username = greetingName(reply)));
+    runInAction(() => (this.username = greetingName(profil)));
   }
 
   async fetchDetail(): Promise<void> {

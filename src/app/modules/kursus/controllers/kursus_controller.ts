@@ -21,7 +21,7 @@ import {
   type PendaftaranKursus,
   type JsonObject,
 } from '#/services/records';
-import { fetchStudentAccount, greetingName } from '#/services/student_account';
+import { greetingName } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { INVALID_ENROLMENT_ID, requestId } from '#/app/modules/kursus/request_ids';
@@ -138,9 +138,9 @@ export class KursusController extends Controller {
   // --- Loading -------------------------------------------------------------------------------
 
   async fetchUsername(): Promise<void> {
-    const reply = await fetchStudentAccount();
+    const profil = await ApiService.getProfilPeserta();
     if (this.closed) return;
-    runInAction(() => (this.username = greetingName(reply)));
+    runInAction(() => (this.username = greetingName(profil)));
   }
 
   /**

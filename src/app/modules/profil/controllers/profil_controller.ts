@@ -6,12 +6,7 @@ import { Controller } from '#/platform/controller';
 import { navigator } from '#/platform/navigation/navigator';
 import { ApiService } from '#/services/api_service';
 import { isJsonObject, messageText, textForm, type JsonObject } from '#/services/records';
-import {
-  ACCOUNT_LOAD_ERROR,
-  fetchStudentAccount,
-  profilOf,
-  type ProfilPeserta,
-} from '#/services/student_account';
+import { ACCOUNT_LOAD_ERROR, type ProfilPeserta } from '#/services/student_account';
 import { UserSession } from '#/services/user_session';
 import { CustomSnackbar, OverlayKind, openOverlay } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
@@ -178,16 +173,15 @@ export class ProfilController extends Controller {
       this.isLoading = true;
       this.errorMessage = null;
     });
-    const reply = await fetchStudentAccount();
+    const profil = await ApiService.getProfilPeserta();
     if (this.closed) return;
     runInAction(() => {
-      const account = profilOf(reply);
-      if (account === null) {
+      if (profil === null) {
         // The profile shown before stays; the session too.
         this.errorMessage = LOAD_ERROR;
       } else {
-        this._setProfile(buildDataProfil(account));
-        this.editValues = buildEditValues(account);
+        this._setProfile(buildDataProfil(profil));
+        this.editValues = buildEditValues(profil);
         // A refresh while editing keeps what was typed; entering edit mode starts from what is stored.
         if (!this.isEditing) this._initControllers();
       }
