@@ -67,7 +67,7 @@ test.describe("the tutor's courses", () => {
       await expect(meetings.getByRole('article').last().getByText('Pecahan campuran')).toBeVisible();
 
       // Add a module.
-      await detail.getByRole('button', { name: /^Modul \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Modul$/ }).click();
       await detail.getByRole('button', { name: 'Upload Modul', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: 'Upload Modul Baru' });
       await dialog.getByLabel('Judul Modul *').fill('Latihan Persamaan');
@@ -86,7 +86,7 @@ test.describe("the tutor's courses", () => {
       await expect(page.getByText('Laporan PDF berhasil disimpan')).toBeVisible();
 
       // Chat with a student: a new page opens on wa.me.
-      await detail.getByRole('button', { name: /^Siswa \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Siswa$/ }).click();
       const popup = context.waitForEvent('page');
       await detail
         .getByRole('button', { name: /^Chat WhatsApp / })
@@ -180,7 +180,7 @@ test.describe("the tutor's courses", () => {
     for (const width of [360, 412]) {
       await page.setViewportSize({ width, height: 800 });
       for (const tab of ['Pertemuan', 'Siswa', 'Kuis', 'Modul']) {
-        await detail.getByRole('button', { name: new RegExp(`^${tab} \\(\\d+\\)$`) }).click();
+        await detail.getByRole('button', { name: new RegExp(`^\\d+ ${tab}$`) }).click();
         const heading = detail.getByRole('heading', { level: 2, name: / \(\d+\)$/ }).last();
         await heading.scrollIntoViewIfNeeded();
         // Nothing in the heading is cut: no part of it is wider than the room it has.

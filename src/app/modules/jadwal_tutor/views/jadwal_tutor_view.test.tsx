@@ -105,6 +105,8 @@ describe('schedule screen', () => {
     expect(chips.getByRole('button', { name: 'Semua 3' })).toHaveAttribute('aria-pressed', 'true');
     expect(chips.getByRole('button', { name: 'Diterima 1' })).toBeInTheDocument();
     expect(chips.getByRole('button', { name: 'Ditolak' })).toBeInTheDocument();
+    // Each chip is named by the words it shows, which voice control listens for.
+    for (const chip of chips.getAllByRole('button')) expect(chip).toHaveAccessibleName(chip.textContent);
 
     fireEvent.click(chips.getByRole('button', { name: 'Diterima 1' }));
     expect(screen.queryByText('Excel Dasar')).toBeNull();

@@ -112,11 +112,16 @@ const FilterChips = observer(function _buildFilterChips({ c }: { c: JadwalTutorC
             type="button"
             className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
             aria-pressed={selected}
-            aria-label={count > 0 ? `${label} ${count}` : label}
             onClick={() => c.setFilter(key)}
           >
+            {/* The name is what the chip shows ("Menunggu 1"), as voice control hears it. */}
             {label}
-            {count > 0 ? <span className={styles.chipCount}>{count}</span> : null}
+            {count > 0 ? (
+              <>
+                {' '}
+                <span className={styles.chipCount}>{count}</span>
+              </>
+            ) : null}
           </button>
         );
       })}

@@ -116,6 +116,11 @@ it('shows the course: header, tiles, progress and the meetings tab', async () =>
   expect(screen.getByText('37%')).toBeInTheDocument();
   expect(screen.getByText('3 dari 8 pertemuan telah diselesaikan')).toBeInTheDocument();
   expect(screen.getByRole('heading', { name: 'Daftar Pertemuan (3)' })).toBeInTheDocument();
+  // Each tab tile is named by what it shows, the count then the label.
+  const tiles = ['3 Pertemuan', '2 Siswa', '1 Kuis', '1 Modul'].map((name) =>
+    screen.getByRole('button', { name }),
+  );
+  for (const tile of tiles) expect(tile).toHaveAccessibleName(tile.textContent);
   const third = screen.getByRole('article', { name: 'Pertemuan 3' });
   expect(within(third).getByText('Terkirim')).toBeInTheDocument();
   expect(within(third).getByText('- WIB')).toBeInTheDocument();
@@ -290,7 +295,7 @@ it('quizzes: the create dialog refuses an empty title, then creates and the edit
   const warn = vi.spyOn(CustomSnackbar, 'showWarning').mockImplementation(() => undefined);
   const user = userEvent.setup();
   await show();
-  await user.click(await screen.findByRole('button', { name: 'Kuis (1)' }));
+  await user.click(await screen.findByRole('button', { name: '1 Kuis' }));
   expect(screen.getByText('Bebas')).toBeInTheDocument();
   expect(screen.getByText('10 Soal')).toBeInTheDocument();
   await user.click(screen.getByRole('button', { name: 'Buat Kuis' }));
@@ -321,7 +326,7 @@ it('modules: the edit dialog starts from the module and closes after the save', 
       return HttpResponse.json({ message: 'ok' });
     }),
   );
-  await user.click(await screen.findByRole('button', { name: 'Modul (1)' }));
+  await user.click(await screen.findByRole('button', { name: '1 Modul' }));
   await user.click(screen.getByRole('button', { name: 'Edit Modul A' }));
   const dialog = screen.getByRole('dialog', { name: 'Edit Modul' });
   expect(within(dialog).getByLabelText('Link Google Drive *')).toHaveValue('https://drive.google.com/a');
@@ -334,7 +339,7 @@ it('modules: the edit dialog starts from the module and closes after the save', 
 describe.each([
   {
     dialog: 'Buat Kuis Baru',
-    tab: 'Kuis (1)',
+    tab: '1 Kuis',
     opener: 'Buat Kuis',
     field: 'Judul Kuis *',
     save: 'Buat Kuis',
@@ -343,7 +348,7 @@ describe.each([
   },
   {
     dialog: 'Upload Modul Baru',
-    tab: 'Modul (1)',
+    tab: '1 Modul',
     opener: 'Upload Modul',
     field: 'Judul Modul *',
     save: 'Simpan Modul',
@@ -352,7 +357,7 @@ describe.each([
   },
   {
     dialog: 'Edit Modul',
-    tab: 'Modul (1)',
+    tab: '1 Modul',
     opener: 'Edit Modul A',
     field: 'Judul Modul *',
     save: 'Simpan Perubahan',
@@ -424,7 +429,7 @@ it('students: the chat button opens WhatsApp; an empty WhatsApp number has no bu
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   const user = userEvent.setup();
   await show();
-  await user.click(await screen.findByRole('button', { name: 'Siswa (2)' }));
+  await user.click(await screen.findByRole('button', { name: '2 Siswa' }));
   expect(screen.getByRole('heading', { name: 'Daftar Siswa Terdaftar (2)' })).toBeInTheDocument();
   expect(screen.getByText('B')).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'Chat WhatsApp Sari' })).toBeNull();
@@ -437,7 +442,7 @@ it("a student whose name starts with an emoji has that whole emoji as the avatar
   await show(() =>
     HttpResponse.json({ data: { ...COURSE, siswa: [{ nama: '👩🏽‍🏫 Rina' }, { nama: 'élan' }] } }),
   );
-  await user.click(await screen.findByRole('button', { name: 'Siswa (2)' }));
+  await user.click(await screen.findByRole('button', { name: '2 Siswa' }));
   const letters = [...document.querySelectorAll('article span[aria-hidden="true"]')].map(
     (el) => el.textContent,
   );

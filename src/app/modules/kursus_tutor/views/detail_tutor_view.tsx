@@ -222,11 +222,11 @@ const TabSelectorTile = observer(function _tabSelectorTile({
       type="button"
       className={`${styles.tabTile} ${selected ? styles.tabTileSelected : ''}`}
       aria-pressed={selected}
-      aria-label={`${label} (${count})`}
       onClick={() => c.selectTab(index)}
     >
+      {/* The name is what the tile shows, the count then the label ("4 Pertemuan"). */}
       <Icon src={icon} size={20} />
-      <span className={styles.tabCount}>{count}</span>
+      <span className={styles.tabCount}>{count}</span>{' '}
       <span className={`${styles.tabLabel} ${styles.oneLine}`}>{label}</span>
     </button>
   );

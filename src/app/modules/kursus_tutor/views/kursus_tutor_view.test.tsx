@@ -95,6 +95,9 @@ it('the clear button keeps the status chip', async () => {
   const user = userEvent.setup();
   await show(json({ data: COURSES }));
   await screen.findByRole('button', { name: /Google Ads/ });
+  const chips = within(screen.getByRole('group', { name: 'Filter status' }));
+  // Each chip is named by the words it shows, which voice control listens for.
+  for (const chip of chips.getAllByRole('button')) expect(chip).toHaveAccessibleName(chip.textContent);
   await user.click(screen.getByRole('button', { name: 'Aktif 1' }));
   await user.type(screen.getByRole('searchbox'), 'seo');
   await user.click(screen.getByRole('button', { name: 'Hapus pencarian' }));

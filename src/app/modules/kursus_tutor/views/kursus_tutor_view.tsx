@@ -119,11 +119,16 @@ const StatusFilterChips = observer(function _buildStatusFilterChips({ c }: { c: 
             type="button"
             className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
             aria-pressed={selected}
-            aria-label={count > 0 ? `${chip.label} ${count}` : chip.label}
             onClick={() => c.setStatusFilter(chip.key)}
           >
+            {/* The name is what the chip shows ("Aktif 2"), as voice control hears it. */}
             {chip.label}
-            {count > 0 ? <span className={styles.chipCount}>{count}</span> : null}
+            {count > 0 ? (
+              <>
+                {' '}
+                <span className={styles.chipCount}>{count}</span>
+              </>
+            ) : null}
           </button>
         );
       })}
