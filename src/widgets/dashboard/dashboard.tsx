@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { HomeSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
@@ -32,7 +32,7 @@ export function DashboardPage({
   children: ReactNode;
 }) {
   return (
-    <>
+    <TabScreen currentIndex={0}>
       {isLoading ? (
         <HomeSkeletonLoading />
       ) : (
@@ -43,8 +43,7 @@ export function DashboardPage({
           </PullToRefresh>
         </AppStatusBar>
       )}
-      <AppBottomNav currentIndex={0} />
-    </>
+    </TabScreen>
   );
 }
 

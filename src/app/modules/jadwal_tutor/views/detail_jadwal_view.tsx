@@ -51,13 +51,13 @@ export const DetailJadwalView = observer(function DetailJadwalView() {
   const c = useController(DetailJadwalController);
   if (c.isEmpty) {
     return (
-      <div className={styles.waiting}>
+      <main className={styles.waiting}>
         <span className={styles.progress} role="progressbar" aria-label="Memuat" />
-      </div>
+      </main>
     );
   }
   return (
-    <>
+    <main className={styles.screen}>
       <AppStatusBar>
         <PullToRefresh onRefresh={() => c.refreshData()} className={styles.scroll}>
           <FloatingHeader>{_buildHeader(c)}</FloatingHeader>
@@ -65,7 +65,7 @@ export const DetailJadwalView = observer(function DetailJadwalView() {
         </PullToRefresh>
       </AppStatusBar>
       <StickyActionBar c={c} />
-    </>
+    </main>
   );
 });
 

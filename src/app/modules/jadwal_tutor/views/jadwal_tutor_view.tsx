@@ -11,7 +11,7 @@ import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import { useController } from '#/platform/navigation/route_context';
 import { field, type AjakanPertemuan } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
@@ -52,10 +52,9 @@ const COLORS = {
 export const JadwalTutorView = observer(function JadwalTutorView() {
   const c = useController(JadwalTutorController);
   return (
-    <>
+    <TabScreen currentIndex={1}>
       {c.isLoading && c.ajakanList.length === 0 ? <KursusSkeletonLoading /> : <JadwalBody c={c} />}
-      <AppBottomNav currentIndex={1} />
-    </>
+    </TabScreen>
   );
 });
 
@@ -234,11 +233,11 @@ const AjakanCard = observer(function _buildModernAjakanCard({
           {c._formatWaktu(field(ajakan, 'jam_diajukan'))}
         </span>
       </div>
-      <h3 className={styles.program}>
+      <h2 className={styles.program}>
         <button type="button" className={styles.programButton} data-press="off" onClick={own(openDetail)}>
           {programName(ajakan)}
         </button>
-      </h3>
+      </h2>
       <div className={styles.pesertaBox}>
         <span className={styles.avatar} aria-hidden="true">
           {avatarInitial(name, 'S')}

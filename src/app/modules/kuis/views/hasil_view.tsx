@@ -424,10 +424,10 @@ const HasilBody = observer(function _HasilBody({ c }: { c: HasilController }) {
 export const HasilView = observer(function HasilView() {
   const c = useController(HasilController);
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <AppStatusBar>
         <HasilBody c={c} />
       </AppStatusBar>
-    </div>
+    </main>
   );
 });

@@ -301,10 +301,10 @@ const KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
 export const KuisView = observer(function KuisView() {
   const c = useController(KuisController);
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <AppStatusBar>
         <KuisBody c={c} />
       </AppStatusBar>
-    </div>
+    </main>
   );
 });

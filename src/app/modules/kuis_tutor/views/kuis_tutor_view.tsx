@@ -377,10 +377,10 @@ const Body = observer(function Body({ c }: { c: KuisTutorController }) {
 export const KuisTutorView = observer(function KuisTutorView() {
   const c = useController(KuisTutorController);
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <Body c={c} />
       <AddButton c={c} />
-    </div>
+    </main>
   );
 });
 

@@ -552,10 +552,10 @@ const Body = observer(function Body({ c }: { c: DetailController }) {
 export const DetailView = observer(function DetailView() {
   const c = useController(DetailController);
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen}>
       <AppStatusBar>
         <Body c={c} />
       </AppStatusBar>
-    </div>
+    </main>
   );
 });

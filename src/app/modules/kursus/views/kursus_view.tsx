@@ -15,7 +15,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
 import { field, textForm, type PendaftaranKursus } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
@@ -58,10 +58,7 @@ export function notFoundMessage(searchQuery: string, selectedStatus: string): st
 export const KursusView = observer(function KursusView() {
   const c = useController(KursusController);
   return (
-    <>
-      {c.isLoading ? <KursusSkeletonLoading /> : <KursusBody c={c} />}
-      <AppBottomNav currentIndex={2} />
-    </>
+    <TabScreen currentIndex={2}>{c.isLoading ? <KursusSkeletonLoading /> : <KursusBody c={c} />}</TabScreen>
   );
 });
 
@@ -275,7 +272,7 @@ const KursusCard = observer(function _buildKursusCard({
           <Icon src={menuBookIcon} size={24} color={COLORS.teal} />
         </span>
         <div className={styles.cardBody}>
-          <h3 className={styles.cardTitle}>
+          <h2 className={styles.cardTitle}>
             <button
               type="button"
               className={styles.titleButton}
@@ -287,7 +284,7 @@ const KursusCard = observer(function _buildKursusCard({
             >
               {nama}
             </button>
-          </h3>
+          </h2>
           <div className={styles.tags}>
             {kode !== null ? <span className={styles.codeTag}>{kode}</span> : null}
             <span

@@ -386,9 +386,9 @@ export const DetailTutorView = observer(function DetailTutorView() {
     if (c.takeRestoredForm()) _openTambahPertemuanSheet(c);
   }, [c]);
   return (
-    <section className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties}>
+    <main className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties}>
       <Body c={c} />
       <Fab c={c} />
-    </section>
+    </main>
   );
 });

@@ -11,7 +11,7 @@ import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
 import { navigator } from '#/platform/navigation/navigator';
 import { useController } from '#/platform/navigation/route_context';
 import { field, objectField, textForm, type JsonObject } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
@@ -43,10 +43,9 @@ function _getCleanStatusColor(status: string | null): string {
 export const KursusTutorView = observer(function KursusTutorView() {
   const c = useController(KursusTutorController);
   return (
-    <section className={styles.screen}>
+    <TabScreen currentIndex={2}>
       {c.isLoading && c.kursusList.length === 0 ? <KursusSkeletonLoading /> : <Body c={c} />}
-      <AppBottomNav currentIndex={2} />
-    </section>
+    </TabScreen>
   );
 });
 

@@ -18,7 +18,7 @@ import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { useController } from '#/platform/navigation/route_context';
 import { textForm } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { ProfileSkeletonLoading } from '#/widgets/app_loading';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
@@ -58,10 +58,9 @@ const SHEET_DISMISS_PX = 80;
 export const ProfilView = observer(function ProfilView() {
   const c = useController(ProfilController);
   return (
-    <>
+    <TabScreen currentIndex={3}>
       <ProfilBody c={c} />
-      <AppBottomNav currentIndex={3} />
-    </>
+    </TabScreen>
   );
 });
 

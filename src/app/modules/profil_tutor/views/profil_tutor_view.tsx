@@ -18,7 +18,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { useController } from '#/platform/navigation/route_context';
 import type { TextFieldState } from '#/platform/text_field';
 import { field, textForm } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { ProfileSkeletonLoading } from '#/widgets/app_loading';
 import { Icon } from '#/widgets/icon';
 import {
@@ -53,8 +53,9 @@ export const ProfilTutorView = observer(function ProfilTutorView() {
   const c = useController(ProfilTutorController);
   return (
     <div className={styles.page} data-dark={c.isDark || undefined}>
-      <ProfilBody c={c} />
-      <AppBottomNav currentIndex={3} />
+      <TabScreen currentIndex={3}>
+        <ProfilBody c={c} />
+      </TabScreen>
     </div>
   );
 });

@@ -21,7 +21,7 @@ import { scrollBehavior } from '#/platform/motion';
 import { useController } from '#/platform/navigation/route_context';
 import { formatRupiah } from '#/services/formatting';
 import { field, textForm, type JsonObject } from '#/services/records';
-import { AppBottomNav } from '#/widgets/app_bottom_nav';
+import { TabScreen } from '#/widgets/tab_screen';
 import { RegistrationSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
@@ -70,10 +70,11 @@ const labelOf = (item: JsonObject, ...keys: string[]): string => {
 export const RegistrationView = observer(function RegistrationView() {
   const c = useController(RegistrationController);
   return (
-    <AppStatusBar>
-      <Body c={c} />
-      <AppBottomNav currentIndex={1} />
-    </AppStatusBar>
+    <TabScreen currentIndex={1}>
+      <AppStatusBar>
+        <Body c={c} />
+      </AppStatusBar>
+    </TabScreen>
   );
 });
 
