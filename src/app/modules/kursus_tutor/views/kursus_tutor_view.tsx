@@ -244,7 +244,7 @@ const ModernKursusCard = function _buildModernKursusCard({
         </span>
         <span className={styles.meta}>
           <Icon src={kantor ? apartmentIcon : laptopIcon} size={16} label={kantor ? 'Kantor' : 'Online'} />
-          <span className={styles.metaText}>{cara ?? '-'}</span>
+          <span>{cara ?? '-'}</span>
         </span>
       </span>
     </button>
