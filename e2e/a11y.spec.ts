@@ -1,16 +1,20 @@
 /**
  * The accessibility check: the splash and every screen of both roles, with its main dialogs and
  * sheets and its error, empty and notification states, in both themes, through axe. A serious or
- * critical violation fails the tour; each element is reported once, on the first stop where it shows.
- * The findings of each tour are attached as axe-findings.json.
+ * critical violation fails the tour, and so do content outside the landmarks and headings out of
+ * order; each element is reported once, on the first stop where it shows. Besides axe's own rules
+ * the tour asks that a control's accessible name hold the words it shows (what voice control
+ * listens for), and measures the texts axe leaves for review: those on gradients and single
+ * characters (a count, a key letter). The findings of each tour are attached as axe-findings.json.
  */
 import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, screen, accounts, settled } from './fixtures';
-import { gradientTextContrast } from './contrast';
+import { test, expect, screen, accounts, settled, startIn, bottomNav } from './fixtures';
+import { worstTextContrast } from './contrast';
 
-type Theme = 'light' | 'dark';
+/** Rules that fail the tour whatever impact axe gives them. */
+const ALWAYS_BLOCKING = new Set(['region', 'heading-order']);
 
 interface Finding {
   stop: string;
@@ -49,24 +53,32 @@ class Audit {
     );
     if (tallest > 0)
       await this.page.setViewportSize({ ...size, height: Math.min(size.height + tallest, 6000) });
-    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const results = await new AxeBuilder({ page: this.page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
     this.stops.push(stop);
-    // Axe leaves texts on gradients for review; they are measured against each stop here.
+    // Axe leaves texts on gradients and single characters for review; they are measured here, each
+    // against every colour stop of a gradient behind it.
+    const reviewed: Record<string, string> = {
+      bgGradient: 'gradient-text-contrast',
+      shortTextContent: 'short-text-contrast',
+    };
     for (const item of results.incomplete.filter((i) => i.id === 'color-contrast')) {
       for (const node of item.nodes) {
         const data = node.any[0]?.data as { messageKey?: string } | undefined;
-        if (data?.messageKey !== 'bgGradient') continue;
+        const rule = reviewed[data?.messageKey ?? ''];
+        if (!rule) continue;
         const target = node.target.join(' ');
-        if (this.seen.has(`gradient ${target}`)) continue;
-        this.seen.add(`gradient ${target}`);
-        const { ratio, required } = await gradientTextContrast(this.page.locator(target).first());
+        if (this.seen.has(`${rule} ${target}`)) continue;
+        this.seen.add(`${rule} ${target}`);
+        const { ratio, required } = await worstTextContrast(this.page.locator(target).first());
         if (ratio >= required) continue;
         this.findings.push({
           stop,
-          rule: 'gradient-text-contrast',
+          rule,
           impact: 'serious',
           target,
-          summary: `${ratio.toFixed(2)}:1 on the least favourable stop, ${required}:1 needed: ${node.html.slice(0, 100)}`,
+          summary: `${ratio.toFixed(2)}:1 on the least favourable background, ${required}:1 needed: ${node.html.slice(0, 100)}`,
         });
       }
     }
@@ -115,26 +127,22 @@ class Audit {
     }
   }
 
-  /** Fails on any serious or critical finding, listing them by stop; attaches the whole report. */
+  /**
+   * Fails on any serious or critical finding and on any of the rules that always block, listing
+   * them by stop; attaches the whole report.
+   */
   async verdict(): Promise<void> {
     const report = this.testInfo.outputPath('axe-findings.json');
     writeFileSync(report, JSON.stringify({ stops: this.stops, findings: this.findings }, null, 2));
     await this.testInfo.attach('axe-findings.json', { path: report, contentType: 'application/json' });
     const blocking = this.findings
-      .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+      .filter((f) => f.impact === 'serious' || f.impact === 'critical' || ALWAYS_BLOCKING.has(f.rule))
       .map((f) => `${f.stop}: ${f.rule} (${f.impact}) ${f.target} — ${f.summary}`);
     expect(blocking, `${blocking.length} serious or critical findings`).toEqual([]);
   }
 }
 
-/** Starts the app in the given theme: the stored dark-mode flag is read at start-up. */
-async function startIn(page: Page, theme: Theme): Promise<void> {
-  await page.addInitScript((dark) => {
-    localStorage.setItem('CapacitorStorage.theme_is_dark', dark ? 'true' : 'false');
-  }, theme === 'dark');
-}
-
-const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+const nav = bottomNav;
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${theme} theme`, () => {
@@ -182,6 +190,10 @@ for (const theme of ['light', 'dark'] as const) {
         form.getByRole('region', { name: 'Estimasi Biaya Kursus' }).getByText('Terhitung'),
       ).toBeVisible();
       await audit.check('/registration, quoted');
+      // Two participants add the per-person lines with their breakdowns.
+      await form.getByLabel('Jumlah Peserta').selectOption({ label: '2 Orang' });
+      await expect(form.getByText('Rp 180.000 ÷ 2 peserta')).toBeVisible();
+      await audit.check('/registration, a quote for two');
 
       await nav(page).getByRole('button', { name: 'Kursus' }).click();
       const kursus = screen(page, '/kursus');
@@ -354,7 +366,7 @@ for (const theme of ['light', 'dark'] as const) {
           '/detail-kursus-tutor, meeting note dialog',
         ],
       ]);
-      await detail.getByRole('button', { name: /^Modul \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Modul$/ }).click();
       await expect(detail.getByRole('region', { name: 'Modul & Materi' })).toBeVisible();
       await audit.check('/detail-kursus-tutor, modules');
       await audit.dialogs([
@@ -364,7 +376,7 @@ for (const theme of ['light', 'dark'] as const) {
           '/detail-kursus-tutor, new module dialog',
         ],
       ]);
-      await detail.getByRole('button', { name: /^Kuis \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Kuis$/ }).click();
       const quizzes = detail.getByRole('region', { name: 'Kuis Evaluasi' });
       await expect(quizzes).toBeVisible();
       await audit.check('/detail-kursus-tutor, quizzes');
@@ -375,11 +387,11 @@ for (const theme of ['light', 'dark'] as const) {
           '/detail-kursus-tutor, new quiz dialog',
         ],
       ]);
-      await detail.getByRole('button', { name: /^Siswa \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Siswa$/ }).click();
       await expect(detail.getByRole('region', { name: 'Daftar Siswa' })).toBeVisible();
       await audit.check('/detail-kursus-tutor, students');
 
-      await detail.getByRole('button', { name: /^Kuis \(\d+\)$/ }).click();
+      await detail.getByRole('button', { name: /^\d+ Kuis$/ }).click();
       await quizzes
         .getByRole('article', { name: 'Kuis Pecahan' })
         .getByRole('button', { name: 'Kelola Soal' })
@@ -387,12 +399,17 @@ for (const theme of ['light', 'dark'] as const) {
       const editor = screen(page, '/kuis-tutor');
       await expect(editor.getByRole('region', { name: 'Ringkasan kuis' })).toBeVisible();
       await audit.check('/kuis-tutor');
+      await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+      const question = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+      await question
+        .getByRole('group', { name: 'Pilih Kunci Jawaban Benar' })
+        .getByRole('button', { name: 'C', exact: true })
+        .click();
+      await expect(question.getByRole('img', { name: 'Kunci jawaban' })).toBeVisible();
+      await audit.check('/kuis-tutor, new question dialog with a key chosen');
+      await page.keyboard.press('Escape');
+      await expect(question).toBeHidden();
       await audit.dialogs([
-        [
-          editor.getByRole('button', { name: 'Tambah Soal', exact: true }),
-          'Tambah Pertanyaan',
-          '/kuis-tutor, new question dialog',
-        ],
         [
           editor.getByRole('button', { name: 'Edit soal 1' }),
           'Edit Pertanyaan',

@@ -6,9 +6,10 @@ import type { Locator } from '@playwright/test';
 /**
  * Runs in the page: the text's contrast against its own background and those of its ancestors,
  * each laid over the next, down to the first opaque one; with `gradients`, each gradient on the
- * way counts with every one of its colour stops, and the least favourable result is given. Also
- * the ratio the text's size needs (3:1 for large text, else 4.5:1). Self-contained, as it is sent
- * to the page.
+ * way counts with every one of its colour stops, and the least favourable result is given. The
+ * opacity of the text's element and of the ancestors above it, up to that opaque background,
+ * fades the text. Also the ratio the text's size needs (3:1 for large text, else 4.5:1).
+ * Self-contained, as it is sent to the page.
  */
 function measure(el: Element, gradients: boolean): { ratio: number; required: number } {
   type Rgba = [number, number, number, number];
@@ -37,6 +38,7 @@ function measure(el: Element, gradients: boolean): { ratio: number; required: nu
   };
   // From the text outwards: translucent layers, then the first gradient or opaque colour.
   const layers: Rgba[][] = [];
+  let faded = 1;
   for (let node: Element | null = el; node; node = node.parentElement) {
     const style = getComputedStyle(node);
     const stops =
@@ -48,6 +50,7 @@ function measure(el: Element, gradients: boolean): { ratio: number; required: nu
     else if (colour[3] > 0) layers.push([colour]);
     const last = layers.at(-1);
     if (last && last.every((c) => c[3] >= 1)) break;
+    faded *= Number(style.opacity);
   }
   let backgrounds: Rgba[] = [[255, 255, 255, 1]];
   for (const layer of layers.reverse()) {
@@ -56,7 +59,8 @@ function measure(el: Element, gradients: boolean): { ratio: number; required: nu
   const style = getComputedStyle(el);
   const size = parseFloat(style.fontSize);
   const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-  const text = parse(style.color);
+  const [r, g, b, a] = parse(style.color);
+  const text: Rgba = [r, g, b, a * faded];
   return {
     ratio: Math.min(...backgrounds.map((background) => ratio(over(text, background), background))),
     required: large ? 3 : 4.5,
@@ -69,11 +73,11 @@ export async function textContrast(element: Locator): Promise<number> {
 }
 
 /**
- * For a text on a gradient: its contrast against the least favourable colour stop of the nearest
- * gradient behind it (with any translucent layers between laid over it), and the ratio its size
- * needs. The text may not sit over that stop; measuring against every stop keeps the check simple
- * and on the safe side.
+ * A text's contrast against what it sits on, a gradient counting with its least favourable colour
+ * stop (with any translucent layers between laid over it), and the ratio its size needs. The text
+ * may not sit over that stop; measuring against every stop keeps the check simple and on the safe
+ * side.
  */
-export function gradientTextContrast(element: Locator): Promise<{ ratio: number; required: number }> {
+export function worstTextContrast(element: Locator): Promise<{ ratio: number; required: number }> {
   return element.evaluate(measure, true);
 }

@@ -1,14 +1,8 @@
-import { test, expect, accounts, screen } from './fixtures';
+import { test, expect, accounts, screen, PNG } from './fixtures';
 import { localToday } from './local_day';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { failSaveEachWay } from './save_faults';
 import { textContrast } from './contrast';
-
-// A 1x1 PNG, for the meeting photo the tutor reports.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The tutor reports one more meeting of the student's active course, waiting for the student. */
 async function tutorReportsMeeting(request: APIRequestContext, materi: string): Promise<void> {

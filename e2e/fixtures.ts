@@ -11,6 +11,7 @@
  *   The stored session cannot be written from outside (the token is encrypted with a key that
  *   never leaves the browser), so each test signs in through the screen; it takes a moment.
  * - `screen(page, route)` is the shell of the top route, e.g. `await expect(screen(page, '/home')).toBeVisible()`.
+ * - `startIn(page, theme)` starts the app in the light or dark theme; `bottomNav(page)` is the tab bar.
  */
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-backend/seed';
@@ -44,6 +45,24 @@ export function screen(page: Page, route: string): Locator {
     `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`,
   );
 }
+
+/** A 1x1 PNG, for a photo picked from the gallery (a meeting's, a profile's). */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export type Theme = 'light' | 'dark';
+
+/** Starts the app in the given theme: the stored dark-mode flag is read at start-up. */
+export async function startIn(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((dark) => {
+    localStorage.setItem('CapacitorStorage.theme_is_dark', dark ? 'true' : 'false');
+  }, theme === 'dark');
+}
+
+/** The bottom navigation of the tab screens. */
+export const bottomNav = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigasi utama' });
 
 /** Waits until every animation that ends (a dialog coming in, a notification sliding in) has ended. */
 export async function settled(page: Page): Promise<void> {

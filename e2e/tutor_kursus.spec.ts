@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screen } from './fixtures';
+import { test, expect, screen, PNG } from './fixtures';
 import { localToday } from './local_day';
-
-// A 1x1 PNG, for the meeting photo the tutor reports.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** From the tutor home to the detail of the seeded active course. */
 async function openCourse(page: Page): Promise<Locator> {
