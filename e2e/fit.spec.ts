@@ -5,7 +5,8 @@ import { SCREENS, SIGNED_OUT, type Stop } from './screens';
 
 /**
  * On the smallest phone the app is made for, and on a common large one, every screen, dialog and
- * sheet of both roles shows its texts whole and offers tap targets of at least 48×48.
+ * sheet of both roles shows its texts whole, on one line where they take one, hides nothing under
+ * its floating buttons and offers tap targets of at least 48×48.
  */
 const PHONES = [
   { width: 360, height: 640 },
@@ -16,7 +17,7 @@ async function walk(page: Page, stops: Stop[]): Promise<string[]> {
   const found: string[] = [];
   for (const stop of stops) {
     const area = await stop.open(page);
-    for (const p of await fitProblems(area)) found.push(`${stop.name}: ${p.kind} ${p.what}`);
+    for (const p of await fitProblems(area, stop.fit)) found.push(`${stop.name}: ${p.kind} ${p.what}`);
   }
   return found;
 }

@@ -9,6 +9,7 @@
  * later stop needs (the test that walks them resets the stand-in first).
  */
 import type { Locator, Page } from '@playwright/test';
+import type { FitOptions } from './fit';
 import { expect, screen, type Role } from './fixtures';
 import { chooseQuizFromHome } from './kuis_flow';
 
@@ -16,6 +17,8 @@ export interface Stop {
   /** What the user looks at, e.g. "/kursus: Tulis Testimoni". */
   name: string;
   open: (page: Page) => Promise<Locator>;
+  /** What the fit check must know of the stop: labels that take one line, floating buttons. */
+  fit?: FitOptions;
 }
 
 const HOME: Record<Role, string> = { peserta: '/home', tutor: '/home-tutor' };
@@ -205,6 +208,16 @@ const peserta: Stop[] = [
     open: quizRunning,
   },
   {
+    name: '/kuis: the last question',
+    open: async (page) => {
+      const kuis = await quizRunning(page);
+      const strip = kuis.getByRole('button', { name: /^Soal \d+$/ });
+      await strip.last().click();
+      return shown(kuis, 'Kumpulkan Kuis');
+    },
+    fit: { oneLine: ['Sebelumnya', 'Kumpulkan Kuis'] },
+  },
+  {
     name: '/kuis: Keluar dari Kuis?',
     open: async (page) => {
       const kuis = await quizRunning(page);
@@ -212,6 +225,7 @@ const peserta: Stop[] = [
       await kuis.getByRole('button', { name: 'Kembali' }).click();
       return dialog(page, 'Keluar dari Kuis?');
     },
+    fit: { oneLine: ['Keluar & Kumpulkan', 'Batal'] },
   },
   {
     // Last of the quiz stops: it hands the attempt in.
@@ -303,7 +317,7 @@ export async function typePilihanGanda(
 
 /** The tutor's quiz editor of "Kuis Pecahan", reached from the tutor home. */
 export async function quizEditor(page: Page): Promise<Locator> {
-  const detail = await courseTab(page, /^Kuis \(\d+\)$/);
+  const detail = await courseTab(page, /^\d+ Kuis$/);
   await detail
     .getByRole('article', { name: 'Kuis Pecahan' })
     .getByRole('button', { name: 'Kelola Soal' })
@@ -341,7 +355,7 @@ const tutor: Stop[] = [
     name: '/kursus-tutor',
     open: async (page) => shown(await tab(page, 'tutor', 'Kursus', '/kursus-tutor'), 'TRV-2401-0101'),
   },
-  { name: '/detail-kursus-tutor', open: courseDetail },
+  { name: '/detail-kursus-tutor', open: courseDetail, fit: { floating: ['Tambah Pertemuan'] } },
   {
     name: '/detail-kursus-tutor: Tambah Pertemuan',
     open: async (page) => {
@@ -363,26 +377,38 @@ const tutor: Stop[] = [
       return dialog(page, /^Catatan Pertemuan \d+$/);
     },
   },
-  { name: '/detail-kursus-tutor: Modul', open: (page) => courseTab(page, /^Modul \(\d+\)$/) },
+  {
+    name: '/detail-kursus-tutor: Modul',
+    open: (page) => courseTab(page, /^\d+ Modul$/),
+    fit: { floating: ['Tambah Pertemuan'] },
+  },
   {
     name: '/detail-kursus-tutor: Upload Modul',
     open: async (page) => {
-      const detail = await courseTab(page, /^Modul \(\d+\)$/);
+      const detail = await courseTab(page, /^\d+ Modul$/);
       await detail.getByRole('button', { name: 'Upload Modul', exact: true }).click();
       return dialog(page, 'Upload Modul Baru');
     },
   },
-  { name: '/detail-kursus-tutor: Kuis', open: (page) => courseTab(page, /^Kuis \(\d+\)$/) },
+  {
+    name: '/detail-kursus-tutor: Kuis',
+    open: (page) => courseTab(page, /^\d+ Kuis$/),
+    fit: { floating: ['Tambah Pertemuan'] },
+  },
   {
     name: '/detail-kursus-tutor: Buat Kuis Baru',
     open: async (page) => {
-      const detail = await courseTab(page, /^Kuis \(\d+\)$/);
+      const detail = await courseTab(page, /^\d+ Kuis$/);
       await detail.getByRole('button', { name: 'Buat Kuis', exact: true }).click();
       return dialog(page, 'Buat Kuis Baru');
     },
   },
-  { name: '/detail-kursus-tutor: Siswa', open: (page) => courseTab(page, /^Siswa \(\d+\)$/) },
-  { name: '/kuis-tutor', open: quizEditor },
+  {
+    name: '/detail-kursus-tutor: Siswa',
+    open: (page) => courseTab(page, /^\d+ Siswa$/),
+    fit: { floating: ['Tambah Pertemuan'] },
+  },
+  { name: '/kuis-tutor', open: quizEditor, fit: { floating: ['Tambah Soal'] } },
   {
     name: '/kuis-tutor: Tambah Pertanyaan',
     open: async (page) => {
