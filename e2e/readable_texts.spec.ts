@@ -84,7 +84,7 @@ test.describe('typed text in the text dialogs', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     for (const { what, role, open, light } of dialogs) {
-      test(`${what} reads in the main text colour, ${theme} theme`, async ({ page, signIn }) => {
+      test(`${what} reads in the main text colour, ${theme} theme @motion`, async ({ page, signIn }) => {
         await startIn(page, theme);
         await signIn(role);
         const dialog = await open(page);
