@@ -223,6 +223,18 @@ const OPERATIONS: Record<string, () => Promise<unknown>> = {
   getTutorKursus: () => S.getTutorKursus(),
   getTutorKursusDetail: () => S.getTutorKursusDetail('12'),
   exportTutorKursusPdf: () => S.exportTutorKursusPdf('12'),
+  downloadLaporanPdf: () =>
+    S.downloadLaporanPdf('https://backend.test/files/12.pdf', 'https://backend.test/api/12.pdf').then(
+      (bytes) => ({ bytes }),
+    ),
+  uploadPertemuan: () =>
+    S.uploadPertemuan('12', {
+      tanggal: '2024-03-05',
+      jamMulai: '09:05',
+      materi: '',
+      keterangan: 'Latihan',
+      foto: photo(),
+    }).then(() => ({})),
   getCatatanPertemuanTutor: () => S.getCatatanPertemuanTutor('12'),
   postCatatanPertemuanTutor: () => S.postCatatanPertemuanTutor('Catatan', 12, 31, 1),
   createModul: () => S.createModul(12, 'Modul', 'https://drive.example/x', ''),

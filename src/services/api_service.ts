@@ -19,8 +19,9 @@ export {
   loadFailureText,
   withoutException,
 } from './api/errors';
-export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, fetchWithinLimit } from './api/time_limit';
-export { apiPath, decodeBytes, multipartForm, parseJsonReply, send, type ApiResponse } from './api/wire';
+export { FILE_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from './api/time_limit';
+export { apiPath, decodeBytes, type ApiResponse } from './api/wire';
+export { loadImage } from './api/images';
 export { jsonReal, type PertanyaanInput } from './api/bodies';
 
 /** The app's one client of the academy backend: one static operation per endpoint. */
@@ -84,6 +85,8 @@ export class ApiService {
   static readonly getTutorKursus = tutor.getTutorKursus;
   static readonly getTutorKursusDetail = tutor.getTutorKursusDetail;
   static readonly exportTutorKursusPdf = tutor.exportTutorKursusPdf;
+  static readonly downloadLaporanPdf = tutor.downloadLaporanPdf;
+  static readonly uploadPertemuan = tutor.uploadPertemuan;
   static readonly getCatatanPertemuanTutor = tutor.getCatatanPertemuanTutor;
   static readonly postCatatanPertemuanTutor = tutor.postCatatanPertemuanTutor;
   static readonly createModul = tutor.createModul;

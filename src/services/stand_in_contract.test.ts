@@ -54,7 +54,8 @@ afterAll(async () => {
 beforeEach(() => {
   // Every request of the app goes on, byte for byte, to the stand-in's own HTTP server.
   server.use(
-    http.all(`${API}/*`, async ({ request }) => {
+    // The API and the files its replies name (the report) share the backend's origin.
+    http.all(`${new URL(API).origin}/*`, async ({ request }) => {
       const url = new URL(request.url);
       const body =
         request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer();
@@ -588,6 +589,29 @@ async function tutorRequests(): Promise<void> {
     download_url: 'text',
     filename: 'text',
   });
+  // The stand-in names its own address, which here stands for the backend's.
+  const onBackend = (key: string) =>
+    (textForm(field(field(report, 'data'), key)) ?? '').replace(standIn, new URL(API).origin);
+  const pdf = await run('downloadLaporanPdf', onBackend('url'), onBackend('download_url'));
+  expectThat(
+    'downloadLaporanPdf: a PDF file',
+    pdf instanceof Uint8Array && new TextDecoder().decode(pdf.slice(0, 5)) === '%PDF-',
+  );
+
+  // A held meeting with its photo, read back through the course detail.
+  await run('uploadPertemuan', '101', {
+    tanggal: '2024-03-05',
+    jamMulai: '09:05',
+    materi: 'Pecahan campuran',
+    keterangan: 'Latihan soal.',
+    foto: registerPickedFile(new File([PNG], 'pertemuan.png')),
+  });
+  const held = objectsOf(field(dataOf(await run('getTutorKursusDetail', '101')), 'pertemuan'));
+  expectThat(
+    'uploadPertemuan: the new meeting in the course',
+    held.some((m) => field(m, 'materi') === 'Pecahan campuran' && field(m, 'tanggal') === '2024-03-05'),
+    held,
+  );
 
   checkList('getCatatanPertemuanTutor', dataOf(await run('getCatatanPertemuanTutor', '101')), {
     pertemuan_ke: 'int',

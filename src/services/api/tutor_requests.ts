@@ -1,4 +1,6 @@
-import type { JsonObject } from '#/services/records';
+import { readPickedFile } from '#/platform/files';
+import { field, firstFieldError, messageText, type JsonObject } from '#/services/records';
+import { UserSession } from '#/services/user_session';
 import {
   catatanPertemuanBody,
   formKuis,
@@ -8,8 +10,21 @@ import {
   tolakAjakanBody,
   type PertanyaanInput,
 } from './bodies';
-import { FILE_TIME_LIMIT_MS } from './time_limit';
-import { apiPath, call, signIn, type ApiResponse } from './wire';
+import { ApiError, SessionEndedError, StatusError, errorText } from './errors';
+import { FILE_TIME_LIMIT_MS, fetchWithinLimit } from './time_limit';
+import {
+  apiPath,
+  apiUrl,
+  baseUrl,
+  call,
+  endSession,
+  headersFor,
+  multipartForm,
+  parseJsonReply,
+  send,
+  signIn,
+  type ApiResponse,
+} from './wire';
 
 // The tutor's requests.
 
@@ -72,6 +87,62 @@ export function exportTutorKursusPdf(id: string): Promise<ApiResponse> {
     // The backend builds the file before it answers: as long as a file transfer may take.
     limitMs: FILE_TIME_LIMIT_MS,
   });
+}
+
+/** The report file's reply: its status, and the file when the status is 200. */
+interface FileReply {
+  status: number;
+  bytes: Uint8Array | null;
+}
+
+function backendOrigin(): string | null {
+  try {
+    return new URL(baseUrl()).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One request for the report file, within the time limit of a file transfer. The bearer token goes
+ * only to the backend's own origin: the address comes from a reply and may name any host.
+ */
+async function fetchReportFile(address: string): Promise<FileReply> {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError('Alamat file tidak valid');
+  const withToken = UserSession.token != null && url.origin === backendOrigin();
+  // The upload set is the bearer token alone.
+  const headers = { Accept: 'application/pdf', ...(withToken ? headersFor('upload') : {}) };
+  return fetchWithinLimit(
+    url.href,
+    { method: 'GET', headers },
+    async (r) => ({
+      status: r.status,
+      bytes: r.status === 200 ? new Uint8Array(await r.arrayBuffer()) : null,
+    }),
+    FILE_TIME_LIMIT_MS,
+  );
+}
+
+/**
+ * The report file that an export named: from `address`, and when that gives no file, from
+ * `downloadUrl` when it is another address. Fails with "Gagal mengunduh file PDF (Status: …)"
+ * carrying the last reply's status, or "koneksi error" when no reply came.
+ */
+export async function downloadLaporanPdf(address: string, downloadUrl: string | null): Promise<Uint8Array> {
+  let reply: FileReply | null = null;
+  try {
+    reply = await fetchReportFile(address);
+  } catch (error) {
+    console.log(`Direct static URL download failed: ${errorText(error)}`);
+  }
+  if ((reply === null || reply.status !== 200) && downloadUrl !== null && downloadUrl !== address) {
+    reply = await fetchReportFile(downloadUrl);
+  }
+  if (reply === null || reply.bytes === null) {
+    throw new ApiError(`Gagal mengunduh file PDF (Status: ${reply?.status ?? 'koneksi error'})`);
+  }
+  return reply.bytes;
 }
 
 export function getCatatanPertemuanTutor(id: string): Promise<ApiResponse> {
@@ -247,4 +318,49 @@ export function tolakAjakanPertemuanTutor(id: string, alasanPenolakan?: string |
     requestLine: 'Tolak ajakan pertemuan tutor at: ',
     errorLine: 'Error tolak ajakan pertemuan: ',
   });
+}
+
+/** A held meeting as the add-meeting form sends it; `foto` is the path of the photo. */
+export interface FormPertemuan {
+  /** yyyy-MM-dd. */
+  tanggal: string;
+  /** HH:mm. */
+  jamMulai: string;
+  materi: string;
+  keterangan: string;
+  foto: string;
+}
+
+/**
+ * Reports a held meeting of a course with its photo, as one multipart form: the text fields, then
+ * the photo as "foto". Only 201 takes it: another status fails with a {@link StatusError} (the
+ * first field error, else the reply's "message", else "Gagal mengirim pertemuan"). Without a
+ * session nothing goes out: the session ends.
+ */
+export async function uploadPertemuan(kursusId: string, form: FormPertemuan): Promise<void> {
+  if (UserSession.token === null) {
+    endSession();
+    throw new SessionEndedError();
+  }
+  const url = apiUrl(apiPath`/v1/tutor/kursus/${kursusId}/pertemuan`);
+  const file = await readPickedFile(form.foto);
+  if (file === null) throw new ApiError('File foto tidak dapat dibaca');
+  const body = multipartForm(
+    [
+      ['tanggal', form.tanggal],
+      ['jam_mulai', form.jamMulai],
+      ['materi', form.materi],
+      ['keterangan', form.keterangan],
+    ],
+    { field: 'foto', name: form.foto.slice(form.foto.lastIndexOf('/') + 1), contents: file },
+  );
+  const reply = await send('POST', url, headersFor('meeting'), body, FILE_TIME_LIMIT_MS);
+  if (reply.status === 201) return;
+  const value = parseJsonReply(reply.text, reply.status);
+  throw new StatusError(
+    firstFieldError(field(value, 'errors')) ??
+      messageText(field(value, 'message')) ??
+      'Gagal mengirim pertemuan',
+    reply.status,
+  );
 }

@@ -144,7 +144,7 @@ export function parseJsonReply(text: string, status: number): unknown {
 // --- Sending ---------------------------------------------------------------------------------
 
 export type Method = 'GET' | 'POST' | 'PUT';
-export type HeaderSet = 'full' | 'public' | 'profile' | 'upload';
+export type HeaderSet = 'full' | 'public' | 'profile' | 'upload' | 'meeting';
 
 /** "Bearer " and the token, read when the request is built; an absent token goes out as the word null. */
 function bearer(): string {
@@ -163,6 +163,9 @@ export function headersFor(set: HeaderSet): Record<string, string> {
     case 'upload':
       // The form sets its own multipart content type with its boundary.
       return { Authorization: bearer() };
+    case 'meeting':
+      // The tutor's meeting upload: a form too, which asks for a JSON reply.
+      return { Authorization: bearer(), Accept: 'application/json' };
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { fetchWithinLimit, FILE_TIME_LIMIT_MS } from '#/services/api_service';
+import { loadImage } from '#/services/api_service';
 
 export interface ImageLoad {
   /** "failed" only once the image itself could not be shown. */
@@ -23,26 +23,10 @@ export function useImageProgress(address: string): ImageLoad {
     void (async () => {
       try {
         // Within the time limit of a file: an image that stops arriving is left to the image element.
-        const blob = await fetchWithinLimit(
+        const blob = await loadImage(
           address,
-          { signal: abort.signal },
-          async (response) => {
-            if (!response.ok || response.body === null) throw new Error('Image not loaded');
-            const total = Number(response.headers.get('content-length'));
-            const known = Number.isFinite(total) && total > 0;
-            const reader = response.body.getReader();
-            const chunks: Uint8Array<ArrayBuffer>[] = [];
-            let received = 0;
-            for (;;) {
-              const { done, value } = await reader.read();
-              if (done) break;
-              chunks.push(value);
-              received += value.byteLength;
-              if (known) setLoad({ state: 'loading', fraction: Math.min(1, received / total), src: null });
-            }
-            return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
-          },
-          FILE_TIME_LIMIT_MS,
+          (fraction) => setLoad({ state: 'loading', fraction, src: null }),
+          abort.signal,
         );
         if (abort.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '#/platform/controller';
 import { documentFiles, PUBLIC_DOWNLOAD_DIR } from '#/platform/documents';
 import { takeRestoredCapture, type RestoredCapture } from '#/platform/camera_return';
-import { discardPickedFile, readPickedFile } from '#/platform/files';
+import { discardPickedFile } from '#/platform/files';
 import { pickImage } from '#/platform/image_picker';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
@@ -10,13 +10,8 @@ import { canOpenUrl, openUrlExternally } from '#/platform/url_launcher';
 import {
   ApiError,
   ApiService,
-  apiPath,
   errorText,
-  fetchWithinLimit,
-  FILE_TIME_LIMIT_MS,
-  multipartForm,
-  parseJsonReply,
-  send,
+  StatusError,
   withoutException,
   type ApiResponse,
 } from '#/services/api_service';
@@ -32,11 +27,9 @@ import {
   objectsOf,
   textForm,
   presentText,
-  firstFieldError,
   messageText,
   type JsonObject,
 } from '#/services/records';
-import { UserSession } from '#/services/user_session';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
 import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
@@ -138,14 +131,6 @@ export function pdfFileName(suggested: string | null, kursusId: string): string 
   let name = segment === '' ? safeFileName(`Laporan-Pertemuan-Kursus-${kursusId}.pdf`) : segment;
   if (!name.toLowerCase().endsWith('.pdf')) name += '.pdf';
   return name;
-}
-
-function backendOrigin(): string | null {
-  try {
-    return new URL(ApiService.baseUrl).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** The tutor's detail of one course: meetings, students, quizzes, modules, notes and the report. */
@@ -521,55 +506,26 @@ export class DetailTutorController extends Controller {
       return;
     }
     if (this.isSubmittingPertemuan) return;
-    const token = UserSession.token;
-    if (token === null) {
-      // No session to send: nothing goes out, and the sign-in screen takes the whole stack.
-      ApiService.handleUnauthorizedResponse();
-      return;
-    }
-    const date = this.selectedDate as CalendarDay;
-    const time = this.selectedTime as TimeOfDay;
-    const foto = this.selectedFoto as string;
-    const materi = this.materiController.text.trim();
+    const form = {
+      tanggal: calendarDayText(this.selectedDate as CalendarDay),
+      jamMulai: formatJam(this.selectedTime as TimeOfDay),
+      materi: this.materiController.text.trim(),
+      keterangan,
+      foto: this.selectedFoto as string,
+    };
     runInAction(() => (this.isSubmittingPertemuan = true));
     try {
-      const url = ApiService.url(apiPath`/v1/tutor/kursus/${this._kursusId}/pertemuan`);
-      const file = await readPickedFile(foto);
-      if (file === null) throw new ApiError('File foto tidak dapat dibaca');
-      const body = multipartForm(
-        [
-          ['tanggal', calendarDayText(date)],
-          ['jam_mulai', formatJam(time)],
-          ['materi', materi],
-          ['keterangan', keterangan],
-        ],
-        { field: 'foto', name: foto.slice(foto.lastIndexOf('/') + 1), contents: file },
-      );
-      // The form sets its own multipart content type with its boundary.
-      const response = await send(
-        'POST',
-        url,
-        { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        body,
-        FILE_TIME_LIMIT_MS,
-      );
-      const text = response.text;
+      await ApiService.uploadPertemuan(this._kursusId, form);
       if (this.closed) return;
-      if (response.status === 201) {
-        if (sheet?.onStack) navigator.close(sheet);
-        this.resetForm();
-        CustomSnackbar.showSuccess('Berhasil', 'Pertemuan berhasil dikirim');
-        await this.fetchDetail();
-        return;
-      }
-      const reply = parseJsonReply(text, response.status);
-      const message =
-        firstFieldError(field(reply, 'errors')) ??
-        messageText(field(reply, 'message')) ??
-        'Gagal mengirim pertemuan';
-      CustomSnackbar.showError('Gagal', message);
+      if (sheet?.onStack) navigator.close(sheet);
+      this.resetForm();
+      CustomSnackbar.showSuccess('Berhasil', 'Pertemuan berhasil dikirim');
+      await this.fetchDetail();
     } catch (error) {
-      if (!this.closed) CustomSnackbar.showError('Error', withoutException(error));
+      if (this.closed) return;
+      // The backend's refusal is told as it gave it; any other failure under "Error".
+      if (error instanceof StatusError) CustomSnackbar.showError('Gagal', error.message);
+      else CustomSnackbar.showError('Error', withoutException(error));
     } finally {
       if (!this.closed) runInAction(() => (this.isSubmittingPertemuan = false));
     }
@@ -594,21 +550,8 @@ export class DetailTutorController extends Controller {
         return;
       }
       CustomSnackbar.showInfo('Mengunduh', 'Sedang mengunduh file PDF...');
-      let response: PdfReply | null = null;
-      try {
-        response = await fetchPdf(address);
-      } catch (error) {
-        console.log(`Direct static URL download failed: ${errorText(error)}`);
-      }
+      const bytes = await ApiService.downloadLaporanPdf(address, downloadUrl);
       if (this.closed) return;
-      if ((response === null || response.status !== 200) && downloadUrl !== null && downloadUrl !== address) {
-        response = await fetchPdf(downloadUrl);
-        if (this.closed) return;
-      }
-      if (response === null || response.bytes === null) {
-        throw new ApiError(`Gagal mengunduh file PDF (Status: ${response?.status ?? 'koneksi error'})`);
-      }
-      const bytes = response.bytes;
       const name = pdfFileName(textForm(field(data, 'filename')), this._kursusId);
       const path = await savePdf(name, bytes);
       if (this.closed) return;
@@ -733,35 +676,6 @@ export class DetailTutorController extends Controller {
       console.log(`Error opening chat: ${errorText(error)}`);
     }
   }
-}
-
-/** The reply to a report download: its status, and the file when the status is 200. */
-interface PdfReply {
-  status: number;
-  bytes: Uint8Array | null;
-}
-
-/**
- * The report file, within the time limit of a file transfer. The bearer token goes only to the
- * backend's own origin: the address comes from a reply and may name any host.
- */
-async function fetchPdf(address: string): Promise<PdfReply> {
-  const url = new URL(address);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError('Alamat file tidak valid');
-  const headers: Record<string, string> = { Accept: PDF_TYPE };
-  const token = UserSession.token;
-  if (token !== null && token !== undefined && url.origin === backendOrigin()) {
-    headers['Authorization'] = `Bearer ${token}`;
-  }
-  return fetchWithinLimit(
-    url.href,
-    { method: 'GET', headers },
-    async (r) => ({
-      status: r.status,
-      bytes: r.status === 200 ? new Uint8Array(await r.arrayBuffer()) : null,
-    }),
-    FILE_TIME_LIMIT_MS,
-  );
 }
 
 /** Saves into the public download folder when it can, else into the app's documents folder. */
