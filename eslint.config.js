@@ -66,6 +66,32 @@ const routePaths = [
 if (routePaths.length === 0) throw new Error(`No route names found in ${ROUTE_NAMES}`);
 const routePath = `/^(${routePaths.map((path) => path.replaceAll('/', '\\/')).join('|')})$/`;
 const ROUTE_MESSAGE = 'Name a route through Routes (#/services/route_names), not by its path.';
+const routeSyntax = [
+  { selector: `Literal[value=${routePath}]`, message: ROUTE_MESSAGE },
+  {
+    selector: `TemplateLiteral[expressions.length=0][quasis.0.value.cooked=${routePath}]`,
+    message: ROUTE_MESSAGE,
+  },
+];
+
+// One door to the backend: requests, their headers and the token are built in src/services/ (the
+// client and its wire), and sent through src/platform/. Elsewhere an authorisation header, the token,
+// or a way of sending (fetch, the wire, the platform's sending) is refused.
+const REQUEST_MESSAGE = 'Requests are built in src/services/: call ApiService (#/services/api_service).';
+// A leading "#" of a pattern is escaped: unescaped, the pattern would be a comment and match nothing.
+const VIA_SERVICES = { group: ['\\#/services/api/*', '\\#/platform/http'], message: REQUEST_MESSAGE };
+const requestSyntax = [
+  { selector: 'Literal[value=/^authorization$/i]', message: REQUEST_MESSAGE },
+  { selector: 'Property > Identifier.key[name=/^authorization$/i]', message: REQUEST_MESSAGE },
+  { selector: 'MemberExpression > Identifier.property[name=/^authorization$/i]', message: REQUEST_MESSAGE },
+  { selector: 'Literal[value=/^Bearer\\b/]', message: REQUEST_MESSAGE },
+  { selector: 'TemplateElement[value.cooked=/^Bearer\\b/]', message: REQUEST_MESSAGE },
+  {
+    selector: "MemberExpression[object.name='UserSession'][property.name='token']",
+    message: REQUEST_MESSAGE,
+  },
+];
+const NOT_THE_APP = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 const LAYER_MESSAGE = 'Layers import downward only: platform ← services, theme ← widgets ← app.';
 const layerZones = [
@@ -141,6 +167,13 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/**', ...NOT_THE_APP],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PARENT_PATHS, VIA_PLATFORM, VIA_SERVICES] }],
+    },
+  },
+  {
     // Controllers hold state and logic only: no React, no view, no widget. They ask for dialogs,
     // sheets and notifications through the platform's UI port.
     files: ['src/app/modules/**/controllers/**/*.ts'],
@@ -152,6 +185,7 @@ export default defineConfig(
           patterns: [
             PARENT_PATHS,
             VIA_PLATFORM,
+            VIA_SERVICES,
             {
               group: [
                 'react',
@@ -159,7 +193,7 @@ export default defineConfig(
                 'react-dom',
                 'react-dom/*',
                 'mobx-react-lite',
-                '#/widgets/*',
+                '\\#/widgets/*',
                 '**/views/*',
               ],
               message: 'A controller imports no React, view or widget; ask through #/platform/ui_port.',
@@ -171,26 +205,27 @@ export default defineConfig(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [ROUTE_NAMES, 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${routePath}]`, message: ROUTE_MESSAGE },
-        {
-          selector: `TemplateLiteral[expressions.length=0][quasis.0.value.cooked=${routePath}]`,
-          message: ROUTE_MESSAGE,
-        },
-      ],
-    },
+    ignores: [ROUTE_NAMES, ...NOT_THE_APP],
+    rules: { 'no-restricted-syntax': ['error', ...routeSyntax] },
   },
   {
-    // Every request has a time limit: the app sends through the one helper that sets it.
+    // Outside the client and the platform, neither a route's path nor a request of its own.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/services/api/time_limit.ts'],
+    ignores: ['src/platform/**', 'src/services/**', ...NOT_THE_APP],
+    rules: { 'no-restricted-syntax': ['error', ...routeSyntax, ...requestSyntax] },
+  },
+  {
+    // Every request has a time limit: the client sends through the one helper that sets it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/api/time_limit.ts', ...NOT_THE_APP],
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'Send requests with fetchWithinLimit (#/services/api_service).' },
+        {
+          name: 'fetch',
+          message: "Send requests through the client's wire (src/services/api/), which sets a time limit.",
+        },
+        { name: 'XMLHttpRequest', message: REQUEST_MESSAGE },
       ],
     },
   },
