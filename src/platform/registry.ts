@@ -109,9 +109,8 @@ class Registry {
         this.entries.delete(cls);
       }
       if (instance) {
-        instance.closed = true;
         try {
-          instance.onClose();
+          instance.dispose();
         } catch (error) {
           console.log(`Error closing ${cls.name}: ${errorMessage(error)}`);
         }

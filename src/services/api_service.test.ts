@@ -965,6 +965,82 @@ describe('uploadProfilePhoto', () => {
   });
 });
 
+describe('a request whose screen has gone', () => {
+  /** Follows any outcome of a promise. */
+  function outcomeOf(promise: Promise<unknown>): { settled: boolean } {
+    const outcome = { settled: false };
+    promise.then(
+      () => (outcome.settled = true),
+      () => (outcome.settled = true),
+    );
+    return outcome;
+  }
+
+  /** Every reply that came before this one has been handled by the time it is in. */
+  async function afterEarlierReplies(): Promise<void> {
+    answer(200, { data: [] });
+    await S.getDivisi();
+  }
+
+  it('stops a read: the backend sees it cancelled, and nothing of it reaches the caller', async () => {
+    let signal: AbortSignal | null = null;
+    server.use(
+      http.get(`${API}/v1/tutor/kursus`, ({ request }) => {
+        signal = request.signal;
+        return new Promise<never>(() => {});
+      }),
+    );
+    const screen = new AbortController();
+    const outcome = outcomeOf(S.getTutorKursus(screen.signal));
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    screen.abort();
+    await vi.waitFor(() => expect((signal as AbortSignal | null)?.aborted).toBe(true));
+    await afterEarlierReplies();
+    expect(outcome.settled).toBe(false);
+    expect(logs.filter((line) => line.startsWith('Error fetching tutor kursus'))).toEqual([]);
+  });
+
+  it('lets a change reach the backend whole, and drops its reply', async () => {
+    const screen = new AbortController();
+    let received: { body: string; cancelled: boolean } | null = null;
+    let release!: () => void;
+    server.use(
+      http.post(`${API}/v1/testimoni`, async ({ request }) => {
+        const body = await request.text();
+        await new Promise<void>((resolve) => (release = resolve));
+        received = { body, cancelled: request.signal.aborted };
+        return HttpResponse.json({ message: 'ok' }, { status: 201 });
+      }),
+    );
+    const outcome = outcomeOf(S.postTestimoni(7, 'Bagus', screen.signal));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    screen.abort();
+    release();
+    await vi.waitFor(() => expect(received).not.toBeNull());
+    await afterEarlierReplies();
+    expect(received).toEqual({ body: '{"id_pendaftaran":7,"testimoni":"Bagus"}', cancelled: false });
+    expect(outcome.settled).toBe(false);
+  });
+
+  it('ends no session on a 401 that comes after its screen has gone', async () => {
+    let release!: () => void;
+    server.use(
+      http.post(`${API}/v1/tutor/ajakan-pertemuan/5/terima`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    const screen = new AbortController();
+    const outcome = outcomeOf(S.terimaAjakanPertemuanTutor('5', screen.signal));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    screen.abort();
+    release();
+    await afterEarlierReplies();
+    expect(outcome.settled).toBe(false);
+    expect(UserSession.isLoggedIn).toBe(true);
+  });
+});
+
 describe('diagnostics', () => {
   it('prints the request line, status line and error line of an operation', async () => {
     answer(500, { message: 'Rusak' });

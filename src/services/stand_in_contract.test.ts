@@ -156,7 +156,7 @@ async function run<K extends Operations>(
 ): Promise<Result<K>> {
   called.add(name);
   try {
-    return await (ApiService[name] as (...a: typeof args) => Promise<Result<K>>)(...args);
+    return await (ApiService[name] as unknown as (...a: typeof args) => Promise<Result<K>>)(...args);
   } catch (error) {
     problems.push(`${name}: failed with ${String(error)}`);
     return {} as Result<K>;

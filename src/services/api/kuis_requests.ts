@@ -17,13 +17,14 @@ import {
 // set), and on a 401 the quiz screen's requests clear the stored session before the sign-in screen
 // takes the stack, while the result screen's starts clearing it without waiting.
 
-function sendKuis(method: Method, path: string, body?: unknown): Promise<Reply> {
-  return send(
-    method,
-    apiUrl(path),
-    headersFor('profile'),
-    body === undefined ? undefined : JSON.stringify(body),
-  );
+function sendKuis(
+  method: Method,
+  path: string,
+  body: unknown,
+  signal: AbortSignal | undefined,
+): Promise<Reply> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return send(method, apiUrl(path), headersFor('profile'), text, undefined, signal);
 }
 
 /** The reply's "data": an object, or null when it is absent or null; anything else fails. */
@@ -47,8 +48,8 @@ function isJsonText(text: string): boolean {
  * The quiz, the "data" of its reply (null when the reply has none). Another status fails with a
  * {@link StatusError} (the reply's "message", else "Gagal memuat kuis").
  */
-export async function getKuis(id: string): Promise<JsonObject | null> {
-  const reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}`);
+export async function getKuis(id: string, signal?: AbortSignal): Promise<JsonObject | null> {
+  const reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}`, undefined, signal);
   if (reply.status === 200) return dataObject(parseJsonReply(reply.text, reply.status), reply.status);
   if (reply.status === 401) return endSessionCleared();
   throw new StatusError(replyMessage(reply) ?? 'Gagal memuat kuis', reply.status);
@@ -61,8 +62,8 @@ type MulaiKuis = { alreadyStarted: false; pertanyaan: JsonObject[] } | { already
  * Starts an attempt. A 400 says the backend has one running already. Another status fails with a
  * {@link StatusError} whose text ends in the status: "Gagal memulai kuis (500)".
  */
-export async function mulaiKuis(id: string): Promise<MulaiKuis> {
-  const reply = await sendKuis('POST', apiPath`/v1/peserta/kuis/${id}/mulai`);
+export async function mulaiKuis(id: string, signal?: AbortSignal): Promise<MulaiKuis> {
+  const reply = await sendKuis('POST', apiPath`/v1/peserta/kuis/${id}/mulai`, undefined, signal);
   if (reply.status === 200) {
     const data = field(parseJsonReply(reply.text, reply.status), 'data');
     return { alreadyStarted: false, pertanyaan: objectsOf(field(data, 'pertanyaan')) };
@@ -84,8 +85,12 @@ type JawabanOutcome = { accepted: true } | { accepted: false; message: string | 
  * Sends the answers of an attempt (`{ jawaban }`). Another status than 200, 400 and 401 fails with
  * a {@link StatusError} (the reply's "message", else "Gagal menyimpan jawaban").
  */
-export async function submitJawaban(id: string, jawaban: JsonObject[]): Promise<JawabanOutcome> {
-  const reply = await sendKuis('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, { jawaban });
+export async function submitJawaban(
+  id: string,
+  jawaban: JsonObject[],
+  signal?: AbortSignal,
+): Promise<JawabanOutcome> {
+  const reply = await sendKuis('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, { jawaban }, signal);
   if (reply.status === 200) return { accepted: true };
   if (reply.status === 401) return endSessionCleared();
   if (reply.status === 400) return { accepted: false, message: replyMessage(reply) };
@@ -96,8 +101,8 @@ export async function submitJawaban(id: string, jawaban: JsonObject[]): Promise<
  * The result of a submitted quiz, the "data" of its reply (null when the reply has none). Another
  * status fails with a {@link StatusError} (the reply's "message", else "Gagal memuat hasil").
  */
-export async function getHasilKuis(id: string): Promise<JsonObject | null> {
-  const reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}/hasil`);
+export async function getHasilKuis(id: string, signal?: AbortSignal): Promise<JsonObject | null> {
+  const reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}/hasil`, undefined, signal);
   if (reply.status === 200) {
     const body = parseJsonReply(reply.text, reply.status);
     if (!isJsonObject(body)) throw new ReplyShapeError(reply.status, 'The reply is not an object');
@@ -116,10 +121,10 @@ export async function getHasilKuis(id: string): Promise<JsonObject | null> {
  * Whether the backend holds a result of this quiz (its answers were taken), as the quiz screen asks
  * it: a failure or a reply without a result reads as no; a 401 ends the session.
  */
-export async function hasHasilKuis(id: string): Promise<boolean> {
+export async function hasHasilKuis(id: string, signal?: AbortSignal): Promise<boolean> {
   let reply: Reply;
   try {
-    reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}/hasil`);
+    reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}/hasil`, undefined, signal);
   } catch {
     return false;
   }

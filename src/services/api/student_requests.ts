@@ -23,12 +23,18 @@ import {
 
 // The student's requests (and the photo upload, which serves the tutor too).
 
-export function loginPeserta(email: string, password: string): Promise<ApiResponse> {
-  return signIn('/v1/peserta/login', email, password, {
-    fallback: 'Login failed',
-    statusLine: 'Login response status: ',
-    errorLine: 'Error in login: ',
-  });
+export function loginPeserta(email: string, password: string, signal?: AbortSignal): Promise<ApiResponse> {
+  return signIn(
+    '/v1/peserta/login',
+    email,
+    password,
+    {
+      fallback: 'Login failed',
+      statusLine: 'Login response status: ',
+      errorLine: 'Error in login: ',
+    },
+    signal,
+  );
 }
 
 /**
@@ -36,9 +42,16 @@ export function loginPeserta(email: string, password: string): Promise<ApiRespon
  * or null when no account data came (a status other than 200, a 401 too, which leaves the session
  * alone; no reply in time; a body that is not a JSON object). Never fails and prints nothing.
  */
-export async function getProfilPeserta(): Promise<JsonObject | null> {
+export async function getProfilPeserta(signal?: AbortSignal): Promise<JsonObject | null> {
   try {
-    const reply = await send('GET', apiUrl('/v1/test-auth'), headersFor('profile'));
+    const reply = await send(
+      'GET',
+      apiUrl('/v1/test-auth'),
+      headersFor('profile'),
+      undefined,
+      undefined,
+      signal,
+    );
     if (reply.status !== 200) return null;
     const body = parseJsonReply(reply.text, reply.status);
     return isJsonObject(body) ? body : null;
@@ -47,14 +60,14 @@ export async function getProfilPeserta(): Promise<JsonObject | null> {
   }
 }
 
-export async function getPendaftaranKursus(): Promise<ApiResponse> {
+export async function getPendaftaranKursus(signal?: AbortSignal): Promise<ApiResponse> {
   console.log('=== DEBUG: getPendaftaranKursus START ===');
   console.log(`UserSession.isLoggedIn: ${UserSession.isLoggedIn}`);
   try {
     if (UserSession.token == null) throw new ApiError('Token is null - Please login first');
     const url = apiUrl('/v1/peserta/pendaftaran-kursus');
     console.log(`Fetching pendaftaran kursus from: ${url}`);
-    const reply = await send('GET', url, headersFor('full'));
+    const reply = await send('GET', url, headersFor('full'), undefined, undefined, signal);
     console.log(`Response status: ${reply.status}`);
     if (reply.status === 200) {
       const body = parseObject(reply);
@@ -79,8 +92,9 @@ export async function getPendaftaranKursus(): Promise<ApiResponse> {
   }
 }
 
-export function getDetailPendaftaranKursus(id: string): Promise<ApiResponse> {
+export function getDetailPendaftaranKursus(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/pendaftaran-kursus/${id}`,
     fallback: 'Gagal ambil detail pendaftaran',
@@ -90,24 +104,27 @@ export function getDetailPendaftaranKursus(id: string): Promise<ApiResponse> {
   });
 }
 
-export function getStruk(id: string): Promise<ApiResponse> {
+export function getStruk(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/pendaftaran-kursus/${id}/struk`,
     fallback: 'Gagal mengambil struk',
   });
 }
 
-export function getPertemuanByPendaftaran(id: string): Promise<ApiResponse> {
+export function getPertemuanByPendaftaran(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/pendaftaran-kursus/${id}/pertemuan`,
     fallback: 'Gagal mengambil data pertemuan',
   });
 }
 
-export function getKuisByPendaftaran(id: string): Promise<ApiResponse> {
+export function getKuisByPendaftaran(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/pendaftaran-kursus/${id}/kuis`,
     fallback: 'Gagal mengambil kuis',
@@ -116,8 +133,9 @@ export function getKuisByPendaftaran(id: string): Promise<ApiResponse> {
   });
 }
 
-export function getModulPembelajaran(id: string): Promise<ApiResponse> {
+export function getModulPembelajaran(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/pendaftaran-kursus/${id}/modul`,
     fallback: 'Gagal mengambil modul pembelajaran',
@@ -126,8 +144,9 @@ export function getModulPembelajaran(id: string): Promise<ApiResponse> {
   });
 }
 
-export function getCatatanAkhir(id: string): Promise<ApiResponse> {
+export function getCatatanAkhir(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/catatan-akhir?pendaftaran_id=${id}`,
     success: [200, 404],
@@ -137,8 +156,13 @@ export function getCatatanAkhir(id: string): Promise<ApiResponse> {
   });
 }
 
-export function postCatatanAkhir(catatan: string, idPendaftaranKursus: number): Promise<ApiResponse> {
+export function postCatatanAkhir(
+  catatan: string,
+  idPendaftaranKursus: number,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: '/v1/catatan-akhir',
     body: json({ id_pendaftaran_kursus: idPendaftaranKursus, catatan }),
@@ -149,8 +173,9 @@ export function postCatatanAkhir(catatan: string, idPendaftaranKursus: number): 
   });
 }
 
-export function updateCatatanAkhir(catatan: string, id: number): Promise<ApiResponse> {
+export function updateCatatanAkhir(catatan: string, id: number, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'PUT',
     path: () => apiPath`/v1/catatan-akhir/${id}`,
     body: json({ catatan, status: 'dikirim' }),
@@ -161,8 +186,9 @@ export function updateCatatanAkhir(catatan: string, id: number): Promise<ApiResp
   });
 }
 
-export function getCatatanPertemuan(id: string): Promise<ApiResponse> {
+export function getCatatanPertemuan(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/peserta/catatan-pertemuan?pendaftaran_id=${id}`,
     fallback: 'Gagal mengambil catatan pertemuan',
@@ -176,8 +202,10 @@ export function postCatatanPertemuan(
   idPendaftaranKursus: number,
   idPertemuanKursus: number,
   pertemuanKe: number,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: '/v1/peserta/catatan-pertemuan',
     body: catatanPertemuanBody(catatan, idPendaftaranKursus, idPertemuanKursus, pertemuanKe),
@@ -188,16 +216,22 @@ export function postCatatanPertemuan(
   });
 }
 
-export function konfirmasiPertemuan(id: string): Promise<ApiResponse> {
+export function konfirmasiPertemuan(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/peserta/pertemuan/${id}/konfirmasi`,
     fallback: 'Gagal konfirmasi pertemuan',
   });
 }
 
-export function tolakPertemuan(id: string, alasanPenolakan: string): Promise<ApiResponse> {
+export function tolakPertemuan(
+  id: string,
+  alasanPenolakan: string,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/peserta/pertemuan/${id}/tolak`,
     body: json({ alasan_penolakan: alasanPenolakan }),
@@ -205,8 +239,9 @@ export function tolakPertemuan(id: string, alasanPenolakan: string): Promise<Api
   });
 }
 
-export function getTestimoniByPendaftaran(id: string): Promise<ApiResponse> {
+export function getTestimoniByPendaftaran(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/testimoni?pendaftaran_id=${id}`,
     success: [200, 404],
@@ -216,8 +251,13 @@ export function getTestimoniByPendaftaran(id: string): Promise<ApiResponse> {
   });
 }
 
-export function postTestimoni(idPendaftaran: number, testimoni: string): Promise<ApiResponse> {
+export function postTestimoni(
+  idPendaftaran: number,
+  testimoni: string,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: '/v1/testimoni',
     body: json({ id_pendaftaran: idPendaftaran, testimoni }),
@@ -228,8 +268,9 @@ export function postTestimoni(idPendaftaran: number, testimoni: string): Promise
   });
 }
 
-export function getDivisi(): Promise<ApiResponse> {
+export function getDivisi(signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: '/v1/divisi',
     headers: 'public',
@@ -241,13 +282,14 @@ export function getDivisi(): Promise<ApiResponse> {
 
 export async function getCategories(
   options: { divisiId?: number | string | null } = {},
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   const { divisiId } = options;
   try {
     const path = divisiId == null ? '/v1/categories' : apiPath`/v1/categories?divisi_id=${divisiId}`;
     const url = apiUrl(path);
     console.log(`Fetching categories from: ${url}`);
-    const reply = await send('GET', url, headersFor('public'));
+    const reply = await send('GET', url, headersFor('public'), undefined, undefined, signal);
     console.log('=== DEBUG: Categories API Response ===');
     console.log(`Status code: ${reply.status}`);
     if (reply.status === 200) return parseObject(reply);
@@ -258,8 +300,9 @@ export async function getCategories(
   }
 }
 
-export function getProgramsByCategory(categoryId: number): Promise<ApiResponse> {
+export function getProgramsByCategory(categoryId: number, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/programs?category_id=${categoryId}`,
     fallback: 'Gagal mengambil program',
@@ -274,8 +317,10 @@ export function calculatePrice(
   paket: string,
   durasi: string,
   jumlahPeserta: string,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () =>
       apiPath`/v1/calculate-price?program_id=${programId}&cara_belajar=${caraBelajar}&paket=${paket}&durasi=${durasi}&jumlah_peserta=${jumlahPeserta}`,
@@ -294,8 +339,10 @@ export async function postPendaftaranKursusPeserta(
   durasi: string,
   jumlahPeserta: string,
   harga: number,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   const op: Operation = {
+    signal,
     method: 'POST',
     path: '/v1/peserta/pendaftaran-kursus',
     success: [200, 201],
@@ -321,13 +368,13 @@ export async function postPendaftaranKursusPeserta(
   return call(op);
 }
 
-export async function updatePesertaProfile(changes: JsonObject): Promise<ApiResponse> {
+export async function updatePesertaProfile(changes: JsonObject, signal?: AbortSignal): Promise<ApiResponse> {
   try {
     const url = apiUrl('/v1/peserta/profile');
     console.log('=== DEBUG: Update Profile API URL ===');
     console.log(`URL: ${url}`);
     console.log(`Base URL: ${baseUrl()}`);
-    const reply = await send('PUT', url, headersFor('profile'), json(changes));
+    const reply = await send('PUT', url, headersFor('profile'), json(changes), undefined, signal);
     console.log('=== DEBUG: Update Profile API Response ===');
     console.log(`Status code: ${reply.status}`);
     if (reply.status === 200) return parseObject(reply);
@@ -345,14 +392,14 @@ export async function updatePesertaProfile(changes: JsonObject): Promise<ApiResp
 }
 
 /** Uploads the profile photo at `path` (a file path, or the key of a file picked in a browser). */
-export async function uploadProfilePhoto(path: string): Promise<ApiResponse> {
+export async function uploadProfilePhoto(path: string, signal?: AbortSignal): Promise<ApiResponse> {
   try {
     const file = await readPickedFile(path);
     if (file === null) throw new ApiError(`File tidak ditemukan: ${path}`);
     const url = apiUrl(UserSession.isTutor ? '/v1/tutor/upload-foto' : '/v1/test-auth');
     const name = path.slice(path.lastIndexOf('/') + 1);
     const form = multipartForm([], { field: 'foto', name, contents: file });
-    const reply = await send('POST', url, headersFor('upload'), form, FILE_TIME_LIMIT_MS);
+    const reply = await send('POST', url, headersFor('upload'), form, FILE_TIME_LIMIT_MS, signal);
     if (reply.status === 200) return parseObject(reply);
     let message: string | null = null;
     try {

@@ -1,10 +1,11 @@
+import { unlessCancelled } from '#/platform/cancellation';
 import { sendRequest } from '#/platform/http';
 import { NetworkError, RequestTimeoutError } from './errors';
 
 /**
  * Every request the app sends has a time limit, so no screen waits for ever on a backend that
- * accepted the connection and then went quiet. The backend client and the requests that screens
- * build themselves all send through {@link fetchWithinLimit}.
+ * accepted the connection and then went quiet. The backend client sends every request through
+ * {@link fetchWithinLimit}.
  */
 
 /** The time limit of a request, from sending it to the last byte of its reply, in ms. */
@@ -14,7 +15,8 @@ export const FILE_TIME_LIMIT_MS = 120_000;
 
 /**
  * Sends one request and reads its reply with `read` (which reads the body and parses nothing),
- * both within `limitMs`. A request that cannot reach the backend, or whose reply breaks off while
+ * both within `limitMs`. With `init.signal`, the outcome of a request whose caller has gone never
+ * settles. A request that cannot reach the backend, or whose reply breaks off while
  * it is read, fails with a {@link NetworkError}; one without a whole reply in time is abandoned and
  * fails with a {@link RequestTimeoutError}.
  *
@@ -29,10 +31,13 @@ export async function fetchWithinLimit<T>(
   limitMs: number = REQUEST_TIME_LIMIT_MS,
 ): Promise<T> {
   const abort = new AbortController();
-  // A caller's own signal (a screen that goes away) still stops the request.
-  const outer = init.signal;
-  if (outer?.aborted) abort.abort(outer.reason);
-  outer?.addEventListener('abort', () => abort.abort(outer.reason), { once: true });
+  // The caller's signal (a screen that goes away) stops a request that only reads. One that changes
+  // something runs to its end: cut off halfway, it may or may not have been taken.
+  const outer = init.signal ?? undefined;
+  if (outer !== undefined && readsOnly(init.method)) {
+    if (outer.aborted) abort.abort(outer.reason);
+    outer.addEventListener('abort', () => abort.abort(outer.reason), { once: true });
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -49,9 +54,18 @@ export async function fetchWithinLimit<T>(
       throw error instanceof TypeError ? new NetworkError(error) : error;
     }
   })();
-  try {
-    return await Promise.race([exchange, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const settled = (async () => {
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+  // Either way, the reply (or failure) of a request whose caller has gone is dropped here.
+  return unlessCancelled(outer, settled);
+}
+
+function readsOnly(method: string | undefined): boolean {
+  const name = (method ?? 'GET').toUpperCase();
+  return name === 'GET' || name === 'HEAD';
 }

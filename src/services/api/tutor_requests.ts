@@ -28,16 +28,23 @@ import {
 
 // The tutor's requests.
 
-export function loginTutor(email: string, password: string): Promise<ApiResponse> {
-  return signIn('/v1/tutor/login', email, password, {
-    fallback: 'Login tutor failed',
-    statusLine: 'Login tutor response status: ',
-    errorLine: 'Error in login tutor: ',
-  });
+export function loginTutor(email: string, password: string, signal?: AbortSignal): Promise<ApiResponse> {
+  return signIn(
+    '/v1/tutor/login',
+    email,
+    password,
+    {
+      fallback: 'Login tutor failed',
+      statusLine: 'Login tutor response status: ',
+      errorLine: 'Error in login tutor: ',
+    },
+    signal,
+  );
 }
 
-export function getTutorProfile(): Promise<ApiResponse> {
+export function getTutorProfile(signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: '/v1/tutor/profile',
     watch401: true,
@@ -47,8 +54,9 @@ export function getTutorProfile(): Promise<ApiResponse> {
   });
 }
 
-export function updateTutorProfile(changes: JsonObject): Promise<ApiResponse> {
+export function updateTutorProfile(changes: JsonObject, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'PUT',
     path: '/v1/tutor/profile',
     body: json(changes),
@@ -59,8 +67,9 @@ export function updateTutorProfile(changes: JsonObject): Promise<ApiResponse> {
   });
 }
 
-export function getTutorKursus(): Promise<ApiResponse> {
+export function getTutorKursus(signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: '/v1/tutor/kursus',
     watch401: true,
@@ -69,8 +78,9 @@ export function getTutorKursus(): Promise<ApiResponse> {
   });
 }
 
-export function getTutorKursusDetail(id: string): Promise<ApiResponse> {
+export function getTutorKursusDetail(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/tutor/kursus/${id}`,
     fallback: 'Gagal mengambil detail kursus',
@@ -78,8 +88,9 @@ export function getTutorKursusDetail(id: string): Promise<ApiResponse> {
   });
 }
 
-export function exportTutorKursusPdf(id: string): Promise<ApiResponse> {
+export function exportTutorKursusPdf(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/tutor/kursus/${id}/export-pdf`,
     fallback: 'Gagal membuat laporan PDF',
@@ -107,7 +118,7 @@ function backendOrigin(): string | null {
  * One request for the report file, within the time limit of a file transfer. The bearer token goes
  * only to the backend's own origin: the address comes from a reply and may name any host.
  */
-async function fetchReportFile(address: string): Promise<FileReply> {
+async function fetchReportFile(address: string, signal?: AbortSignal): Promise<FileReply> {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError('Alamat file tidak valid');
   const withToken = UserSession.token != null && url.origin === backendOrigin();
@@ -115,7 +126,7 @@ async function fetchReportFile(address: string): Promise<FileReply> {
   const headers = { Accept: 'application/pdf', ...(withToken ? headersFor('upload') : {}) };
   return fetchWithinLimit(
     url.href,
-    { method: 'GET', headers },
+    { method: 'GET', headers, signal },
     async (r) => ({
       status: r.status,
       bytes: r.status === 200 ? new Uint8Array(await r.arrayBuffer()) : null,
@@ -129,15 +140,19 @@ async function fetchReportFile(address: string): Promise<FileReply> {
  * `downloadUrl` when it is another address. Fails with "Gagal mengunduh file PDF (Status: …)"
  * carrying the last reply's status, or "koneksi error" when no reply came.
  */
-export async function downloadLaporanPdf(address: string, downloadUrl: string | null): Promise<Uint8Array> {
+export async function downloadLaporanPdf(
+  address: string,
+  downloadUrl: string | null,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   let reply: FileReply | null = null;
   try {
-    reply = await fetchReportFile(address);
+    reply = await fetchReportFile(address, signal);
   } catch (error) {
     console.log(`Direct static URL download failed: ${errorText(error)}`);
   }
   if ((reply === null || reply.status !== 200) && downloadUrl !== null && downloadUrl !== address) {
-    reply = await fetchReportFile(downloadUrl);
+    reply = await fetchReportFile(downloadUrl, signal);
   }
   if (reply === null || reply.bytes === null) {
     throw new ApiError(`Gagal mengunduh file PDF (Status: ${reply?.status ?? 'koneksi error'})`);
@@ -145,8 +160,9 @@ export async function downloadLaporanPdf(address: string, downloadUrl: string | 
   return reply.bytes;
 }
 
-export function getCatatanPertemuanTutor(id: string): Promise<ApiResponse> {
+export function getCatatanPertemuanTutor(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/tutor/catatan-pertemuan?pendaftaran_id=${id}`,
     fallback: 'Gagal mengambil catatan pertemuan tutor',
@@ -160,8 +176,10 @@ export function postCatatanPertemuanTutor(
   idPendaftaranKursus: number,
   idPertemuanKursus: number,
   pertemuanKe: number,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: '/v1/tutor/catatan-pertemuan',
     body: catatanPertemuanBody(catatan, idPendaftaranKursus, idPertemuanKursus, pertemuanKe),
@@ -177,8 +195,10 @@ export function createModul(
   judul: string,
   linkGoogleDrive: string,
   deskripsi: string,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/tutor/pendaftaran-kursus/${idPendaftaranKursus}/modul`,
     body: formModul(judul, linkGoogleDrive, deskripsi),
@@ -194,8 +214,10 @@ export function updateModul(
   judul: string,
   linkGoogleDrive: string,
   deskripsi: string,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'PUT',
     path: () => apiPath`/v1/tutor/modul/${id}`,
     body: formModul(judul, linkGoogleDrive, deskripsi),
@@ -211,8 +233,10 @@ export function createKuis(
   jenisKuis: string,
   deskripsi?: string | null,
   durasi?: number | null,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: '/v1/tutor/kuis',
     body: formKuis(idPendaftaranKursus, judul, jenisKuis, deskripsi, durasi),
@@ -229,8 +253,10 @@ export function updateKuis(
   jenisKuis: string,
   deskripsi: string,
   durasi?: number | null,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'PUT',
     path: () => apiPath`/v1/tutor/kuis/${id}`,
     body: formKuis(null, judul, jenisKuis, deskripsi, durasi),
@@ -240,8 +266,9 @@ export function updateKuis(
   });
 }
 
-export function getTutorKuisDetail(id: string): Promise<ApiResponse> {
+export function getTutorKuisDetail(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/tutor/kuis/${id}`,
     fallback: 'Gagal mengambil detail kuis',
@@ -249,8 +276,13 @@ export function getTutorKuisDetail(id: string): Promise<ApiResponse> {
   });
 }
 
-export function createPertanyaan(kuisId: string, pertanyaan: PertanyaanInput): Promise<ApiResponse> {
+export function createPertanyaan(
+  kuisId: string,
+  pertanyaan: PertanyaanInput,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan`,
     body: formPertanyaan(pertanyaan),
@@ -265,8 +297,10 @@ export function updatePertanyaan(
   kuisId: string,
   pertanyaanId: string,
   pertanyaan: PertanyaanInput,
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'PUT',
     path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan/${pertanyaanId}`,
     body: formPertanyaan(pertanyaan),
@@ -276,8 +310,13 @@ export function updatePertanyaan(
   });
 }
 
-export function getPertanyaanDetail(kuisId: string, pertanyaanId: string): Promise<ApiResponse> {
+export function getPertanyaanDetail(
+  kuisId: string,
+  pertanyaanId: string,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: () => apiPath`/v1/tutor/kuis/${kuisId}/pertanyaan/${pertanyaanId}`,
     fallback: 'Gagal mengambil detail pertanyaan',
@@ -286,8 +325,9 @@ export function getPertanyaanDetail(kuisId: string, pertanyaanId: string): Promi
   });
 }
 
-export function getAjakanPertemuanTutor(): Promise<ApiResponse> {
+export function getAjakanPertemuanTutor(signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'GET',
     path: '/v1/tutor/ajakan-pertemuan',
     watch401: true,
@@ -297,8 +337,9 @@ export function getAjakanPertemuanTutor(): Promise<ApiResponse> {
   });
 }
 
-export function terimaAjakanPertemuanTutor(id: string): Promise<ApiResponse> {
+export function terimaAjakanPertemuanTutor(id: string, signal?: AbortSignal): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/tutor/ajakan-pertemuan/${id}/terima`,
     watch401: true,
@@ -308,8 +349,13 @@ export function terimaAjakanPertemuanTutor(id: string): Promise<ApiResponse> {
   });
 }
 
-export function tolakAjakanPertemuanTutor(id: string, alasanPenolakan?: string | null): Promise<ApiResponse> {
+export function tolakAjakanPertemuanTutor(
+  id: string,
+  alasanPenolakan?: string | null,
+  signal?: AbortSignal,
+): Promise<ApiResponse> {
   return call({
+    signal,
     method: 'POST',
     path: () => apiPath`/v1/tutor/ajakan-pertemuan/${id}/tolak`,
     body: tolakAjakanBody(alasanPenolakan),
@@ -337,7 +383,11 @@ export interface FormPertemuan {
  * first field error, else the reply's "message", else "Gagal mengirim pertemuan"). Without a
  * session nothing goes out: the session ends.
  */
-export async function uploadPertemuan(kursusId: string, form: FormPertemuan): Promise<void> {
+export async function uploadPertemuan(
+  kursusId: string,
+  form: FormPertemuan,
+  signal?: AbortSignal,
+): Promise<void> {
   if (UserSession.token === null) {
     endSession();
     throw new SessionEndedError();
@@ -354,7 +404,7 @@ export async function uploadPertemuan(kursusId: string, form: FormPertemuan): Pr
     ],
     { field: 'foto', name: form.foto.slice(form.foto.lastIndexOf('/') + 1), contents: file },
   );
-  const reply = await send('POST', url, headersFor('meeting'), body, FILE_TIME_LIMIT_MS);
+  const reply = await send('POST', url, headersFor('meeting'), body, FILE_TIME_LIMIT_MS, signal);
   if (reply.status === 201) return;
   const value = parseJsonReply(reply.text, reply.status);
   throw new StatusError(

@@ -190,7 +190,8 @@ export interface Reply {
 
 /**
  * Sends one request and reads its whole reply within the time limit. A failure to reach the
- * backend is a {@link NetworkError}, no whole reply in time a `RequestTimeoutError`.
+ * backend is a {@link NetworkError}, no whole reply in time a `RequestTimeoutError`. Once `signal`
+ * has fired (its screen has gone), the reply is dropped: the promise never settles.
  */
 export function send(
   method: Method,
@@ -198,10 +199,11 @@ export function send(
   headers: Record<string, string>,
   body?: string | FormData,
   limitMs = REQUEST_TIME_LIMIT_MS,
+  signal?: AbortSignal,
 ): Promise<Reply> {
   return fetchWithinLimit(
     url,
-    { method, headers, body, redirect: 'follow' },
+    { method, headers, body, redirect: 'follow', signal },
     async (response) => ({ status: response.status, text: await decodeReplyText(response) }),
     limitMs,
   );
@@ -283,12 +285,14 @@ export interface Operation {
   errorLine?: string;
   /** The time limit of the whole exchange, in ms (an ordinary request's by default). */
   limitMs?: number;
+  /** The caller's signal: once it has fired, the reply is dropped (see {@link send}). */
+  signal?: AbortSignal;
 }
 
 async function exchange(op: Operation): Promise<ApiResponse> {
   const url = apiUrl(typeof op.path === 'string' ? op.path : op.path());
   if (op.requestLine !== undefined) console.log(`${op.requestLine}${url}`);
-  const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body, op.limitMs);
+  const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body, op.limitMs, op.signal);
   if (op.statusLine ?? op.requestLine !== undefined) console.log(`Response status: ${reply.status}`);
   if ((op.success ?? [200]).includes(reply.status)) return parseObject(reply);
   if (op.watch401 && reply.status === 401) unauthorized();
@@ -312,9 +316,11 @@ export async function signIn(
   email: string,
   password: string,
   texts: { fallback: string; statusLine: string; errorLine: string },
+  signal?: AbortSignal,
 ): Promise<ApiResponse> {
   try {
-    const reply = await send('POST', apiUrl(path), headersFor('public'), JSON.stringify({ email, password }));
+    const body = JSON.stringify({ email, password });
+    const reply = await send('POST', apiUrl(path), headersFor('public'), body, undefined, signal);
     console.log(`${texts.statusLine}${reply.status}`);
     if (reply.status === 200) return parseObject(reply);
     throw errorFromReply(reply, texts.fallback);

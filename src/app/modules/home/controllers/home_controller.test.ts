@@ -269,7 +269,7 @@ describe('start and reload', () => {
     server.use(account({ username: 'late' }), enrolments({ data: [k(1, 'aktif')] }));
     const c = new HomeController();
     const loads = [c.fetchProfile(), c.fetchKursus()];
-    c.closed = true;
+    c.dispose();
     await Promise.all(loads);
     expect(c.username).toBe('');
     expect(c.kursusList).toEqual([]);

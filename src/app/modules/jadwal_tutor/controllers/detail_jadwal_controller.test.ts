@@ -288,8 +288,7 @@ describe('answering', () => {
       const sending = action === 'terima' ? c.terimaAjakan() : c.tolakAjakan('x');
       await vi.waitFor(() => expect(answer).toBeDefined());
       c.kembali();
-      c.closed = true;
-      c.onClose();
+      c.dispose();
       expect(await result).toBeUndefined();
       answer();
       expect(await sending).toBe(true);

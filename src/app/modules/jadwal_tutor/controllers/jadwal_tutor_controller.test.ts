@@ -340,8 +340,7 @@ describe('accept and refuse', () => {
       );
       const sending = action === 'terima' ? c.terimaAjakan('1') : c.tolakAjakan('1', 'x');
       await vi.waitFor(() => expect(answer).toBeDefined());
-      c.closed = true;
-      c.onClose();
+      c.dispose();
       answer();
       expect(await sending).toBe(true);
       expect(notes).toEqual([

@@ -705,8 +705,7 @@ describe('closing', () => {
     const c = await started();
     fillPilihanGanda(c);
     c.prepareEditKuis();
-    c.closed = true;
-    c.onClose();
+    c.dispose();
     expect([c.soalController.text, c.opsiDController.text, c.judulController.text]).toEqual(['', '', '']);
   });
 });
