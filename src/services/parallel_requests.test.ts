@@ -1,81 +1,98 @@
-import { requestInOrder } from './parallel_requests';
+import { RequestWalk, type Settled } from './parallel_requests';
 
-/** A request whose reply the test releases by hand. */
+/** Requests whose replies the test releases by hand; each task is a key and a kind ("3:a"). */
 function held() {
-  const calls: { item: number; resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
-  const request = (item: number) =>
-    new Promise<string>((resolve, reject) => calls.push({ item, resolve, reject }));
-  return { calls, request };
+  const calls: { task: string; resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+  const request = (task: string) =>
+    new Promise<string>((resolve, reject) => calls.push({ task, resolve, reject }));
+  const answer = (task: string) => calls.find((c) => c.task === task)!.resolve(`r${task}`);
+  return { calls, request, answer, sent: () => calls.map((c) => c.task) };
 }
 
+const keyOf = (task: string) => task.split(':')[0];
+const tasks = (keys: number, kinds = ['a']) =>
+  Array.from({ length: keys }, (_, k) => kinds.map((kind) => `${k}:${kind}`)).flat();
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const text = (s: Settled<string, string>) =>
+  s.outcome.status === 'fulfilled' ? s.outcome.value : `x${(s.outcome.reason as Error).message}`;
 
-describe('requestInOrder', () => {
-  it('keeps at most the limit in flight and applies the outcomes in the items’ order as they complete', async () => {
+describe('RequestWalk', () => {
+  it('keeps at most the limit in flight and fills a freed slot at once, in the tasks’ order', async () => {
+    const { request, answer, sent } = held();
+    const walk = new RequestWalk(tasks(5), keyOf, request, () => {}, { concurrency: 2 });
+    expect(sent()).toEqual(['0:a', '1:a']);
+    answer('1:a');
+    await flush();
+    expect(sent()).toEqual(['0:a', '1:a', '2:a']);
+    for (const t of ['0:a', '2:a', '3:a', '4:a']) {
+      await vi.waitFor(() => expect(sent()).toContain(t));
+      answer(t);
+    }
+    await walk.done;
+  });
+
+  it('sends the keys asked for first, the higher rank and the later first, each group in the tasks’ order', async () => {
+    const { request, answer, sent } = held();
+    const walk = new RequestWalk(tasks(10, ['a', 'b']), keyOf, request, () => {}, { concurrency: 1 });
+    // A search matched 7 and 5 (asked for together), the card of 2 came on screen (a higher
+    // rank), then a search matched 9.
+    walk.prefer(['7', '5']);
+    await flush();
+    walk.prefer(['2', '99'], 1);
+    await flush();
+    walk.prefer(['9']);
+    await flush();
+    for (let i = 0; i < 10; i++) {
+      answer(sent().at(-1)!);
+      await vi.waitFor(() => expect(sent()).toHaveLength(i + 2));
+    }
+    expect(sent()).toEqual(['0:a', '2:a', '2:b', '9:a', '9:b', '5:a', '5:b', '7:a', '7:b', '0:b', '1:a']);
+  });
+
+  it('applies the replies that arrive together in one batch, and a failure with its error', async () => {
+    const batches: string[][] = [];
+    const walk = new RequestWalk(
+      tasks(4),
+      keyOf,
+      async (task) => {
+        if (task === '2:a') throw new Error('Gagal');
+        return `r${task}`;
+      },
+      (batch) => void batches.push(batch.map(text)),
+    );
+    await walk.done;
+    expect(batches).toEqual([['r0:a', 'r1:a', 'xGagal', 'r3:a']]);
+  });
+
+  it('stops sending and applying once apply says so, and settles', async () => {
     const { calls, request } = held();
     const applied: string[] = [];
-    const done = requestInOrder(
-      [0, 1, 2, 3, 4],
+    const walk = new RequestWalk(
+      tasks(6),
+      keyOf,
       request,
-      (o) => void applied.push(o.status === 'fulfilled' ? o.value : 'x'),
-      2,
+      (batch) => {
+        applied.push(...batch.map(text));
+        return false;
+      },
+      { concurrency: 2 },
     );
-    await flush();
-    expect(calls.map((c) => c.item)).toEqual([0, 1]);
-
-    // The second reply first: nothing is applied until the first is in.
-    calls[1].resolve('b');
-    await flush();
-    expect(applied).toEqual([]);
-    expect(calls.map((c) => c.item)).toEqual([0, 1, 2]);
-
     calls[0].resolve('a');
-    await flush();
-    expect(applied).toEqual(['a', 'b']);
-
-    calls[2].reject(new Error('no'));
-    await flush();
-    calls[3].resolve('d');
-    calls[4].resolve('e');
-    await done;
-    expect(applied).toEqual(['a', 'b', 'x', 'd', 'e']);
+    await walk.done;
+    calls[1].resolve('b');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(applied).toEqual(['a']);
+    expect(calls.length).toBeLessThanOrEqual(3);
   });
 
-  it('stops applying and sending once apply says so', async () => {
-    const { calls, request } = held();
-    const applied: number[] = [];
-    const done = requestInOrder(
-      [0, 1, 2, 3, 4, 5],
-      request,
-      (_, item) => {
-        applied.push(item);
-        return item < 1;
-      },
-      2,
+  it('settles at once without tasks, and ignores keys it does not hold', async () => {
+    const walk = new RequestWalk<string, string>(
+      [],
+      keyOf,
+      () => Promise.resolve(''),
+      () => {},
     );
-    await flush();
-    calls[0].resolve('a');
-    calls[1].resolve('b');
-    await done;
-    await flush();
-    expect(applied).toEqual([0, 1]);
-    expect(calls.length).toBeLessThanOrEqual(4);
-  });
-
-  it('passes a failed request on with its error and goes on', async () => {
-    const applied: PromiseSettledResult<number>[] = [];
-    await requestInOrder(
-      [1, 2, 3],
-      async (n) => {
-        if (n === 2) throw new Error('Gagal');
-        return n * 10;
-      },
-      (o) => void applied.push(o),
-    );
-    expect(applied.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message))).toEqual([
-      10,
-      'Gagal',
-      30,
-    ]);
+    walk.prefer(['9']);
+    await expect(walk.done).resolves.toBeUndefined();
   });
 });

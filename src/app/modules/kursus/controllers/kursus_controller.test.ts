@@ -1,3 +1,4 @@
+import { observe } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { navigator } from '#/platform/navigation/navigator';
 import { UserSession } from '#/services/user_session';
@@ -233,6 +234,95 @@ describe('list load', () => {
     expect(ids(c.pendaftaranList)).toEqual([1]);
     expect(c.testimoniList).toHaveLength(1);
     expect(c.isLoading).toBe(false);
+  });
+
+  describe('the cards the student can see go first', () => {
+    /** Thirty finished courses, newest first by id; every per-enrolment reply held until released. */
+    function heldWalk() {
+      signIn();
+      const list = Array.from({ length: 30 }, (_, i) =>
+        p(i + 1, {
+          status: 'selesai',
+          kode_pendaftaran: `TRV-${String(i + 1).padStart(3, '0')}`,
+          tanggal_daftar: `2024-01-${String(30 - i).padStart(2, '0')}`,
+        }),
+      );
+      serve({ data: list });
+      const asked: string[] = [];
+      const waiting: (() => void)[] = [];
+      const hold =
+        (kind: string, body: (id: string) => unknown) =>
+        async ({ request }: { request: Request }) => {
+          const id = new URL(request.url).searchParams.get('pendaftaran_id')!;
+          asked.push(`${kind}:${id}`);
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          return HttpResponse.json(body(id) as Record<string, unknown>);
+        };
+      server.use(
+        http.get(
+          `${API}/v1/catatan-akhir`,
+          hold('akhir', () => ({ data: null })),
+        ),
+        http.get(
+          `${API}/v1/peserta/catatan-pertemuan`,
+          hold('pertemuan', () => ({ data: [] })),
+        ),
+        http.get(
+          `${API}/v1/testimoni`,
+          hold('testimoni', (id) => ({ data: { id: Number(id) } })),
+        ),
+      );
+      const release = async (count: number) => {
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThanOrEqual(count));
+        for (const go of waiting.splice(0, count)) go();
+      };
+      return { asked, waiting, release };
+    }
+
+    it.each([
+      ['a card brought on screen', (c: KursusController) => void c.cardShown('25')],
+      ['the course a search finds', (c: KursusController) => c.filterSearch('trv-025')],
+      [
+        'the courses of a chip, while its card is on screen',
+        (c: KursusController) => {
+          c.setStatusFilter('Selesai');
+          c.cardShown('25');
+        },
+      ],
+    ])('%s: its three records are asked for next, before those further up the list', async (_, bring) => {
+      const { asked, release } = heldWalk();
+      const c = new KursusController();
+      const load = c.fetchPendaftaranKursus();
+      await vi.waitFor(() => expect(asked).toHaveLength(6));
+      bring(c);
+      // Three slots free: they go to the three records of that course.
+      await release(3);
+      await vi.waitFor(() => expect(asked).toHaveLength(9));
+      expect(asked.slice(6).sort()).toEqual(['akhir:25', 'pertemuan:25', 'testimoni:25']);
+      await release(6);
+      await vi.waitFor(() => expect(c.isExtraLoaded('testimoni', '25')).toBe(true));
+      expect(c.hasTestimoni('25')).toBe(true);
+      expect(c.isExtraLoaded('testimoni', '5')).toBe(false);
+      c.resetSearch();
+      for (let done = 9; done < 90; done += Math.min(6, 90 - done)) await release(Math.min(6, 90 - done));
+      await load;
+      // Whatever the order of the requests, the lists keep the list's order.
+      expect(c.testimoniList.map((t) => t['id_pendaftaran_kursus'])).toEqual(ids(c.pendaftaranList));
+    });
+
+    it('replies that arrive together are applied in one update, not one each', async () => {
+      const { release } = heldWalk();
+      const c = new KursusController();
+      const load = c.fetchPendaftaranKursus();
+      let updates = 0;
+      const stop = observe(c.testimoniList, () => updates++);
+      // Six at a time: each group of six replies (two of them testimonials) is one update.
+      for (let left = 90; left > 0; left -= 6) await release(6);
+      await load;
+      stop();
+      expect(c.testimoniList).toHaveLength(30);
+      expect(updates).toBeLessThanOrEqual(15);
+    });
   });
 
   it('a reload keeps the testimonials shown until the new ones have all arrived', async () => {

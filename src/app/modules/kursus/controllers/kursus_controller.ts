@@ -28,7 +28,7 @@ import { INVALID_ENROLMENT_ID, requestId } from '#/app/modules/kursus/request_id
 import { sendCatatanAkhir } from '#/app/modules/kursus/catatan_akhir';
 import { statusText, statusColor, type StatusTable } from '#/services/status_lookup';
 import { TextFieldState } from '#/platform/text_field';
-import { requestInOrder } from '#/services/parallel_requests';
+import { RequestWalk, type Settled } from '#/services/parallel_requests';
 import { Routes } from '#/services/route_names';
 
 export type CatatanAkhir = JsonObject;
@@ -74,6 +74,17 @@ export function sortNewestFirst(list: PendaftaranKursus[]): PendaftaranKursus[] 
 
 /** The records loaded for each enrolment after the list. */
 export type ExtraKind = 'catatanAkhir' | 'catatanPertemuan' | 'testimoni';
+
+/** The rank of a card on screen: its records go before those of the courses matched further down. */
+const ON_SCREEN = 1;
+
+/** One request of a walk: an enrolment's records of one kind, for the walk of that kind. */
+interface ExtraTask {
+  pendaftaran: PendaftaranKursus;
+  key: string;
+  kind: ExtraKind;
+  walk: number;
+}
 
 interface ExtraSource {
   target: IObservableArray<JsonObject>;
@@ -249,47 +260,88 @@ export class KursusController extends Controller {
     for (const id of ids) if (!this._testimoniIds.has(id)) this._testimoniIds.set(id, true);
   }
 
+  /** The walks under way, which hear of the cards the student can see. */
+  private readonly _activeWalks = new Set<RequestWalk<ExtraTask, unknown>>();
+  /** The cards on screen now (enrolment ids as text). */
+  private readonly _shownCards = new Set<string>();
+
   /**
-   * One request per kept enrolment and kind, a few side by side, applied in list order. The
-   * records of an enrolment replace its earlier ones when they arrive, so a reload never empties a
-   * list in between. A failure skips that enrolment's records of that kind. A newer load of a kind
-   * takes over from an older one, which then writes nothing more.
+   * A card has come on screen (the view says so while it draws it): its records are asked for
+   * before the others still waiting. Returns what the view calls when the card goes.
+   */
+  cardShown(id: string): () => void {
+    this._shownCards.add(id);
+    for (const walk of this._activeWalks) walk.prefer([id], ON_SCREEN);
+    return () => void this._shownCards.delete(id);
+  }
+
+  /**
+   * One request per kept enrolment and kind, a few side by side: first those of the cards the
+   * student can see (on screen, then matched by the search and the chips), then the rest in list
+   * order. The replies that arrive together are applied in one update. The records of an
+   * enrolment replace its earlier ones when they arrive, so a reload never empties a list in
+   * between. A failure skips that enrolment's records of that kind. A newer load of a kind takes
+   * over from an older one, which then writes nothing more.
    */
   private async _walk(kinds: ExtraKind[]): Promise<void> {
     const runs = kinds.map((kind) => ({ kind, walk: ++this._walks[kind] }));
     const enrolments = [...this.pendaftaranList];
     const keys = new Set(enrolments.map((p) => textForm(p['id']) ?? ''));
-    const tasks = enrolments.flatMap((pendaftaran) => runs.map((run) => ({ pendaftaran, run })));
-    await requestInOrder(
+    for (const { kind } of runs) {
+      const byEnrolment = this._byEnrolment[kind];
+      for (const known of [...byEnrolment.keys()]) if (!keys.has(known)) byEnrolment.delete(known);
+    }
+    const tasks = enrolments.flatMap((pendaftaran) =>
+      runs.map((run): ExtraTask => ({ pendaftaran, key: textForm(pendaftaran['id']) ?? '', ...run })),
+    );
+    const walk = new RequestWalk<ExtraTask, unknown>(
       tasks,
-      ({ pendaftaran, run }) => this._extras[run.kind].request(textForm(pendaftaran['id']) ?? ''),
-      (outcome, { pendaftaran, run }) => {
+      (task) => task.key,
+      (task) => this._extras[task.kind].request(task.key),
+      (batch) => {
         if (this.closed) return false;
-        if (this._walks[run.kind] !== run.walk) return;
-        const id = pendaftaran['id'];
-        const key = textForm(id) ?? '';
-        const records: JsonObject[] = [];
-        if (outcome.status === 'fulfilled') {
-          try {
-            const data = dataOf(outcome.value);
-            if (data !== null) this._extras[run.kind].read(data, (record) => void records.push(record), id);
-          } catch {
-            // The records read before the fault stay; the rest of this enrolment's are skipped.
-          }
-        }
-        this._store(run.kind, key, records, keys);
+        this._apply(batch);
       },
     );
+    this._activeWalks.add(walk);
+    if (this.filtersInUse) walk.prefer(this.filteredList.map((p) => textForm(p['id']) ?? ''));
+    walk.prefer(this._shownCards, ON_SCREEN);
+    try {
+      await walk.done;
+    } finally {
+      this._activeWalks.delete(walk);
+    }
   }
 
-  private _store(kind: ExtraKind, key: string, records: JsonObject[], keys: Set<string>): void {
-    const byEnrolment = this._byEnrolment[kind];
-    byEnrolment.set(key, records);
-    for (const known of [...byEnrolment.keys()]) if (!keys.has(known)) byEnrolment.delete(known);
-    const all = this.pendaftaranList.flatMap((p) => byEnrolment.get(textForm(p['id']) ?? '') ?? []);
+  /** A batch of replies, in one update: each list is rebuilt once, in the list's order. */
+  private _apply(batch: Settled<ExtraTask, unknown>[]): void {
+    const touched = new Map<ExtraKind, string[]>();
+    for (const { task, outcome } of batch) {
+      if (this._walks[task.kind] !== task.walk) continue;
+      const records: JsonObject[] = [];
+      if (outcome.status === 'fulfilled') {
+        try {
+          const data = dataOf(outcome.value);
+          if (data !== null)
+            this._extras[task.kind].read(data, (record) => void records.push(record), task.pendaftaran['id']);
+        } catch {
+          // The records read before the fault stay; the rest of this enrolment's are skipped.
+        }
+      }
+      this._byEnrolment[task.kind].set(task.key, records);
+      const keys = touched.get(task.kind);
+      if (keys) keys.push(task.key);
+      else touched.set(task.kind, [task.key]);
+    }
+    if (touched.size === 0) return;
     runInAction(() => {
-      this._extras[kind].target.replace(all);
-      this._loaded[kind].set(key, true);
+      for (const [kind, keys] of touched) {
+        const byEnrolment = this._byEnrolment[kind];
+        this._extras[kind].target.replace(
+          this.pendaftaranList.flatMap((p) => byEnrolment.get(textForm(p['id']) ?? '') ?? []),
+        );
+        for (const key of keys) this._loaded[kind].set(key, true);
+      }
     });
   }
 
@@ -304,6 +356,11 @@ export class KursusController extends Controller {
       const program = field(p, 'program');
       return lower(field(program, 'nama')).includes(q) || lower(field(p, 'kode_pendaftaran')).includes(q);
     });
+    // What the search and the chips match is what the student looks for: its records go first.
+    if (this.filtersInUse && this._activeWalks.size > 0) {
+      const matched = this.filteredList.map((p) => textForm(p['id']) ?? '');
+      for (const walk of this._activeWalks) walk.prefer(matched);
+    }
   }
 
   filterSearch(text: string): void {

@@ -225,7 +225,7 @@ describe('dialogs', () => {
     const user = userEvent.setup();
     await show();
     await user.click(
-      within(await screen.findByRole('article', { name: 'Google Ads' })).getByRole('button', {
+      await within(await screen.findByRole('article', { name: 'Google Ads' })).findByRole('button', {
         name: 'Tulis Testimoni',
       }),
     );
@@ -258,7 +258,7 @@ describe('dialogs', () => {
     await show();
     const open = async () => {
       await user.click(
-        within(await screen.findByRole('article', { name: 'Matematika SMP' })).getByRole('button', {
+        await within(await screen.findByRole('article', { name: 'Matematika SMP' })).findByRole('button', {
           name: 'Catatan Akhir',
         }),
       );
@@ -328,7 +328,7 @@ describe('dialogs', () => {
     await show();
     server.use(http.post(`${API}/v1/testimoni`, () => new HttpResponse('<html>502</html>', { status: 502 })));
     await user.click(
-      within(await screen.findByRole('article', { name: 'Google Ads' })).getByRole('button', {
+      await within(await screen.findByRole('article', { name: 'Google Ads' })).findByRole('button', {
         name: 'Tulis Testimoni',
       }),
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
@@ -267,6 +267,7 @@ const KursusCard = observer(function _buildKursusCard({
     // the card does the same for a finger, and the card shows it pressed.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className={styles.card} aria-label={nama} data-pressable onClick={openDetail}>
+      <OnScreen c={c} id={id} />
       <div className={styles.cardTop}>
         <span className={styles.bookTile}>
           <Icon src={menuBookIcon} size={24} color={COLORS.teal} />
@@ -310,6 +311,12 @@ const KursusCard = observer(function _buildKursusCard({
     </article>
   );
 });
+
+/** Tells the controller while a card is drawn (on screen), so its records are asked for first. */
+function OnScreen({ c, id }: { c: KursusController; id: string }) {
+  useEffect(() => c.cardShown(id), [c, id]);
+  return null;
+}
 
 function _buildActionButton(
   c: KursusController,
