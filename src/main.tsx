@@ -36,6 +36,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
       </StrictMode>,
     ),
   );
+  // The frame goes to the screen before anything else runs.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 
   void setTransparentSystemBars();
 

@@ -77,6 +77,20 @@ function _takeOverBootSplash(own: HTMLElement | null): { shownFor: number; relea
     release();
     return { shownFor, release };
   }
+  // The rest reads the animations, which needs the page's styles: it runs with the next frame,
+  // whose styles are computed anyway, rather than forcing them in the middle of the first draw.
+  // Until then this splash lies under the first frame, unseen.
+  const frame = requestAnimationFrame(() => _syncWithBootSplash(boot, own, release));
+  return {
+    shownFor,
+    release: () => {
+      cancelAnimationFrame(frame);
+      release();
+    },
+  };
+}
+
+function _syncWithBootSplash(boot: HTMLElement, own: HTMLElement, release: () => void): void {
   const first = cssAnimations(boot);
   const mine = cssAnimations(own);
   for (const a of mine) if (ENTRY_ANIMATIONS.has(a.animationName)) a.finish();
@@ -92,7 +106,6 @@ function _takeOverBootSplash(own: HTMLElement | null): { shownFor: number; relea
     }
     release();
   });
-  return { shownFor, release };
 }
 
 /** The brand for three seconds while the logo fades and grows in; then on by the session. */
