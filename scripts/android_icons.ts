@@ -4,8 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.ts';
+import { renderSvg, withChromium } from './render_svg.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const res = path.join(root, 'android/app/src/main/res');
@@ -79,27 +78,16 @@ const ICONS: Icon[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
+await withChromium(async (browser) => {
   for (const icon of ICONS) {
     for (const density of icon.densities ?? (Object.keys(DENSITIES) as (keyof typeof DENSITIES)[])) {
       const scale = DENSITIES[density];
-      const page = await browser.newPage({
-        viewport: { width: icon.size, height: icon.size },
-        deviceScaleFactor: scale,
-      });
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}" viewBox="0 0 ${icon.size} ${icon.size}">${icon.body(icon.size)}</svg>`;
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      const png = await page.locator('svg').first().screenshot({ omitBackground: true });
-      await page.close();
+      const png = await renderSvg(browser, svg, icon.size, icon.size, scale);
       const folder = path.join(res, icon.folder.replace('{density}', density));
       mkdirSync(folder, { recursive: true });
       writeFileSync(path.join(folder, `${icon.name}.png`), png);
       console.log(`${path.relative(root, folder)}/${icon.name}.png  ${icon.size * scale} px`);
     }
   }
-} finally {
-  await browser.close();
-}
+});

@@ -7,10 +7,13 @@ export const APP_LOGO = '/assets/images/logo_tarvena.svg';
 /** The academy's logo; a megaphone stands in when the image cannot be loaded. */
 export function AppLogo({
   className,
+  src = APP_LOGO,
   size,
   fallbackIconSize,
 }: {
   className: string;
+  /** The picture of the logo (the splash shows it as a raster image). */
+  src?: string;
   size: number;
   fallbackIconSize: number;
 }) {
@@ -25,7 +28,7 @@ export function AppLogo({
   return (
     <img
       className={className}
-      src={APP_LOGO}
+      src={src}
       alt="Tarvena"
       width={size}
       height={size}

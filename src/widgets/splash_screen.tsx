@@ -9,8 +9,11 @@ import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
 
-const SPLASH_CEWEK = '/assets/images/cewek.svg';
-const SPLASH_COWOK = '/assets/images/cowok.svg';
+// Raster pictures (npm run splash:images renders them from their SVG artwork): a web view decodes
+// them off the main thread, which start-up's scripts need to themselves.
+const SPLASH_CEWEK = '/assets/images/cewek.png';
+const SPLASH_COWOK = '/assets/images/cowok.png';
+const SPLASH_LOGO = '/assets/images/logo_tarvena.png';
 
 /** The splash's first frame, drawn by index.html before any script has run. */
 export const BOOT_SPLASH_ID = 'boot-splash';
@@ -127,7 +130,7 @@ export function SplashScreen() {
       <img className="splash-figure splash-left" src={SPLASH_CEWEK} alt="" height={170} />
       <img className="splash-figure splash-right" src={SPLASH_COWOK} alt="" height={170} />
       <div className="splash-centre">
-        <AppLogo className="splash-logo" size={180} fallbackIconSize={80} />
+        <AppLogo className="splash-logo" src={SPLASH_LOGO} size={180} fallbackIconSize={80} />
         <p className="splash-tagline">Les Privat Berkualitas</p>
         <svg
           className="splash-spinner"
