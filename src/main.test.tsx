@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { TEST_SPLASH_KEY } from './widgets/splash_screen';
 import type { Root } from 'react-dom/client';
 import { act, screen } from '@testing-library/react';
 import { setDeviceServices } from './platform/services';
@@ -96,5 +97,29 @@ describe('start-up', () => {
     });
     expect(UserSession.isLoggedIn).toBe(true);
     expect(UserSession.role).toBe('peserta');
+  });
+
+  it('a start slower than the splash still finds the stored session before the splash moves on', async () => {
+    // A splash that is over as soon as it is drawn: what a start slower than the splash meets.
+    vi.stubEnv('VITE_TEST_BUILD', '1');
+    localStorage.setItem(TEST_SPLASH_KEY, '1');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+      localStorage.removeItem(TEST_SPLASH_KEY);
+    });
+    const secure = new MemorySecureStore();
+    secure.data.set('user_token', 'tok');
+    const text = new MemoryTextStore();
+    text.data.set('user_peserta', JSON.stringify(JSON.stringify({ id: 1 })));
+    text.data.set('user_role', JSON.stringify('peserta'));
+    setDeviceServices({ store: new TypedStore(text), secure });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(async () => {
+      root = await main(container);
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^=== SPLASH: GO TO /)));
+    });
+    expect(log).toHaveBeenCalledWith('=== SPLASH: GO TO HOME ===');
   });
 });

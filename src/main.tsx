@@ -28,6 +28,13 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // The splash is part of this chunk: once its module is taken, the first frame draws it.
   await navigator.preload(AppPages.INITIAL);
   void navigator.replaceAll(AppPages.INITIAL);
+  // The splash waits for the session from now on; it is read once the first frame is drawn.
+  let drawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+  const session = UserSession.loadSessionAfter(firstFrame).catch((error: unknown) => {
+    console.log(`Error loading user session: ${errorMessage(error)}`);
+  });
+
   const root = createRoot(container);
   flushSync(() =>
     root.render(
@@ -37,13 +44,10 @@ export async function main(container: HTMLElement | null = document.getElementBy
     ),
   );
   // The frame goes to the screen before anything else runs.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  setTimeout(drawn, 0);
+  await firstFrame;
 
   void setTransparentSystemBars();
-
-  const session = UserSession.loadSession().catch((error: unknown) => {
-    console.log(`Error loading user session: ${errorMessage(error)}`);
-  });
 
   const themeController = registry.putPermanent(ThemeController, new ThemeController());
   const theme = themeController.initTheme().catch((error: unknown) => {

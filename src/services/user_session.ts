@@ -35,7 +35,19 @@ export class UserSession {
   }
 
   static loadSession(): Promise<void> {
-    const load = UserSession._load();
+    return UserSession.loadSessionAfter(Promise.resolve());
+  }
+
+  /**
+   * Loads the stored session once `ready` has settled; whatever decides by the session waits for
+   * it from now on. Start-up asks for the session before it draws its first screen, and has it
+   * read right after.
+   */
+  static loadSessionAfter(ready: Promise<unknown>): Promise<void> {
+    const load = ready.then(
+      () => UserSession._load(),
+      () => UserSession._load(),
+    );
     UserSession.loading = load.catch(() => undefined);
     return load;
   }

@@ -1,6 +1,7 @@
-import { ACCENT_TOKENS } from './accent_tokens';
-import { BRAND } from './brand';
-import { SCHEME_TOKENS } from './scheme_tokens';
+// Imported with their extensions: the build's own configuration loads this module too.
+import { ACCENT_TOKENS } from './accent_tokens.ts';
+import { BRAND } from './brand.ts';
+import { SCHEME_TOKENS } from './scheme_tokens.ts';
 
 /**
  * The colour tokens of the light and the dark theme: a Material 3 scheme derived from the seed
