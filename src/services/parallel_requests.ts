@@ -2,7 +2,7 @@
 const REQUEST_CONCURRENCY = 6;
 
 /** How long replies are gathered before they are applied together, in ms: about one frame. */
-export const BATCH_MS = 16;
+const BATCH_MS = 16;
 
 /** One request of a walk and what came of it. */
 export interface Settled<T, R> {
