@@ -264,15 +264,22 @@ describe('start and reload', () => {
     expect(c.kursusDisplayList.map((e) => e['id'])).toEqual([2]);
   });
 
-  it('a closed controller ignores replies that arrive later', async () => {
+  it('a controller that closes stops its loads: the backend sees them cancelled, nothing of them is taken', async () => {
     signIn();
-    server.use(account({ username: 'late' }), enrolments({ data: [k(1, 'aktif')] }));
+    const signals: AbortSignal[] = [];
+    const stalled = (path: string) =>
+      http.get(`${API}${path}`, ({ request }) => {
+        signals.push(request.signal);
+        return new Promise<never>(() => {});
+      });
+    server.use(stalled('/v1/test-auth'), stalled('/v1/peserta/pendaftaran-kursus'));
     const c = new HomeController();
-    const loads = [c.fetchProfile(), c.fetchKursus()];
+    void c.fetchProfile();
+    void c.fetchKursus();
+    await vi.waitFor(() => expect(signals).toHaveLength(2));
     c.dispose();
-    await Promise.all(loads);
-    expect(c.username).toBe('');
-    expect(c.kursusList).toEqual([]);
+    await vi.waitFor(() => expect(signals.map((s) => s.aborted)).toEqual([true, true]));
+    expect([c.username, c.kursusList, c.kursusError, c.isLoading]).toEqual(['', [], null, true]);
   });
 });
 

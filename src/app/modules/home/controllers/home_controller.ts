@@ -191,8 +191,7 @@ export class HomeController extends Controller {
 
   async fetchProfile(): Promise<void> {
     this.isLoadingProfile = true;
-    const profil = await ApiService.getProfilPeserta();
-    if (this.closed) return;
+    const profil = await ApiService.getProfilPeserta(this.signal);
     runInAction(() => {
       this.profileFailed = false;
       try {
@@ -219,14 +218,12 @@ export class HomeController extends Controller {
     let list: PendaftaranKursus[];
     let failure: string | null = null;
     try {
-      const reply = await ApiService.getPendaftaranKursus();
-      if (this.closed) return;
+      const reply = await ApiService.getPendaftaranKursus(this.signal);
       const data = reply['data'];
       if (data === undefined || data === null) list = [];
       else if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
       else list = sortDashboard(data);
     } catch (error) {
-      if (this.closed) return;
       list = [];
       failure = loadFailureText(error, KURSUS_LOAD_FAILED);
     }
