@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { registerPickedFile } from '#/platform/files';
+import { readPickedFile, registerPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import { device } from '#/platform/services';
 import { UserSession } from '#/services/user_session';
@@ -498,6 +498,26 @@ describe('photo upload', () => {
     expect(notes).toEqual([note]);
     expect(c.profile?.['photo_url']).toBe('https://files.test/a.jpg');
     expect(navigator.stack.map((e) => e.name)).toEqual(['/profil']);
+  });
+
+  it('an upload that ends after the profile closed still lets go of its progress and its photo, and shows nothing', async () => {
+    const c = await loaded();
+    let release!: () => void;
+    server.use(
+      http.post(`${API}/v1/test-auth`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'Foto profil berhasil diupload', data: { foto_url: 'x' } });
+      }),
+    );
+    const path = picked();
+    void c.uploadProfilePhoto(path);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    c.dispose();
+    release();
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/profil']));
+    expect(await readPickedFile(path)).toBeNull();
+    expect(notes).toEqual([]);
+    expect(c.profile?.['photo_url']).toBe('https://files.test/a.jpg');
   });
 
   it('a missing file sends nothing and names the path', async () => {

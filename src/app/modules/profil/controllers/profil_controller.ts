@@ -173,8 +173,7 @@ export class ProfilController extends Controller {
       this.isLoading = true;
       this.errorMessage = null;
     });
-    const profil = await ApiService.getProfilPeserta();
-    if (this.closed) return;
+    const profil = await ApiService.getProfilPeserta(this.signal);
     runInAction(() => {
       if (profil === null) {
         // The profile shown before stays; the session too.
@@ -220,12 +219,10 @@ export class ProfilController extends Controller {
         },
         this.editValues ?? undefined,
       );
-      const reply = await ApiService.updatePesertaProfile(changes);
-      if (this.closed) return;
+      const reply = await ApiService.updatePesertaProfile(changes, this.signal);
       const message = reply['message'];
       if (message === UPDATE_CONFIRMED) {
         await this.fetchProfile();
-        if (this.closed) return;
         runInAction(() => {
           this.isEditing = false;
           // The fields start again from what is now stored; the typed password goes.
@@ -236,14 +233,11 @@ export class ProfilController extends Controller {
         CustomSnackbar.showSuccess(messageText(message) ?? UPDATE_DONE);
       }
     } catch (error) {
-      if (this.closed) return;
       CustomSnackbar.showError(ApiService._cleanError(error));
     } finally {
-      if (!this.closed) {
-        runInAction(() => {
-          this.isSaving = false;
-        });
-      }
+      runInAction(() => {
+        this.isSaving = false;
+      });
     }
   }
 
@@ -254,10 +248,14 @@ export class ProfilController extends Controller {
 
   async _uploadImage(path: string): Promise<void> {
     const progress = openOverlay(UPLOAD_PROGRESS, undefined);
-    try {
-      const reply = await ApiService.uploadProfilePhoto(path);
+    // The upload runs to its end whatever becomes of the screen; then its progress goes and, sent
+    // or not, nothing keeps the photo (the next try picks a new one).
+    const upload = ApiService.uploadProfilePhoto(path).finally(() => {
       progress.close();
-      if (this.closed) return;
+      void discardPickedFile(path);
+    });
+    try {
+      const reply = await this.whileOpen(upload);
       const message = reply['message'];
       if (message === UPLOAD_CONFIRMED) {
         const data = reply['data'];
@@ -274,12 +272,7 @@ export class ProfilController extends Controller {
         CustomSnackbar.showWarning(messageText(message) ?? UPLOAD_WITH_NOTE);
       }
     } catch (error) {
-      progress.close();
-      if (this.closed) return;
       CustomSnackbar.showError(ApiService._cleanError(error));
-    } finally {
-      // Sent or not, nothing keeps the photo: the next try picks a new one.
-      void discardPickedFile(path);
     }
   }
 
