@@ -13,6 +13,8 @@ export interface Settled<T, R> {
 export interface WalkOptions {
   concurrency?: number;
   batchMs?: number;
+  /** The screen's signal: once it fires, the walk stops (its requests should carry it too). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -23,8 +25,8 @@ export interface WalkOptions {
  * in the tasks' order. Keys asked for in one go keep the tasks' order among them. A slot that frees is filled at once; the replies that arrive meanwhile
  * are gathered for about a frame and reach `apply` together, so a long walk costs one update per
  * batch rather than one per reply. A failed request reaches `apply` as its rejection and never
- * stops the others. `apply` returns false to stop (the screen has closed or a newer load took
- * over): nothing more is applied and no new request is sent.
+ * stops the others. `apply` returns false to stop (a newer load took over), and the walk stops
+ * when its screen's signal fires: nothing more is applied and no new request is sent.
  *
  * p-queue was the library to hand, but it raises one task at a time, each by a linear search and
  * re-sort: raising the hundreds of tasks a search matches would be a long task on every keystroke.
@@ -71,6 +73,9 @@ export class RequestWalk<T, R> {
       else this.byKey.set(key, [index]);
     });
     this.done = new Promise<void>((resolve) => (this.finish = resolve));
+    const signal = options.signal;
+    if (signal?.aborted) this.stop();
+    signal?.addEventListener('abort', () => this.stop(), { once: true });
     if (tasks.length === 0) this.finish();
     else this.pump();
   }

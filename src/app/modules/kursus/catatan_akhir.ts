@@ -23,12 +23,13 @@ export function isCatatanAkhirSent(catatanAkhir: JsonObject | null): boolean {
 /**
  * Sends the final note: a new one for the enrolment when it has none, else an update of the
  * existing one (which sends it). Nothing is sent for a note already sent, nor for an id that is
- * not a whole number: the student is told, and null comes back.
+ * not a whole number: the student is told, and null comes back. `signal` is the screen's.
  */
 export function sendCatatanAkhir(
   catatan: string,
   existing: JsonObject | null,
   pendaftaranId: unknown,
+  signal: AbortSignal,
 ): Promise<unknown> | null {
   if (isCatatanAkhirSent(existing)) {
     CustomSnackbar.showError(FINAL_NOTE_SENT);
@@ -36,8 +37,8 @@ export function sendCatatanAkhir(
   }
   if (existing === null) {
     const id = requestId(pendaftaranId, INVALID_ENROLMENT_ID);
-    return id === null ? null : ApiService.postCatatanAkhir(catatan, id);
+    return id === null ? null : ApiService.postCatatanAkhir(catatan, id, signal);
   }
   const id = requestId(field(existing, 'id'), INVALID_FINAL_NOTE_ID);
-  return id === null ? null : ApiService.updateCatatanAkhir(catatan, id);
+  return id === null ? null : ApiService.updateCatatanAkhir(catatan, id, signal);
 }

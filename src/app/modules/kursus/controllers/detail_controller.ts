@@ -163,8 +163,7 @@ export class DetailController extends Controller {
   // --- Loading -------------------------------------------------------------------------------
 
   async fetchUsername(): Promise<void> {
-    const profil = await ApiService.getProfilPeserta();
-    if (this.closed) return;
+    const profil = await ApiService.getProfilPeserta(this.signal);
     runInAction(() => (this.username = greetingName(profil)));
   }
 
@@ -184,13 +183,11 @@ export class DetailController extends Controller {
     try {
       let detail: JsonObject;
       try {
-        detail = DetailController._readDetail(await ApiService.getDetailPendaftaranKursus(id));
+        detail = DetailController._readDetail(await ApiService.getDetailPendaftaranKursus(id, this.signal));
       } catch (error) {
-        if (this.closed) return;
         runInAction(() => (this.errorMessage = ApiService._cleanError(error)));
         return;
       }
-      if (this.closed) return;
 
       // The detail first (it may fail, and then nothing else is asked); then everything else at
       // once: the category name, the modules, quizzes, meetings, meeting notes and final note.
@@ -199,7 +196,7 @@ export class DetailController extends Controller {
       const categoryName = async (): Promise<void> => {
         if (program === null || categoryId === '' || field(program, 'category_nama') !== null) return;
         try {
-          const categories = listData(await ApiService.getCategories());
+          const categories = listData(await ApiService.getCategories({}, this.signal));
           const match = categories.find((c) => textForm(c['id']) === categoryId);
           if (match) program['category_nama'] = match['nama'];
         } catch {
@@ -208,20 +205,19 @@ export class DetailController extends Controller {
       };
       const finalNote = async (): Promise<JsonObject | null> => {
         try {
-          return catatanAkhirData(await ApiService.getCatatanAkhir(id));
+          return catatanAkhirData(await ApiService.getCatatanAkhir(id, this.signal));
         } catch {
           return null;
         }
       };
       const [, modul, kuis, pertemuan, catatan, akhir] = await Promise.all([
         categoryName(),
-        this._loadList(() => ApiService.getModulPembelajaran(id)),
-        this._loadList(() => ApiService.getKuisByPendaftaran(id)),
-        this._loadList(() => ApiService.getPertemuanByPendaftaran(id)),
-        this._loadList(() => ApiService.getCatatanPertemuan(id)),
+        this._loadList(() => ApiService.getModulPembelajaran(id, this.signal)),
+        this._loadList(() => ApiService.getKuisByPendaftaran(id, this.signal)),
+        this._loadList(() => ApiService.getPertemuanByPendaftaran(id, this.signal)),
+        this._loadList(() => ApiService.getCatatanPertemuan(id, this.signal)),
         finalNote(),
       ]);
-      if (this.closed) return;
 
       runInAction(() => {
         this.modulList = modul;
@@ -232,7 +228,7 @@ export class DetailController extends Controller {
         this.pendaftaran = detail;
       });
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -358,7 +354,7 @@ export class DetailController extends Controller {
   async konfirmasiPertemuan(pertemuanId: string): Promise<void> {
     await this._meetingAction(
       pertemuanId,
-      () => ApiService.konfirmasiPertemuan(pertemuanId),
+      () => ApiService.konfirmasiPertemuan(pertemuanId, this.signal),
       { status: 'diverifikasi' },
       'Pertemuan berhasil dikonfirmasi',
     );
@@ -368,7 +364,7 @@ export class DetailController extends Controller {
   tolakPertemuan(pertemuanId: string, alasan: string): Promise<boolean> {
     return this._meetingAction(
       pertemuanId,
-      () => ApiService.tolakPertemuan(pertemuanId, alasan),
+      () => ApiService.tolakPertemuan(pertemuanId, alasan, this.signal),
       { status: 'ditolak', alasan_penolakan: alasan },
       'Pertemuan berhasil ditolak',
     );
@@ -388,12 +384,11 @@ export class DetailController extends Controller {
     runInAction(() => this.pertemuanBusy.add(pertemuanId));
     try {
       await request();
-      if (this.closed) return true;
       this._replacePertemuan(pertemuanId, changes);
       CustomSnackbar.showSuccess(success);
       return true;
     } catch (error) {
-      if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+      CustomSnackbar.showError(ApiService._cleanError(error));
       return false;
     } finally {
       runInAction(() => this.pertemuanBusy.delete(pertemuanId));
@@ -435,18 +430,16 @@ export class DetailController extends Controller {
     runInAction(() => (this.isSubmitting = true));
     try {
       try {
-        await ApiService.postCatatanPertemuan(catatan, pendaftaranId, pertemuanId, pertemuanKe);
+        await ApiService.postCatatanPertemuan(catatan, pendaftaranId, pertemuanId, pertemuanKe, this.signal);
       } catch (error) {
-        if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+        CustomSnackbar.showError(ApiService._cleanError(error));
         return false;
       }
-      if (this.closed) return true;
       await this.fetchDetail();
-      if (this.closed) return true;
       CustomSnackbar.showSuccess('Catatan pertemuan berhasil disimpan');
       return true;
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 
@@ -458,7 +451,7 @@ export class DetailController extends Controller {
   async submitCatatanAkhir(catatan: string): Promise<boolean> {
     if (this.isSubmitting) return false;
     const existing = this.catatanAkhir;
-    const sending = sendCatatanAkhir(catatan, existing, this.pendaftaranId);
+    const sending = sendCatatanAkhir(catatan, existing, this.pendaftaranId, this.signal);
     if (sending === null) return false;
     runInAction(() => (this.isSubmitting = true));
     try {
@@ -466,17 +459,14 @@ export class DetailController extends Controller {
       try {
         reply = await sending;
       } catch (error) {
-        if (!this.closed) CustomSnackbar.showError(ApiService._cleanError(error));
+        CustomSnackbar.showError(ApiService._cleanError(error));
         return false;
       }
-      if (this.closed) return true;
       try {
-        const akhir = catatanAkhirData(await ApiService.getCatatanAkhir(this.pendaftaranId));
-        if (this.closed) return true;
+        const akhir = catatanAkhirData(await ApiService.getCatatanAkhir(this.pendaftaranId, this.signal));
         runInAction(() => (this.catatanAkhir = akhir));
         CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
       } catch (error) {
-        if (this.closed) return true;
         // Saved all the same: show what was saved (an update also sends it), and say that it could
         // not be read back.
         const saved =
@@ -488,7 +478,7 @@ export class DetailController extends Controller {
       }
       return true;
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 
@@ -521,8 +511,7 @@ export class DetailController extends Controller {
       CustomSnackbar.showError('ID kuis tidak ditemukan');
       return;
     }
-    await navigator.open(done ? Routes.KUIS_HASIL : Routes.KUIS, id);
-    if (this.closed) return;
+    await this.whileOpen(navigator.open(done ? Routes.KUIS_HASIL : Routes.KUIS, id));
     void this.fetchDetail();
   }
 }

@@ -149,8 +149,7 @@ export class KursusController extends Controller {
   // --- Loading -------------------------------------------------------------------------------
 
   async fetchUsername(): Promise<void> {
-    const profil = await ApiService.getProfilPeserta();
-    if (this.closed) return;
+    const profil = await ApiService.getProfilPeserta(this.signal);
     runInAction(() => (this.username = greetingName(profil)));
   }
 
@@ -165,8 +164,7 @@ export class KursusController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await ApiService.getPendaftaranKursus();
-      if (this.closed) return;
+      const reply = await ApiService.getPendaftaranKursus(this.signal);
       // Entries that cannot be read fail the load: they are no empty list.
       const list = recordListOf(reply).filter(hasRealProgram);
       runInAction(() => {
@@ -176,7 +174,6 @@ export class KursusController extends Controller {
       });
     } catch (error) {
       console.log(`Error fetching pendaftaran kursus: ${errorText(error)}`);
-      if (this.closed) return;
       runInAction(() => {
         this.errorMessage = LOAD_FAILED;
         this.isLoading = false;
@@ -206,7 +203,7 @@ export class KursusController extends Controller {
   private readonly _extras: Record<ExtraKind, ExtraSource> = {
     catatanAkhir: {
       target: this.catatanAkhirList,
-      request: (id) => ApiService.getCatatanAkhir(id),
+      request: (id) => ApiService.getCatatanAkhir(id, this.signal),
       read: (data, append) => {
         if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
         append(data);
@@ -214,7 +211,7 @@ export class KursusController extends Controller {
     },
     catatanPertemuan: {
       target: this.catatanPertemuanList,
-      request: (id) => ApiService.getCatatanPertemuan(id),
+      request: (id) => ApiService.getCatatanPertemuan(id, this.signal),
       read: (data, append, id) => {
         if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
         for (const note of data) {
@@ -225,7 +222,7 @@ export class KursusController extends Controller {
     },
     testimoni: {
       target: this.testimoniList,
-      request: (id) => ApiService.getTestimoniByPendaftaran(id),
+      request: (id) => ApiService.getTestimoniByPendaftaran(id, this.signal),
       read: (data, append, id) => {
         if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
         append({ ...data, id_pendaftaran_kursus: id });
@@ -298,16 +295,14 @@ export class KursusController extends Controller {
       tasks,
       (task) => task.key,
       (task) => this._extras[task.kind].request(task.key),
-      (batch) => {
-        if (this.closed) return false;
-        this._apply(batch);
-      },
+      (batch) => this._apply(batch),
+      { signal: this.signal },
     );
     this._activeWalks.add(walk);
     if (this.filtersInUse) walk.prefer(this.filteredList.map((p) => textForm(p['id']) ?? ''));
     walk.prefer(this._shownCards, ON_SCREEN);
     try {
-      await walk.done;
+      await this.whileOpen(walk.done);
     } finally {
       this._activeWalks.delete(walk);
     }
@@ -429,20 +424,17 @@ export class KursusController extends Controller {
     runInAction(() => (this.isSubmittingTestimoni = true));
     try {
       try {
-        await ApiService.postTestimoni(pendaftaranId, testimoni);
+        await ApiService.postTestimoni(pendaftaranId, testimoni, this.signal);
       } catch (error) {
-        if (!this.closed) CustomSnackbar.showError(`Gagal mengirim testimoni: ${errorText(error)}`);
+        CustomSnackbar.showError(`Gagal mengirim testimoni: ${errorText(error)}`);
         return false;
       }
-      if (this.closed) return true;
       await this.fetchAllTestimoni();
-      if (this.closed) return true;
       await this.fetchPendaftaranKursus();
-      if (this.closed) return true;
       CustomSnackbar.showSuccess('Testimoni berhasil dikirim');
       return true;
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingTestimoni = false));
+      runInAction(() => (this.isSubmittingTestimoni = false));
     }
   }
 
@@ -453,25 +445,22 @@ export class KursusController extends Controller {
    * so the dialog keeps the text.
    */
   async submitCatatanAkhir(catatan: string, id: string): Promise<boolean> {
-    const sending = sendCatatanAkhir(catatan, this.getCatatanAkhirForPendaftaran(id), id);
+    const sending = sendCatatanAkhir(catatan, this.getCatatanAkhirForPendaftaran(id), id, this.signal);
     if (sending === null) return false;
     runInAction(() => (this.isSubmittingCatatanAkhir = true));
     try {
       try {
         await sending;
       } catch (error) {
-        if (!this.closed) CustomSnackbar.showError(`Gagal menyimpan catatan akhir: ${errorText(error)}`);
+        CustomSnackbar.showError(`Gagal menyimpan catatan akhir: ${errorText(error)}`);
         return false;
       }
-      if (this.closed) return true;
       await this.fetchAllCatatanAkhir();
-      if (this.closed) return true;
       await this.fetchPendaftaranKursus();
-      if (this.closed) return true;
       CustomSnackbar.showSuccess('Catatan akhir berhasil disimpan');
       return true;
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingCatatanAkhir = false));
+      runInAction(() => (this.isSubmittingCatatanAkhir = false));
     }
   }
 }

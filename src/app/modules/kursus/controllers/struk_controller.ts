@@ -55,10 +55,9 @@ export class StrukController extends Controller {
         return null;
       });
     const [struk, detail] = await Promise.all([
-      settle(ApiService.getStruk(this.pendaftaranId)),
-      settle(ApiService.getDetailPendaftaranKursus(this.pendaftaranId)),
+      settle(ApiService.getStruk(this.pendaftaranId, this.signal)),
+      settle(ApiService.getDetailPendaftaranKursus(this.pendaftaranId, this.signal)),
     ]);
-    if (this.closed) return;
     runInAction(() => {
       try {
         if (failed) throw failure;
@@ -99,7 +98,7 @@ export class StrukController extends Controller {
     } catch (error) {
       CustomSnackbar.showError(ApiService._cleanError(error));
     } finally {
-      if (!this.closed) runInAction(() => (this.saving = false));
+      runInAction(() => (this.saving = false));
     }
   }
 }
