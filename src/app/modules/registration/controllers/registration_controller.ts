@@ -167,21 +167,19 @@ export class RegistrationController extends Controller {
     this.begin();
     try {
       const items = itemsOf(await request());
-      if (this.closed) return;
       if (ticket === this.latest[key])
         runInAction(() => {
           this[key] = items;
           settled?.(null);
         });
     } catch (failure) {
-      if (this.closed) return;
       if (ticket === this.latest[key])
         runInAction(() => {
           this.errorMessage = errorText(failure);
           settled?.({ error: failure });
         });
     } finally {
-      if (!this.closed) this.end();
+      this.end();
     }
   }
 
@@ -189,7 +187,7 @@ export class RegistrationController extends Controller {
   fetchDivisi(): Promise<void> {
     return this.loadList(
       'divisiList',
-      () => ApiService.getDivisi(),
+      () => ApiService.getDivisi(this.signal),
       (failure) => {
         if (failure === null) {
           // The divisions came after all: their earlier failure is no longer true.
@@ -215,14 +213,14 @@ export class RegistrationController extends Controller {
     this.programList = [];
     this._resetPrice();
     if (divisiId === null) return;
-    await this.loadList('kategoriList', () => ApiService.getCategories({ divisiId }));
+    await this.loadList('kategoriList', () => ApiService.getCategories({ divisiId }, this.signal));
   }
 
   async fetchProgramsByCategory(categoryId: number): Promise<void> {
     this.selectedProgramId = null;
     this.programList = [];
     this._resetPrice();
-    await this.loadList('programList', () => ApiService.getProgramsByCategory(categoryId));
+    await this.loadList('programList', () => ApiService.getProgramsByCategory(categoryId, this.signal));
   }
 
   /** A category was chosen: an item without an id cannot be. */
@@ -311,8 +309,15 @@ export class RegistrationController extends Controller {
         console.log(
           `[calculatePrice] programId=${programId} caraBelajar=${caraBelajar} paket=${paket} durasi=${durasi} jumlah=${jumlah}`,
         );
-        const reply = await ApiService.calculatePrice(programId, caraBelajar, paket, durasi, jumlah);
-        if (this.closed || ticket !== this.latest.quote) return;
+        const reply = await ApiService.calculatePrice(
+          programId,
+          caraBelajar,
+          paket,
+          durasi,
+          jumlah,
+          this.signal,
+        );
+        if (ticket !== this.latest.quote) return;
         console.log('[calculatePrice] response received');
         const data = dataOf(reply);
         const quote = data === null ? reply : data;
@@ -327,7 +332,7 @@ export class RegistrationController extends Controller {
         });
         console.log(`[calculatePrice] calculatedPrice=${this.totalPrice}`);
       } catch (failure) {
-        if (this.closed || ticket !== this.latest.quote) return;
+        if (ticket !== this.latest.quote) return;
         console.log(`[calculatePrice] ERROR: ${errorText(failure)}`);
         runInAction(() => {
           this._clearFigures();
@@ -338,7 +343,7 @@ export class RegistrationController extends Controller {
     };
     const pending = run().finally(() => {
       if (this.pendingQuote === pending) this.pendingQuote = null;
-      if (!this.closed && ticket === this.latest.quote) runInAction(() => (this.quotingFor = null));
+      if (ticket === this.latest.quote) runInAction(() => (this.quotingFor = null));
     });
     this.pendingQuote = pending;
     return pending;
@@ -351,7 +356,6 @@ export class RegistrationController extends Controller {
       // A quote still on its way was asked for the current choices: its answer decides the price.
       while (this.pendingQuote) {
         await this.pendingQuote;
-        if (this.closed) return;
       }
       const kategoriId = this.selectedKategoriId;
       const programId = this.selectedProgramId;
@@ -383,18 +387,17 @@ export class RegistrationController extends Controller {
         this.selectedDurasi,
         jumlahPesertaNumber(this.selectedJumlahPeserta),
         this.totalPrice,
+        this.signal,
       );
-      if (this.closed) return;
       CustomSnackbar.showSuccess('Berhasil', PENDAFTARAN_BERHASIL);
       this._resetForm();
       runInAction(() => (this.errorMessage = null));
     } catch (failure) {
-      if (this.closed) return;
       const text = errorText(failure);
       runInAction(() => (this.errorMessage = text));
       CustomSnackbar.showError('Gagal', text);
     } finally {
-      if (!this.closed) this.end();
+      this.end();
     }
   }
 
