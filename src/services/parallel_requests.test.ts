@@ -85,6 +85,26 @@ describe('RequestWalk', () => {
     expect(calls.length).toBeLessThanOrEqual(3);
   });
 
+  it("stops when its screen's signal fires: not even the replies it gathered are applied", async () => {
+    const { calls, request, sent } = held();
+    const screen = new AbortController();
+    const applied: string[] = [];
+    const walk = new RequestWalk(tasks(4), keyOf, request, (batch) => void applied.push(...batch.map(text)), {
+      concurrency: 2,
+      // Longer than the test: what arrived is still gathered when the signal fires.
+      batchMs: 60_000,
+      signal: screen.signal,
+    });
+    calls[0].resolve('a');
+    await vi.waitFor(() => expect(sent()).toEqual(['0:a', '1:a', '2:a']));
+    screen.abort();
+    calls[1].resolve('b');
+    await walk.done;
+    await flush();
+    expect(applied).toEqual([]);
+    expect(sent()).toEqual(['0:a', '1:a', '2:a']);
+  });
+
   it('settles at once without tasks, and ignores keys it does not hold', async () => {
     const walk = new RequestWalk<string, string>(
       [],
