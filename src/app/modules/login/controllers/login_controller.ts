@@ -11,7 +11,7 @@ export class LoginController extends SignInController {
   protected readonly homeRoute = Routes.HOME;
 
   protected requestSignIn(email: string, password: string): Promise<ApiResponse> {
-    return ApiService.loginPeserta(email, password);
+    return ApiService.loginPeserta(email, password, this.signal);
   }
 
   protected storeSession(record: JsonObject, token: string): Promise<void> {

@@ -11,7 +11,7 @@ export class LoginTutorController extends SignInController {
   protected readonly homeRoute = Routes.HOME_TUTOR;
 
   protected requestSignIn(email: string, password: string): Promise<ApiResponse> {
-    return ApiService.loginTutor(email, password);
+    return ApiService.loginTutor(email, password, this.signal);
   }
 
   protected storeSession(record: JsonObject, token: string): Promise<void> {

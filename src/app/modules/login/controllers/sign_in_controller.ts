@@ -68,7 +68,6 @@ export abstract class SignInController extends Controller {
     runInAction(() => (this.isLoading = true));
     try {
       const reply = await this.requestSignIn(this.emailController.text.trim(), this.passwordController.text);
-      if (this.closed) return;
       const record = reply[this.recordKey];
       const token = reply['token'];
       if (!isJsonObject(record)) throw new ApiError('The reply holds no account record');
@@ -79,7 +78,6 @@ export abstract class SignInController extends Controller {
       CustomSnackbar.dismiss();
       void navigator.replaceAll(this.homeRoute);
     } catch (error) {
-      if (this.closed) return;
       runInAction(() => (this.isLoading = false));
       CustomSnackbar.showError('Login Gagal', ApiService._cleanError(error));
     }

@@ -135,8 +135,7 @@ export class HomeTutorController extends Controller {
   /** The tutor's profile into the greeting and the summary. */
   async fetchUserData(): Promise<void> {
     try {
-      const reply = await ApiService.getTutorProfile();
-      if (this.closed) return;
+      const reply = await ApiService.getTutorProfile(this.signal);
       // Everything is read before anything is written, so a value of the wrong kind changes nothing.
       const nama = strictText(reply['nama'], 'nama') ?? 'Tutor';
       const email = strictText(reply['email'], 'email') ?? '';
@@ -161,7 +160,6 @@ export class HomeTutorController extends Controller {
       });
     } catch (error) {
       console.log(`Error fetching user data: ${errorText(error)}`);
-      if (this.closed) return;
       runInAction(() => {
         this.namaTutor = 'Tutor';
         this.emailTutor = 'Tutor Tarvena';
@@ -173,8 +171,7 @@ export class HomeTutorController extends Controller {
   /** The invitations, of which today's accepted ones make the schedule. */
   async fetchJadwal(): Promise<void> {
     try {
-      const reply = await ApiService.getAjakanPertemuanTutor();
-      if (this.closed) return;
+      const reply = await ApiService.getAjakanPertemuanTutor(this.signal);
       const today = localDateText(new Date());
       const data = reply['data'];
       let list: unknown[];
@@ -189,7 +186,6 @@ export class HomeTutorController extends Controller {
       });
     } catch (error) {
       console.log(`Error fetching jadwal: ${errorText(error)}`);
-      if (this.closed) return;
       runInAction(() => {
         this.jumlahJadwalHariIni = 0;
         this.jadwalHariIni = [];
@@ -203,7 +199,6 @@ export class HomeTutorController extends Controller {
     this.isLoading = true;
     await this.fetchUserData();
     await this.fetchJadwal();
-    if (this.closed) return;
     runInAction(() => {
       this.isLoading = false;
     });
@@ -211,7 +206,7 @@ export class HomeTutorController extends Controller {
 
   /** Opens an invitation's detail; an accept or a refusal there (result true) reloads the home. */
   async bukaDetailJadwal(entry: EntriJadwal): Promise<void> {
-    const result = await navigator.open(Routes.DETAIL_JADWAL, entry.raw_data);
-    if (result === true && !this.closed) void this.refreshData();
+    const result = await this.whileOpen(navigator.open(Routes.DETAIL_JADWAL, entry.raw_data));
+    if (result === true) void this.refreshData();
   }
 }
