@@ -301,6 +301,54 @@ describe('editing and saving', () => {
   });
 });
 
+describe('a save answered after the tutor left the profile', () => {
+  /** Answers the update with `reply` once `release` is called. */
+  function heldUpdate(reply: JsonBodyType, status: number) {
+    const held = { release: null as (() => void) | null };
+    server.use(
+      http.put(PROFILE, async () => {
+        await new Promise<void>((resolve) => (held.release = resolve));
+        return HttpResponse.json(reply, { status });
+      }),
+    );
+    return held;
+  }
+
+  it('keeps the new token, and shows and reloads nothing', async () => {
+    const c = await loaded();
+    c.toggleEdit();
+    const held = heldUpdate({ message: 'Data tutor berhasil diperbarui', token: 'new-token' }, 200);
+    let reloads = 0;
+    server.use(http.get(PROFILE, () => (reloads++, HttpResponse.json(DEWI))));
+    void c.updateProfile();
+    await vi.waitFor(() => expect(held.release).not.toBeNull());
+    c.dispose();
+    held.release!();
+    await vi.waitFor(() => expect(UserSession.token).toBe('new-token'));
+    UserSession.token = null;
+    await UserSession.loadSession();
+    expect(UserSession.token).toBe('new-token');
+    expect([reloads, vi.mocked(CustomSnackbar.showSuccess).mock.calls]).toEqual([0, []]);
+  });
+
+  it('still tells why on a 401, on the sign-in screen', async () => {
+    const c = await loaded();
+    c.toggleEdit();
+    const held = heldUpdate({ message: 'Unauthenticated.' }, 401);
+    void c.updateProfile();
+    await vi.waitFor(() => expect(held.release).not.toBeNull());
+    c.dispose();
+    held.release!();
+    await vi.waitFor(() =>
+      expect(CustomSnackbar.showError).toHaveBeenCalledWith(
+        'Gagal',
+        'Sesi telah berakhir, silakan login kembali',
+      ),
+    );
+    expect(names()).toEqual(['/login']);
+  });
+});
+
 describe('photo', () => {
   function picked(): string {
     return registerPickedFile(new File([new Uint8Array([1, 2, 3])], 'foto.jpg', { type: 'image/jpeg' }));

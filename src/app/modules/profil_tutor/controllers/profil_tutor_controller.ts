@@ -162,8 +162,7 @@ export class ProfilTutorController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await ApiService.getTutorProfile();
-      if (this.closed) return;
+      const reply = await ApiService.getTutorProfile(this.signal);
       runInAction(() => {
         this.profil = profilTutorOf(reply);
         // A refresh while editing keeps what was typed; entering edit mode starts from the profile.
@@ -171,7 +170,6 @@ export class ProfilTutorController extends Controller {
       });
     } catch (error) {
       console.log(`Error fetching tutor profile: ${errorText(error)}`);
-      if (this.closed) return;
       runInAction(() => {
         this.errorMessage = LOAD_FAILED;
       });
@@ -209,14 +207,15 @@ export class ProfilTutorController extends Controller {
         noWhatsapp: this.noWhatsappController.text,
         password: this.passwordController.text,
       });
+      // Without the screen's signal: a new token is kept even when the tutor has left the profile,
+      // and a failure is told wherever the tutor is (after a 401, on the sign-in screen).
       const reply = await ApiService.updateTutorProfile(body);
       if (field(reply, 'message') !== null) {
         const token = reply['token'];
         const account = UserSession.peserta;
         if (typeof token === 'string' && account !== null) await UserSession.saveTutorSession(account, token);
-        if (this.closed) return;
+        // The profile read again; for a profile that has closed, nothing more.
         await this.fetchProfile();
-        if (this.closed) return;
         runInAction(() => {
           this.passwordController.clear();
           this.isEditing = false;
@@ -256,18 +255,20 @@ export class ProfilTutorController extends Controller {
         CustomSnackbar.showError(denied);
         return;
       }
-      path = await pickImage({
-        source,
-        maxWidth: 800,
-        maxHeight: 800,
-        imageQuality: 70,
-        returnTo: { route: Routes.PROFIL_TUTOR },
-      });
+      path = await this.whileOpen(
+        pickImage({
+          source,
+          maxWidth: 800,
+          maxHeight: 800,
+          imageQuality: 70,
+          returnTo: { route: Routes.PROFIL_TUTOR },
+        }),
+      );
     } catch (error) {
       console.log(`Error picking image: ${errorText(error)}`);
       return;
     }
-    if (path === null || this.closed) return;
+    if (path === null) return;
     await this._uploadImage(path);
   }
 
