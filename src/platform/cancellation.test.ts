@@ -65,6 +65,9 @@ class Probe extends Controller {
   wait<T>(work: Promise<T>): Promise<T> {
     return this.whileOpen(work);
   }
+  waitOrClose(work: Promise<unknown>): Promise<void> {
+    return this.untilClosed(work);
+  }
 }
 
 describe('a controller', () => {
@@ -90,5 +93,17 @@ describe('a controller', () => {
     late.resolve('late');
     await drain();
     expect([early.outcome, seen.outcome]).toEqual(['value early', 'pending']);
+  });
+
+  it('goes on past a step when that step ends, or when it closes first', async () => {
+    const c = new Probe();
+    const ended = watch(c.waitOrClose(Promise.resolve()));
+    const step = deferred<void>();
+    const cut = watch(c.waitOrClose(step.promise));
+    await drain();
+    expect([ended.outcome, cut.outcome]).toEqual(['value undefined', 'pending']);
+    c.dispose();
+    await drain();
+    expect(cut.outcome).toBe('value undefined');
   });
 });

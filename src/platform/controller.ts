@@ -10,8 +10,9 @@ import { unlessCancelled } from './cancellation';
  * Its requests carry it (`ApiService.getX(..., this.signal)`): a reading request then stops, one
  * that changes something runs to its end, and the reply of either never reaches the code after
  * its await. Another wait is guarded the same way with `whileOpen`. Work that must finish after
- * the screen closed (a submission whose acceptance clears what the device keeps) sends without
- * the signal and checks `closed` before it touches the screen.
+ * the screen closed (a submission whose acceptance clears what the device keeps, an answer whose
+ * confirmation shows wherever the user is) sends without the signal; `untilClosed` lets it go on
+ * past a step of the screen that the close cuts short.
  */
 export abstract class Controller {
   readonly #lifetime = new AbortController();
@@ -42,5 +43,23 @@ export abstract class Controller {
   /** Waits for `work` while the controller is open: once it is closed, what follows never runs. */
   protected whileOpen<T>(work: Promise<T>): Promise<T> {
     return unlessCancelled(this.signal, work);
+  }
+
+  /**
+   * Waits for `work`, or for the controller's close if that comes first: for a step of the screen
+   * (a reload) that its close may cut short, where what follows must run all the same (the
+   * confirmation of an answer the user is owed wherever they are).
+   */
+  protected async untilClosed(work: Promise<unknown>): Promise<void> {
+    const signal = this.signal;
+    if (signal.aborted) return;
+    let stop!: () => void;
+    const closing = new Promise<void>((resolve) => (stop = resolve));
+    signal.addEventListener('abort', stop, { once: true });
+    try {
+      await Promise.race([work, closing]);
+    } finally {
+      signal.removeEventListener('abort', stop);
+    }
   }
 }

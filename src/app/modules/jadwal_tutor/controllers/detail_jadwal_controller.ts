@@ -153,22 +153,22 @@ export class DetailJadwalController extends Controller {
       return false;
     }
     runInAction(() => (this.isLoading = true));
+    // Without the screen's signal: the tutor is told how it went wherever they are by then (a
+    // detail that has gone takes the rest as a no-op).
     try {
       await send(id);
     } catch (error) {
       // Shown also when a 401 has already taken the user to the sign-in screen.
       CustomSnackbar.showError(withoutException(error));
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
       return false;
     }
-    if (!this.closed) {
-      runInAction(() => {
-        this.ajakan = answered();
-        this.isLoading = false;
-      });
-    }
+    runInAction(() => {
+      this.ajakan = answered();
+      this.isLoading = false;
+    });
     CustomSnackbar.showSuccess(success);
-    if (!this.closed && this.route !== null) navigator.close(this.route, true);
+    if (this.route !== null) navigator.close(this.route, true);
     return true;
   }
 

@@ -353,6 +353,23 @@ describe('accept and refuse', () => {
     },
   );
 
+  it('an answer whose reload is cut short by the tutor leaving the list is still confirmed', async () => {
+    const c = await loaded({ body: { data: SAMPLE } });
+    serveAnswer('terima');
+    let reloading = false;
+    server.use(
+      http.get(LIST, () => {
+        reloading = true;
+        return new Promise<never>(() => {});
+      }),
+    );
+    const sending = c.terimaAjakan('1');
+    await vi.waitFor(() => expect(reloading).toBe(true));
+    c.dispose();
+    expect(await sending).toBe(true);
+    expect(notes).toEqual([{ type: 'showSuccess', message: 'Ajakan pertemuan diterima' }]);
+  });
+
   it('a record without an id is not sent', async () => {
     const c = new JadwalTutorController();
     await c.terimaAjakan('');

@@ -73,8 +73,7 @@ export class JadwalTutorController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await ApiService.getAjakanPertemuanTutor();
-      if (this.closed) return;
+      const reply = await ApiService.getAjakanPertemuanTutor(this.signal);
       const list = readAjakanList(reply);
       runInAction(() => {
         this.ajakanList = list;
@@ -82,7 +81,6 @@ export class JadwalTutorController extends Controller {
         this.isLoading = false;
       });
     } catch (error) {
-      if (this.closed) return;
       runInAction(() => {
         this.errorMessage = String(error);
         this.ajakanList = [];
@@ -157,13 +155,15 @@ export class JadwalTutorController extends Controller {
     this._setAnswering(id, true);
     try {
       try {
+        // Without the screen's signal: the tutor is told how it went wherever they are by then.
         await send();
       } catch (error) {
         // Shown also when a 401 has already taken the user to the sign-in screen.
         CustomSnackbar.showError(withoutException(error));
         return false;
       }
-      if (!this.closed) await this.fetchAjakanPertemuan();
+      // A list still open reloads first; one left meanwhile (or while it reloads) is not waited for.
+      await this.untilClosed(this.fetchAjakanPertemuan());
       CustomSnackbar.showSuccess(success);
       return true;
     } finally {
@@ -178,8 +178,8 @@ export class JadwalTutorController extends Controller {
 
   /** Opens an invitation's detail with the record itself; reloads when it answered the invitation. */
   async openDetail(ajakan: AjakanPertemuan): Promise<void> {
-    const result = await navigator.open(Routes.DETAIL_JADWAL, ajakan);
-    if (result === true && !this.closed) void this.refreshData();
+    const result = await this.whileOpen(navigator.open(Routes.DETAIL_JADWAL, ajakan));
+    if (result === true) void this.refreshData();
   }
 
   getStatusLabel(status: string): string {
