@@ -2,12 +2,9 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
-import { ThemeController } from './app/modules/theme/theme_controller';
 import { errorMessage } from './platform/diagnostics';
 import { navigator } from './platform/navigation/navigator';
 import { registry } from './platform/registry';
-import { onBackButton, onRestoredCameraResult } from './platform/app_lifecycle';
-import { setTransparentSystemBars } from './platform/system_ui';
 import { Routes } from './services/route_names';
 import { UserSession } from './services/user_session';
 import { MyApp } from './app_shell';
@@ -47,6 +44,13 @@ export async function main(container: HTMLElement | null = document.getElementBy
   setTimeout(drawn, 0);
   await firstFrame;
 
+  // What follows comes in a chunk of its own, fetched now: the first frame needs none of it.
+  const [{ setTransparentSystemBars }, { ThemeController }, { onBackButton, onRestoredCameraResult }] =
+    await Promise.all([
+      import('./platform/system_ui'),
+      import('./app/modules/theme/theme_controller'),
+      import('./platform/app_lifecycle'),
+    ]);
   void setTransparentSystemBars();
 
   const themeController = registry.putPermanent(ThemeController, new ThemeController());

@@ -1,5 +1,5 @@
-import { preferencesTextStore, TypedStore, type KeyValueStore } from './storage';
-import { defaultSecureStore, type SecureStore } from './secure_storage';
+import type { KeyValueStore } from './storage';
+import type { SecureStore } from './secure_storage';
 
 /**
  * The device services the app reaches through this layer. Tests swap them for in-memory ones
@@ -14,13 +14,40 @@ let overrides: Partial<DeviceServices> = {};
 let store: KeyValueStore | null = null;
 let secure: SecureStore | null = null;
 
+/**
+ * A service whose module is loaded on its first call: start-up draws its first screen before the
+ * stores' code has arrived. Every method of these services answers with a promise.
+ */
+function onFirstCall<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get: (_, name) =>
+      // Not a thenable itself, so that it can be handed around in promises.
+      typeof name !== 'string' || name === 'then'
+        ? undefined
+        : async (...args: unknown[]) => {
+            const target = await (loaded ??= load());
+            return (target[name as keyof T] as (...a: unknown[]) => unknown).apply(target, args);
+          },
+  });
+}
+
 export function device(): DeviceServices {
   return {
     get store() {
-      return overrides.store ?? (store ??= new TypedStore(preferencesTextStore));
+      return (
+        overrides.store ??
+        (store ??= onFirstCall(async () => {
+          const { TypedStore, preferencesTextStore } = await import('./storage');
+          return new TypedStore(preferencesTextStore);
+        }))
+      );
     },
     get secure() {
-      return overrides.secure ?? (secure ??= defaultSecureStore());
+      return (
+        overrides.secure ??
+        (secure ??= onFirstCall(async () => (await import('./secure_storage')).defaultSecureStore()))
+      );
     },
   };
 }

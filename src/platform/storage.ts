@@ -90,16 +90,9 @@ type Preferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
  * through the plugin's lazy loader, which would cost one more round trip.
  */
 function preferences(): Promise<Preferences> {
-  loaded ??= (
-    onNativePlatform()
-      ? import('@capacitor/preferences').then((m): Preferences => m.Preferences)
-      : import('@capacitor/preferences/dist/esm/web').then((m): Preferences => new m.PreferencesWeb())
-  ).catch((error: unknown) => {
-    // A chunk that failed to arrive is asked for again by the next read.
-    loaded = null;
-    throw error;
-  });
-  return loaded;
+  return (loaded ??= onNativePlatform()
+    ? import('@capacitor/preferences').then((m): Preferences => m.Preferences)
+    : import('@capacitor/preferences/dist/esm/web').then((m): Preferences => new m.PreferencesWeb()));
 }
 let loaded: Promise<Preferences> | null = null;
 
