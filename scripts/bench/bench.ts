@@ -23,7 +23,7 @@
  *   BENCH_PORT      the stand-in's port (default 5175)
  *   BENCH_ONLY      comma-separated scenario names to run (default all): kursus, detail, jadwal,
  *                   kursus-tutor, detail-tutor, kuis, startup
- *   BENCH_RUNS      runs of each measurement; the median is shown (default 1; start-up 5 × this)
+ *   BENCH_RUNS      runs of each measurement; the median is shown (default 1; start-up 9 × this)
  *   BENCH_NO_BUILD  1: serve the last bench build
  *   BENCH_JSON      a file to write the raw figures to
  *   CHROME_PATH     the Chromium to drive (default: chromium on PATH)
@@ -51,6 +51,8 @@ const LOAD_TIMEOUT_MS = 240_000;
 /** The scripted scroll: px a frame (a steady finger), and frames at most (the very end is reached first). */
 const SCROLL_STEP = 60;
 const SCROLL_MAX_FRAMES = 5000;
+/** Start-ups of each page in one run. */
+const START_UPS_PER_RUN = 9;
 
 /**
  * The student's course list at 500 enrolments before its records were loaded by what the student
@@ -773,11 +775,14 @@ async function startUp(browser: Browser, url: string): Promise<StartUp> {
   }
 }
 
-/** Start-up of the app and of the bare page, `5 × runs` times each, taken in turns. */
+/**
+ * Start-up of the app and of the bare page, {@link START_UPS_PER_RUN} times a run each, taken in
+ * turns: a single start-up moves with the machine's load more than the two pages differ.
+ */
 async function startUps(browser: Browser): Promise<{ app: StartUp[]; bare: StartUp[] }> {
   const app: StartUp[] = [];
   const bare: StartUp[] = [];
-  for (let i = 0; i < 5 * runs; i++) {
+  for (let i = 0; i < START_UPS_PER_RUN * runs; i++) {
     process.stdout.write(`  start-up ${i + 1}...`);
     app.push(await startUp(browser, `${base}/`));
     bare.push(await startUp(browser, `${base}/bare/`));
@@ -799,10 +804,11 @@ function target(what: string, values: number[], limit: number, show: (v: number)
 }
 
 function startUpTargets(app: StartUp[], bare: StartUp[]): Target[] {
-  // One figure a run: the median of its five start-ups.
+  // One figure a run: the median of its start-ups.
   const perRun = (key: keyof StartUp) =>
     Array.from({ length: runs }, (_, r) => {
-      const slice = (l: StartUp[]) => median(l.slice(r * 5, r * 5 + 5).map((x) => x[key]));
+      const slice = (l: StartUp[]) =>
+        median(l.slice(r * START_UPS_PER_RUN, (r + 1) * START_UPS_PER_RUN).map((x) => x[key]));
       return slice(app) / slice(bare);
     });
   const x = (v: number) => `${v.toFixed(2)}×`;
