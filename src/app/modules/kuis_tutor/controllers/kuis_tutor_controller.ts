@@ -206,8 +206,8 @@ export class KuisTutorController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await ApiService.getTutorKuisDetail(this.kuisId);
-      if (this.closed || seq !== this.loadSeq) return;
+      const reply = await ApiService.getTutorKuisDetail(this.kuisId, this.signal);
+      if (seq !== this.loadSeq) return;
       const data = dataOf(reply);
       if (!isJsonObject(data)) throw new TypeError('The quiz reply holds no quiz record');
       runInAction(() => {
@@ -216,10 +216,10 @@ export class KuisTutorController extends Controller {
         if (jenis !== null) this.tipePertanyaan = jenis;
       });
     } catch (error) {
-      if (this.closed || seq !== this.loadSeq) return;
+      if (seq !== this.loadSeq) return;
       runInAction(() => (this.errorMessage = withoutException(error)));
     } finally {
-      if (!this.closed && seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+      if (seq === this.loadSeq) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -290,17 +290,15 @@ export class KuisTutorController extends Controller {
     try {
       try {
         if (editId !== null) {
-          await ApiService.updatePertanyaan(this.kuisId, String(editId), input);
+          await ApiService.updatePertanyaan(this.kuisId, String(editId), input, this.signal);
         } else {
-          await ApiService.createPertanyaan(this.kuisId, input);
+          await ApiService.createPertanyaan(this.kuisId, input, this.signal);
         }
       } catch (error) {
-        if (!this.closed) fail('Gagal', withoutException(error));
+        fail('Gagal', withoutException(error));
         return false;
       }
-      if (this.closed) return true;
       await this.fetchKuis();
-      if (this.closed) return true;
       this.resetForm();
       succeed('Pertanyaan berhasil disimpan');
       return true;
@@ -330,15 +328,15 @@ export class KuisTutorController extends Controller {
     try {
       await this._fillFromDetail(record, id, seq);
     } finally {
-      if (!this.closed && seq === this.formSeq) runInAction(() => (this.isFillingForm = false));
+      if (seq === this.formSeq) runInAction(() => (this.isFillingForm = false));
     }
   }
 
   private async _fillFromDetail(record: JsonObject, id: number | null, seq: number): Promise<void> {
     try {
       if (id === null) throw new TypeError('The question has no id');
-      const reply = await ApiService.getPertanyaanDetail(this.kuisId, String(id));
-      if (this.closed || seq !== this.formSeq) return;
+      const reply = await ApiService.getPertanyaanDetail(this.kuisId, String(id), this.signal);
+      if (seq !== this.formSeq) return;
       const data = dataOf(reply);
       const detail = isJsonObject(data) ? data : reply;
       if (this.soalKind === JAWABAN_SINGKAT) {
@@ -355,7 +353,7 @@ export class KuisTutorController extends Controller {
         this.fillOpsi(opsiList);
       });
     } catch (error) {
-      if (this.closed || seq !== this.formSeq) return;
+      if (seq !== this.formSeq) return;
       console.log(`DEBUG prepareEditPertanyaan: Error fetching detail = ${errorText(error)}`);
       runInAction(() => this.fillFromRecord(record, this.soalKind));
     }
@@ -410,12 +408,12 @@ export class KuisTutorController extends Controller {
           this.editJenisKuis,
           this.deskripsiController.text.trim(),
           intOf(this.durasiController.text.trim()),
+          this.signal,
         );
       } catch (error) {
-        if (!this.closed) fail('Error', withoutException(error));
+        fail('Error', withoutException(error));
         return false;
       }
-      if (this.closed) return true;
       succeed('Kuis berhasil diperbarui');
       await this.fetchKuis();
       return true;
