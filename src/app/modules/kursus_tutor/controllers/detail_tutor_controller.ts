@@ -215,17 +215,15 @@ export class DetailTutorController extends Controller {
     // The notes are asked for beside the course; they are taken only when the course has come.
     const notes = this._readCatatanPertemuan();
     try {
-      const reply = await ApiService.getTutorKursusDetail(this._kursusId);
-      if (this.closed) return;
+      const reply = await ApiService.getTutorKursusDetail(this._kursusId, this.signal);
       const data = dataOf(reply);
       if (!isJsonObject(data)) throw new ApiError('Data kursus tidak valid');
       runInAction(() => (this.kursusDetail = data));
       this._takeCatatanPertemuan(await notes);
     } catch (error) {
-      if (this.closed) return;
       runInAction(() => (this.errorMessage = withoutException(error)));
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -236,8 +234,8 @@ export class DetailTutorController extends Controller {
    */
   async refreshKuis(): Promise<void> {
     try {
-      const data = dataOf(await ApiService.getTutorKursusDetail(this._kursusId));
-      if (this.closed || this.isLoading || this.kursusDetail === null || !isJsonObject(data)) return;
+      const data = dataOf(await ApiService.getTutorKursusDetail(this._kursusId, this.signal));
+      if (this.isLoading || this.kursusDetail === null || !isJsonObject(data)) return;
       const kuis = field(data, 'kuis');
       if (kuis !== null && !Array.isArray(kuis)) return;
       runInAction(() => (this.kursusDetail = { ...this.kursusDetail, kuis }));
@@ -253,7 +251,7 @@ export class DetailTutorController extends Controller {
   /** The notes of the reply, or null when the request or its reply failed. */
   private async _readCatatanPertemuan(): Promise<unknown[] | null> {
     try {
-      const data = dataOf(await ApiService.getCatatanPertemuanTutor(this._kursusId));
+      const data = dataOf(await ApiService.getCatatanPertemuanTutor(this._kursusId, this.signal));
       if (data !== null && !Array.isArray(data)) return null;
       return data === null ? [] : [...(data as unknown[])];
     } catch {
@@ -263,7 +261,7 @@ export class DetailTutorController extends Controller {
 
   /** Takes a new notes list; after a failure the notes loaded before stay. */
   private _takeCatatanPertemuan(notes: unknown[] | null): void {
-    if (this.closed || notes === null) return;
+    if (notes === null) return;
     runInAction(() => (this.catatanPertemuanList = notes));
   }
 
@@ -392,17 +390,15 @@ export class DetailTutorController extends Controller {
     runInAction(() => (this.isSubmittingCatatan = true));
     try {
       const kursusId = intOf(this._kursusId) ?? 0;
-      await ApiService.postCatatanPertemuanTutor(catatan, kursusId, pertemuanId, pertemuanKe);
-      if (this.closed) return true;
+      await ApiService.postCatatanPertemuanTutor(catatan, kursusId, pertemuanId, pertemuanKe, this.signal);
       await this._fetchCatatanPertemuan();
-      if (this.closed) return true;
       CustomSnackbar.showSuccess('Berhasil', 'Catatan pertemuan berhasil disimpan');
       return true;
     } catch (error) {
-      if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+      CustomSnackbar.showError('Gagal', withoutException(error));
       return false;
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingCatatan = false));
+      runInAction(() => (this.isSubmittingCatatan = false));
     }
   }
 
@@ -474,17 +470,19 @@ export class DetailTutorController extends Controller {
     let path: string | null;
     try {
       // Should Android end the app behind the camera, the form comes back as it is now.
-      path = await pickImage({
-        source,
-        imageQuality: 85,
-        maxWidth: 1920,
-        returnTo: { route: Routes.DETAIL_KURSUS_TUTOR, argument: this._kursusId, draft: this._draft() },
-      });
+      path = await this.whileOpen(
+        pickImage({
+          source,
+          imageQuality: 85,
+          maxWidth: 1920,
+          returnTo: { route: Routes.DETAIL_KURSUS_TUTOR, argument: this._kursusId, draft: this._draft() },
+        }),
+      );
     } catch (error) {
       console.log(`Error picking image: ${errorText(error)}`);
       return;
     }
-    if (this.closed || path === null) return;
+    if (path === null) return;
     this.setSelectedFoto(path);
   }
 
@@ -515,19 +513,17 @@ export class DetailTutorController extends Controller {
     };
     runInAction(() => (this.isSubmittingPertemuan = true));
     try {
-      await ApiService.uploadPertemuan(this._kursusId, form);
-      if (this.closed) return;
+      await ApiService.uploadPertemuan(this._kursusId, form, this.signal);
       if (sheet?.onStack) navigator.close(sheet);
       this.resetForm();
       CustomSnackbar.showSuccess('Berhasil', 'Pertemuan berhasil dikirim');
       await this.fetchDetail();
     } catch (error) {
-      if (this.closed) return;
       // The backend's refusal is told as it gave it; any other failure under "Error".
       if (error instanceof StatusError) CustomSnackbar.showError('Gagal', error.message);
       else CustomSnackbar.showError('Error', withoutException(error));
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmittingPertemuan = false));
+      runInAction(() => (this.isSubmittingPertemuan = false));
     }
   }
 
@@ -537,8 +533,7 @@ export class DetailTutorController extends Controller {
     if (this.isDownloadingPdf) return;
     runInAction(() => (this.isDownloadingPdf = true));
     try {
-      const reply = await ApiService.exportTutorKursusPdf(this._kursusId);
-      if (this.closed) return;
+      const reply = await ApiService.exportTutorKursusPdf(this._kursusId, this.signal);
       const data = objectField(reply, 'data');
       const downloadUrl = presentText(field(data, 'download_url'));
       const address = presentText(field(data, 'url')) ?? downloadUrl;
@@ -550,14 +545,12 @@ export class DetailTutorController extends Controller {
         return;
       }
       CustomSnackbar.showInfo('Mengunduh', 'Sedang mengunduh file PDF...');
-      const bytes = await ApiService.downloadLaporanPdf(address, downloadUrl);
-      if (this.closed) return;
+      const bytes = await ApiService.downloadLaporanPdf(address, downloadUrl, this.signal);
       const name = pdfFileName(textForm(field(data, 'filename')), this._kursusId);
-      const path = await savePdf(name, bytes);
-      if (this.closed) return;
+      // The file is saved whatever becomes of the screen; only an open screen goes on.
+      const path = await this.whileOpen(savePdf(name, bytes));
       CustomSnackbar.showSuccess('Berhasil', 'Laporan PDF berhasil disimpan');
-      const opened = await documentFiles().openFile(path, PDF_TYPE);
-      if (this.closed) return;
+      const opened = await this.whileOpen(documentFiles().openFile(path, PDF_TYPE));
       if (opened.outcome === 'noApp') {
         CustomSnackbar.showInfo(
           'File Tersimpan',
@@ -567,9 +560,9 @@ export class DetailTutorController extends Controller {
         console.log(`Error opening file: ${opened.message}`);
       }
     } catch (error) {
-      if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+      CustomSnackbar.showError('Gagal', withoutException(error));
     } finally {
-      if (!this.closed) runInAction(() => (this.isDownloadingPdf = false));
+      runInAction(() => (this.isDownloadingPdf = false));
     }
   }
 
@@ -584,7 +577,7 @@ export class DetailTutorController extends Controller {
   ): Promise<boolean> {
     return this._saveAndReload(
       'isSubmittingKuis',
-      () => ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi),
+      () => ApiService.createKuis(this._kursusId, judul, jenisKuis, deskripsi, durasi, this.signal),
       (reply) =>
         CustomSnackbar.showSuccess(
           'Berhasil',
@@ -596,8 +589,7 @@ export class DetailTutorController extends Controller {
   /** Opens the quiz editor; once it is left, the quizzes are read again (their questions changed). */
   async openKuisEditor(kuis: JsonObject): Promise<void> {
     const id = textForm(field(kuis, 'id'));
-    await navigator.open(Routes.KUIS_TUTOR, id ?? undefined);
-    if (this.closed) return;
+    await this.whileOpen(navigator.open(Routes.KUIS_TUTOR, id ?? undefined));
     await this.refreshKuis();
   }
 
@@ -607,7 +599,7 @@ export class DetailTutorController extends Controller {
   tambahModul(deskripsi: string, judul: string, link: string): Promise<boolean> {
     return this._saveAndReload(
       'isSubmittingModul',
-      () => ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi),
+      () => ApiService.createModul(intOf(this._kursusId) ?? 0, judul, link, deskripsi, this.signal),
       () => CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil ditambahkan'),
     );
   }
@@ -616,7 +608,7 @@ export class DetailTutorController extends Controller {
   updateModul(deskripsi: string, judul: string, link: string, modulId: number): Promise<boolean> {
     return this._saveAndReload(
       'isSubmittingModul',
-      () => ApiService.updateModul(modulId, judul, link, deskripsi),
+      () => ApiService.updateModul(modulId, judul, link, deskripsi, this.signal),
       () => CustomSnackbar.showSuccess('Berhasil', 'Modul berhasil diperbarui'),
     );
   }
@@ -638,16 +630,14 @@ export class DetailTutorController extends Controller {
       try {
         reply = await send();
       } catch (error) {
-        if (!this.closed) CustomSnackbar.showError('Gagal', withoutException(error));
+        CustomSnackbar.showError('Gagal', withoutException(error));
         return false;
       }
-      if (this.closed) return true;
       await this.fetchDetail();
-      if (this.closed) return true;
       onSaved(reply);
       return true;
     } finally {
-      if (!this.closed) runInAction(() => (this[busy] = false));
+      runInAction(() => (this[busy] = false));
     }
   }
 

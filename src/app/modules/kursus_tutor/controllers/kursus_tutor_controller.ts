@@ -81,8 +81,7 @@ export class KursusTutorController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const reply = await ApiService.getTutorKursus();
-      if (this.closed) return;
+      const reply = await ApiService.getTutorKursus(this.signal);
       let list: JsonObject[];
       try {
         list = recordListOf(reply);
@@ -100,10 +99,9 @@ export class KursusTutorController extends Controller {
         this.applyFilter();
       });
     } catch (error) {
-      if (this.closed) return;
       runInAction(() => (this.errorMessage = withoutException(error)));
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 
