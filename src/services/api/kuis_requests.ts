@@ -1,10 +1,11 @@
 import { field, isJsonObject, objectsOf, type JsonObject } from '#/services/records';
-import { ReplyShapeError, SessionEndedError, StatusError } from './errors';
+import { ReplyShapeError, StatusError } from './errors';
 import {
   apiPath,
   apiUrl,
   endSession,
   endSessionCleared,
+  sessionEnded,
   headersFor,
   parseJsonReply,
   replyMessage,
@@ -51,7 +52,7 @@ function isJsonText(text: string): boolean {
 export async function getKuis(id: string, signal?: AbortSignal): Promise<JsonObject | null> {
   const reply = await sendKuis('GET', apiPath`/v1/peserta/kuis/${id}`, undefined, signal);
   if (reply.status === 200) return dataObject(parseJsonReply(reply.text, reply.status), reply.status);
-  if (reply.status === 401) return endSessionCleared();
+  if (reply.status === 401) return endSessionCleared(signal);
   throw new StatusError(replyMessage(reply) ?? 'Gagal memuat kuis', reply.status);
 }
 
@@ -72,7 +73,7 @@ export async function mulaiKuis(id: string, signal?: AbortSignal): Promise<Mulai
     console.log('=== KUIS SUDAH DIMULAI SEBELUMNYA ===');
     return { alreadyStarted: true };
   }
-  if (reply.status === 401) return endSessionCleared();
+  if (reply.status === 401) return endSessionCleared(signal);
   console.log(isJsonText(reply.text) ? '=== MULAI KUIS ERROR ===' : '=== MULAI KUIS ERROR (non-JSON) ===');
   console.log(`Status: ${reply.status}`);
   throw new StatusError(replyMessage(reply) ?? 'Gagal memulai kuis', reply.status, { withStatus: true });
@@ -92,7 +93,7 @@ export async function submitJawaban(
 ): Promise<JawabanOutcome> {
   const reply = await sendKuis('POST', apiPath`/v1/peserta/kuis/${id}/jawab`, { jawaban }, signal);
   if (reply.status === 200) return { accepted: true };
-  if (reply.status === 401) return endSessionCleared();
+  if (reply.status === 401) return endSessionCleared(signal);
   if (reply.status === 400) return { accepted: false, message: replyMessage(reply) };
   throw new StatusError(replyMessage(reply) ?? 'Gagal menyimpan jawaban', reply.status);
 }
@@ -112,7 +113,7 @@ export async function getHasilKuis(id: string, signal?: AbortSignal): Promise<Js
   }
   if (reply.status === 401) {
     endSession();
-    throw new SessionEndedError();
+    return sessionEnded(signal);
   }
   throw new StatusError(replyMessage(reply) ?? 'Gagal memuat hasil', reply.status);
 }
@@ -128,7 +129,7 @@ export async function hasHasilKuis(id: string, signal?: AbortSignal): Promise<bo
   } catch {
     return false;
   }
-  if (reply.status === 401) return endSessionCleared();
+  if (reply.status === 401) return endSessionCleared(signal);
   try {
     return reply.status === 200 && isJsonObject(field(parseJsonReply(reply.text, reply.status), 'data'));
   } catch {

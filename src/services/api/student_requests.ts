@@ -80,7 +80,7 @@ export async function getPendaftaranKursus(signal?: AbortSignal): Promise<ApiRes
       }
       return body;
     }
-    if (reply.status === 401) unauthorized();
+    if (reply.status === 401) return await unauthorized(signal);
     console.log('=== DEBUG: API Error Response ===');
     throw errorFromReply(reply, 'Gagal ambil data pendaftaran kursus');
   } catch (failure) {

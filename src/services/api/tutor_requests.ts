@@ -10,7 +10,7 @@ import {
   tolakAjakanBody,
   type PertanyaanInput,
 } from './bodies';
-import { ApiError, SessionEndedError, StatusError, errorText } from './errors';
+import { ApiError, StatusError, errorText } from './errors';
 import { FILE_TIME_LIMIT_MS, fetchWithinLimit } from './time_limit';
 import {
   apiPath,
@@ -18,6 +18,7 @@ import {
   baseUrl,
   call,
   endSession,
+  sessionEnded,
   headersFor,
   multipartForm,
   parseJsonReply,
@@ -390,7 +391,7 @@ export async function uploadPertemuan(
 ): Promise<void> {
   if (UserSession.token === null) {
     endSession();
-    throw new SessionEndedError();
+    return sessionEnded(signal);
   }
   const url = apiUrl(apiPath`/v1/tutor/kursus/${kursusId}/pertemuan`);
   const file = await readPickedFile(form.foto);

@@ -13,6 +13,7 @@ import {
 } from './errors';
 import { fetchWithinLimit, REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { latin1Text } from '#/platform/bytes';
+import { unlessCancelled } from '#/platform/cancellation';
 import { Routes } from '#/services/route_names';
 import { boundedText, REPLY_TEXT_MAX } from '#/services/bounded_text';
 
@@ -246,24 +247,34 @@ export function endSession(): void {
   void navigator.replaceAll(Routes.LOGIN);
 }
 
-export function unauthorized(): never {
+/**
+ * The failure of a request whose reply ended the session. The sign-in screen has just taken the
+ * stack: for a caller whose screen it closed (`signal` fired), the failure is dropped like any
+ * reply for a closed screen.
+ */
+export function sessionEnded(signal: AbortSignal | undefined): Promise<never> {
+  return unlessCancelled(signal, Promise.reject(new SessionEndedError()));
+}
+
+/** A 401 to an operation that watches for it: the session ends, and so does the operation. */
+export function unauthorized(signal: AbortSignal | undefined): Promise<never> {
   console.log('=== DEBUG: Unauthorized Response ===');
   endSession();
-  throw new SessionEndedError();
+  return sessionEnded(signal);
 }
 
 /**
  * Ends the session as the quiz screens do: the stored session is removed before the sign-in screen
- * takes the whole stack. Fails with a {@link SessionEndedError}.
+ * takes the whole stack. Fails with a {@link SessionEndedError} (see {@link sessionEnded}).
  */
-export async function endSessionCleared(): Promise<never> {
+export async function endSessionCleared(signal: AbortSignal | undefined): Promise<never> {
   try {
     await UserSession.clearSession();
   } catch (error) {
     console.log(`Error clearing session: ${errorText(error)}`);
   }
   void navigator.replaceAll(Routes.LOGIN);
-  throw new SessionEndedError();
+  return sessionEnded(signal);
 }
 
 // --- The common course of an operation -------------------------------------------------------
@@ -295,7 +306,7 @@ async function exchange(op: Operation): Promise<ApiResponse> {
   const reply = await send(op.method, url, headersFor(op.headers ?? 'full'), op.body, op.limitMs, op.signal);
   if (op.statusLine ?? op.requestLine !== undefined) console.log(`Response status: ${reply.status}`);
   if ((op.success ?? [200]).includes(reply.status)) return parseObject(reply);
-  if (op.watch401 && reply.status === 401) unauthorized();
+  if (op.watch401 && reply.status === 401) return unauthorized(op.signal);
   throw errorFromReply(reply, op.fallback);
 }
 

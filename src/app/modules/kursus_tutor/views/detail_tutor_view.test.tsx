@@ -240,9 +240,10 @@ it('the add-meeting sheet checks the form and uploads it with the picked photo',
   await waitFor(() => expect(detailCalls).toBe(before + 1));
 });
 
-it('without a session the meeting upload sends nothing and the sign-in screen takes the stack', async () => {
+it('without a session the meeting upload sends nothing and the sign-in screen takes the stack, quietly', async () => {
   const user = userEvent.setup();
   const sent: string[] = [];
+  const error = vi.spyOn(CustomSnackbar, 'showError').mockImplementation(() => undefined);
   await show();
   server.use(
     http.post(`${API}/v1/tutor/kursus/12/pertemuan`, ({ request }) => {
@@ -258,6 +259,9 @@ it('without a session the meeting upload sends nothing and the sign-in screen ta
   expect(await screen.findByText('login')).toBeInTheDocument();
   expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
   expect(sent).toEqual([]);
+  // What the course detail would have said of it is dropped with the screen.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(error).not.toHaveBeenCalled();
 });
 
 it('after a failed reload of an active course the error state offers no way to add a meeting', async () => {
