@@ -50,8 +50,7 @@ export class HasilController extends Controller {
       this.errorMessage = null;
     });
     try {
-      const data = await ApiService.getHasilKuis(id);
-      if (this.closed) return;
+      const data = await ApiService.getHasilKuis(id, this.signal);
       runInAction(() => {
         this.hasilData = data;
         this.selectedIndex = 0;
@@ -64,14 +63,13 @@ export class HasilController extends Controller {
           .catch(() => console.log('Error removing quiz progress'));
       }
     } catch (error) {
-      if (this.closed) return;
       // The client's own texts (the reply's message, being offline) stand alone; any other failure
       // is told as it comes.
       const text =
         error instanceof ApiError ? ApiService._cleanError(error) : `Terjadi kesalahan: ${errorText(error)}`;
       runInAction(() => (this.errorMessage = text));
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -573,15 +573,20 @@ describe('an ended session', () => {
         jawab: which === 'jawab' ? [unauthorized] : undefined,
       });
       const c = await open();
-      if (which !== 'load') await c.mulaiKuis();
+      // A request that carries the screen's signal never settles once the sign-in screen closed it.
+      if (which === 'mulai') void c.mulaiKuis();
+      else if (which !== 'load') await c.mulaiKuis();
       if (which === 'jawab') await c.submitJawaban(true);
       if (which === 'refresh') {
         serve({ load: unauthorized });
-        await c.refreshSaatMengerjakan();
+        void c.refreshSaatMengerjakan();
       }
       await vi.waitFor(() => expect(stack()).toEqual(['/login']));
       expect(UserSession.token).toBeNull();
       expect(UserSession.isLoggedIn).toBe(false);
+      await flush();
+      expect(notified()).toEqual([]);
+      expect(c.errorMessage).toBeNull();
     },
   );
 });
@@ -708,6 +713,33 @@ describe('an attempt is never lost, never sent twice and never sent for another 
       jawaban: [{ pertanyaan_id: 1, jawaban_dipilih: 'A' }, ...unanswered],
     });
   });
+
+  it.each([
+    ['accepted', { status: 200, body: { message: 'ok' } }, []],
+    ['failed', { status: 500, body: { message: 'Server sibuk' } }, 'kept'],
+  ] as const)(
+    'a submission %s after the student left the quiz still settles what the device keeps, and tells nothing',
+    async (_name, reply, keys) => {
+      const slow = held();
+      serve({ jawab: [slow] });
+      const c = await open('12', '101');
+      await c.mulaiKuis();
+      c.pilihJawaban(1, 'A');
+      const submit = c.submitJawaban(true);
+      await vi.waitFor(() => expect(sentAnswers()).toHaveLength(1));
+      navigator.close(navigator.top!);
+      expect(c.closed).toBe(true);
+      slow.release(reply);
+      await submit;
+      await flush();
+      // A failed one stays on the device, marked to be sent again at the next opening.
+      if (keys === 'kept')
+        expect(kuisKeys().filter((k) => k.endsWith('kuis_submit_failed_12'))).toHaveLength(1);
+      else expect(kuisKeys()).toEqual(keys);
+      expect(stack()).toEqual(['/detail-pendaftaran 101']);
+      expect(notified()).toEqual([]);
+    },
+  );
 
   it('a slow submission that fails after another was accepted does not bring the record back', async () => {
     const slow = held();

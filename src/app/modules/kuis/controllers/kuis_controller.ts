@@ -195,9 +195,10 @@ export class KuisController extends Controller {
         this.isLoading = false;
       });
       if (this.noIdTimer !== null) clearTimeout(this.noIdTimer);
+      // The close hook clears the timer: it never fires for a screen that has gone.
       this.noIdTimer = setTimeout(() => {
         this.noIdTimer = null;
-        if (!this.closed) void navigator.replaceAll(Routes.LOGIN);
+        void navigator.replaceAll(Routes.LOGIN);
       }, NO_ID_DELAY_MS);
       return;
     }
@@ -207,19 +208,17 @@ export class KuisController extends Controller {
       this.canRetry = false;
     });
     try {
-      const data = await ApiService.getKuis(id);
-      if (this.closed) return;
+      const data = await ApiService.getKuis(id, this.signal);
       runInAction(() => (this.kuisData = this.keepingQuestions(data)));
       await this.decideAfterLoad();
     } catch (error) {
-      if (this.closed) return;
       // The client's own texts (the reply's message, being offline) stand alone.
       const text = ApiService._cleanError(error);
       runInAction(
         () => (this.errorMessage = error instanceof ApiError ? text : `Terjadi kesalahan: ${text}`),
       );
     } finally {
-      if (!this.closed && !this.isNavigating) runInAction(() => (this.isLoading = false));
+      if (!this.isNavigating) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -236,19 +235,17 @@ export class KuisController extends Controller {
 
   /** After a good load: resume, retry, send an expired attempt, show the results or the introduction. */
   private async decideAfterLoad(): Promise<void> {
-    const { saved, discarded } = await this.progress.read();
-    if (this.closed) return;
+    // What the device keeps is read, sealed or cleared whatever becomes of the screen; only an
+    // open screen goes on from there.
+    const { saved, discarded } = await this.whileOpen(this.progress.read());
     if (discarded) notifyFailure('Peringatan', DISCARDED_NOTICE);
     const attempt = saved !== null && hasAttempt(saved);
     if (this.sudahDikerjakan) {
       if (attempt || saved?.submitFailed) {
         // The device still holds an attempt of a quiz the backend reports as done: when the backend
         // already has its answers (their reply was lost), there is nothing left to send.
-        const submitted = await ApiService.hasHasilKuis(this.kuisId);
-        if (this.closed) return;
-        if (submitted) {
-          await this.progress.seal();
-          if (this.closed) return;
+        if (await ApiService.hasHasilKuis(this.kuisId, this.signal)) {
+          await this.whileOpen(this.progress.seal());
           notifyFailure(ALREADY_SUBMITTED, 'Jawaban kuis ini sudah dikumpulkan sebelumnya.');
           this.isNavigating = true;
           this.leaveFor(Routes.KUIS_HASIL, this.kuisId);
@@ -257,8 +254,7 @@ export class KuisController extends Controller {
       }
       if (saved?.submitFailed) {
         if (this.questionsMissing()) return;
-        await this.progress.removeFailedMark();
-        if (this.closed) return;
+        await this.whileOpen(this.progress.removeFailedMark());
         this.resumeAttempt(saved, saved.clock);
         return;
       }
@@ -267,8 +263,7 @@ export class KuisController extends Controller {
         this.resumeAttempt(saved, saved.clock ?? 'expired');
         return;
       }
-      if (saved !== null) await this.progress.clear();
-      if (this.closed) return;
+      if (saved !== null) await this.whileOpen(this.progress.clear());
       this.isNavigating = true;
       this.leaveFor(Routes.KUIS_HASIL, this.kuisId);
       return;
@@ -319,17 +314,15 @@ export class KuisController extends Controller {
     }
     runInAction(() => (this.isStarting = true));
     try {
-      const started = await ApiService.mulaiKuis(id);
-      if (this.closed) return false;
+      const started = await ApiService.mulaiKuis(id, this.signal);
       if (started.alreadyStarted) return await this.continueStartedAttempt();
       await this.beginFreshAttempt(started.pertanyaan);
       return true;
     } catch (error) {
-      if (this.closed) return false;
       notifyFailure(error instanceof StatusError ? 'Gagal' : 'Error', ApiService._cleanError(error));
       return false;
     } finally {
-      if (!this.closed) runInAction(() => (this.isStarting = false));
+      runInAction(() => (this.isStarting = false));
     }
   }
 
@@ -353,11 +346,11 @@ export class KuisController extends Controller {
     });
     this.accepted = false;
     try {
-      await this.progress.freshStart(clock);
+      await this.whileOpen(this.progress.freshStart(clock));
     } catch (error) {
       console.log(`Error saving quiz start: ${kind(error)}`);
     }
-    if (this.closed || this.questionsMissing() || clock === null) return;
+    if (this.questionsMissing() || clock === null) return;
     this._startTimer(clock);
   }
 
@@ -368,12 +361,11 @@ export class KuisController extends Controller {
    */
   private async continueStartedAttempt(): Promise<boolean> {
     await this.fetchKuis();
-    if (this.closed || this.isNavigating) return true;
+    if (this.isNavigating) return true;
     if (this.errorMessage !== null) return false;
     if (this.isStarted) return true;
     if (this.questionsMissing()) return false;
-    const { saved } = await this.progress.read();
-    if (this.closed) return true;
+    const { saved } = await this.whileOpen(this.progress.read());
     if (saved !== null) this.restore(saved);
     runInAction(() => {
       this.currentIndex = 0;
@@ -383,11 +375,11 @@ export class KuisController extends Controller {
     const clock = { start: Date.now(), minutes: this.kuisData!['durasi'] as number };
     runInAction(() => (this.remainingSeconds = clock.minutes * 60));
     try {
-      await this.progress.writeStart(clock);
+      await this.whileOpen(this.progress.writeStart(clock));
     } catch (error) {
       console.log(`Error saving quiz start: ${kind(error)}`);
     }
-    if (!this.closed) this._startTimer(clock);
+    this._startTimer(clock);
     return true;
   }
 
@@ -396,8 +388,7 @@ export class KuisController extends Controller {
     const id = this.kuisId;
     runInAction(() => (this.isLoading = true));
     try {
-      const data = await ApiService.getKuis(id);
-      if (this.closed) return;
+      const data = await ApiService.getKuis(id, this.signal);
       if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
       runInAction(() => {
         // A reply without questions never replaces the ones being answered.
@@ -413,10 +404,10 @@ export class KuisController extends Controller {
       });
     } catch (error) {
       // A reply with another status changes nothing and says nothing.
-      if (this.closed || error instanceof StatusError) return;
+      if (error instanceof StatusError) return;
       notifyFailure('Gagal refresh', ApiService._cleanError(error));
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -566,8 +557,8 @@ export class KuisController extends Controller {
     if (!this.isStarted || this.accepted || this.closed || this.questionsMissing()) return;
     const unanswered = this.pertanyaanList.length - this.answeredCount;
     if (!force && unanswered > 0) {
-      const confirmed = await openOverlay(SUBMIT_WARNING, { unanswered }).result;
-      if (confirmed !== true || this.closed) return;
+      const confirmed = await this.whileOpen(openOverlay(SUBMIT_WARNING, { unanswered }).result);
+      if (confirmed !== true) return;
       if (this.submitting) return this.submitting;
     }
     const earlier = this.progress.submission;
@@ -582,6 +573,11 @@ export class KuisController extends Controller {
     }
   }
 
+  /**
+   * The submission itself, sent without the screen's signal: its acceptance seals the attempt and
+   * clears what the device keeps even when the student has left, and it always settles (another
+   * screen of this quiz waits for it). It checks `closed` before it tells anything.
+   */
   private async sendJawaban(earlier: Promise<void> | null): Promise<void> {
     runInAction(() => (this.isSubmitting = true));
     const id = this.kuisId;
@@ -590,7 +586,7 @@ export class KuisController extends Controller {
       if (earlier) await earlier.catch(() => {});
       if (this.progress.sealed) {
         this.accepted = true;
-        if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
+        this.leaveFor(Routes.KUIS_HASIL, id);
         return;
       }
       // Like every request, a submission without a reply in time fails (and the retry is offered).
@@ -598,7 +594,7 @@ export class KuisController extends Controller {
       if (outcome.accepted) {
         this.accepted = true;
         await this.progress.seal();
-        if (!this.closed) this.leaveFor(Routes.KUIS_HASIL, id);
+        this.leaveFor(Routes.KUIS_HASIL, id);
       } else {
         await this.refused(outcome.message);
       }
@@ -610,7 +606,7 @@ export class KuisController extends Controller {
         ApiService._cleanError(error),
       );
     } finally {
-      if (!this.closed) runInAction(() => (this.isSubmitting = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 
@@ -651,16 +647,21 @@ export class KuisController extends Controller {
 
   /** Leaving a running attempt: confirming submits what has been answered. */
   async confirmExit(): Promise<void> {
-    const confirmed = await openOverlay(EXIT_CONFIRMATION, {
-      answered: this.answeredCount,
-      total: this.pertanyaanList.length,
-    }).result;
-    if (confirmed === true && !this.closed) await this.submitJawaban(true);
+    const confirmed = await this.whileOpen(
+      openOverlay(EXIT_CONFIRMATION, {
+        answered: this.answeredCount,
+        total: this.pertanyaanList.length,
+      }).result,
+    );
+    if (confirmed === true) await this.submitJawaban(true);
   }
 
   // --- Navigation -------------------------------------------------------------------------------
 
-  /** The quiz screen's own entry gives its place to `name` (dialogs over it close first). */
+  /**
+   * The quiz screen's own entry gives its place to `name` (dialogs over it close first); a screen
+   * that has left the stack stays gone.
+   */
   private leaveFor<N extends RouteName>(name: N, ...argument: NavigationArguments<RouteArguments[N]>): void {
     if (!this.route.onStack) return;
     for (let top = navigator.top; top && top !== this.route && top.kind !== 'page'; top = navigator.top) {
