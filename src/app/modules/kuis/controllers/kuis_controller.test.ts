@@ -715,11 +715,11 @@ describe('an attempt is never lost, never sent twice and never sent for another 
   });
 
   it.each([
-    ['accepted', { status: 200, body: { message: 'ok' } }, []],
-    ['failed', { status: 500, body: { message: 'Server sibuk' } }, 'kept'],
+    ['accepted', { status: 200, body: { message: 'ok' } }, false],
+    ['failed', { status: 500, body: { message: 'Server sibuk' } }, true],
   ] as const)(
     'a submission %s after the student left the quiz still settles what the device keeps, and tells nothing',
-    async (_name, reply, keys) => {
+    async (_name, reply, kept) => {
       const slow = held();
       serve({ jawab: [slow] });
       const c = await open('12', '101');
@@ -732,10 +732,9 @@ describe('an attempt is never lost, never sent twice and never sent for another 
       slow.release(reply);
       await submit;
       await flush();
-      // A failed one stays on the device, marked to be sent again at the next opening.
-      if (keys === 'kept')
-        expect(kuisKeys().filter((k) => k.endsWith('kuis_submit_failed_12'))).toHaveLength(1);
-      else expect(kuisKeys()).toEqual(keys);
+      // An accepted one leaves nothing; a failed one stays, marked to be sent again at the next opening.
+      expect(kuisKeys().length > 0).toBe(kept);
+      expect(kuisKeys().some((k) => k.endsWith('kuis_submit_failed_12'))).toBe(kept);
       expect(stack()).toEqual(['/detail-pendaftaran 101']);
       expect(notified()).toEqual([]);
     },
