@@ -261,3 +261,32 @@ test.describe('course detail', () => {
     }
   });
 });
+
+test.describe('meeting photos', () => {
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`every meeting card shows its photo once scrolled to, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+      backend,
+      signIn,
+    }) => {
+      await page.setViewportSize(viewport);
+      await backend.reseed({ meetings: 12 });
+      await signIn('peserta');
+      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+      const detail = screen(page, '/detail-pendaftaran');
+      await expect(detail.getByText('12 Pertemuan')).toBeVisible();
+      for (let nomor = 12; nomor >= 1; nomor--) {
+        const card = detail.getByRole('article', { name: `Pertemuan ${nomor}`, exact: true });
+        await card.scrollIntoViewIfNeeded();
+        // Loaded and drawn at its size (an image still loading is there too, but hidden).
+        await expect(card.getByRole('status', { name: 'Memuat foto' })).toHaveCount(0);
+        const photo = card.getByRole('img', { name: 'Foto pertemuan' });
+        await expect(photo).toHaveJSProperty('complete', true);
+        expect((await photo.boundingBox())?.height, `the photo of Pertemuan ${nomor}`).toBe(130);
+      }
+    });
+  }
+});
