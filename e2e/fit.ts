@@ -25,7 +25,7 @@ export interface FitProblem {
 export interface FitOptions {
   /** Elements allowed to cut their text, because the user opens it in full elsewhere. */
   allowCut?: string[];
-  /** Labels of controls that take one line (besides the screen's title). */
+  /** Labels of controls and headings that take one line (besides the screen's title). */
   oneLine?: string[];
   /** Labels of buttons that float over the content. */
   floating?: string[];
@@ -157,25 +157,22 @@ export function fitProblems(area: Locator, options: FitOptions = {}): Promise<Fi
           });
       }
 
-      // Texts that take one line: a screen's title and the labels the stop names.
+      // Texts that take one line: a screen's title and the labels (of controls or headings) the
+      // stop names. A label made of several texts ("Halo, " and a name) takes one line as a whole.
       const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-      const onOneLine = Array.from(root.querySelectorAll('h1, button, [role="button"]')).filter(
+      const onOneLine = Array.from(root.querySelectorAll('h1, h2, h3, button, [role="button"]')).filter(
         (el) => shownToUser(el) && (el.tagName === 'H1' || oneLine.includes(label(el))),
       );
       for (const el of onOneLine) {
+        const rects: DOMRect[] = [];
         const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         for (let node = texts.nextNode(); node; node = texts.nextNode()) {
           range.selectNodeContents(node);
-          const lines = new Set(
-            Array.from(range.getClientRects())
-              .filter((r) => r.width > 1)
-              .map((r) => Math.round(r.top)),
-          );
-          if (lines.size > 1) {
-            problems.push({ kind: 'wraps', what: name(el) });
-            break;
-          }
+          rects.push(...Array.from(range.getClientRects()).filter((r) => r.width > 1));
         }
+        // Two pieces one above the other (texts of another font on the same line overlap).
+        const wraps = rects.some((a) => rects.some((b) => b.top >= a.bottom - 1));
+        if (wraps) problems.push({ kind: 'wraps', what: name(el) });
       }
 
       // Floating buttons: with the content scrolled to its end, nothing lies under them.

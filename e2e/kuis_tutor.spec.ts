@@ -1,6 +1,6 @@
-import { test, expect, accounts, screen } from './fixtures';
-import { typePilihanGanda } from './screens';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, screen } from './fixtures';
+import { makeMixedQuiz, typePilihanGanda } from './screens';
+import type { Page } from '@playwright/test';
 
 /** From the tutor home, opens the quiz editor of one quiz through the course detail's quizzes tab. */
 async function openEditor(page: Page, kuis: string) {
@@ -161,25 +161,12 @@ test("another question's answers never fill the question being edited, nor can i
   await expect(second.getByRole('listitem').filter({ hasText: '2/3' })).toBeVisible();
 });
 
-/** Makes a quiz "campuran" on the backend: the editor offers no such type, the backend may hold one. */
-async function makeMixed(request: APIRequestContext, kuisId: number, judul: string): Promise<void> {
-  const login = await request.post('/api/v1/tutor/login', {
-    data: { email: accounts.tutor.email, password: accounts.tutor.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const put = await request.put(`/api/v1/tutor/kuis/${kuisId}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    data: { judul, jenis_kuis: 'campuran' },
-  });
-  expect(put.status()).toBe(200);
-}
-
 test('in a "campuran" quiz the tutor chooses a short-answer question and adds it with its answer', async ({
   page,
   request,
   signIn,
 }) => {
-  await makeMixed(request, 203, 'Kuis Istilah');
+  await makeMixedQuiz(request, 203, 'Kuis Istilah');
   await signIn('tutor');
   const editor = await openEditor(page, 'Kuis Istilah');
   await expect(editor.getByRole('region', { name: 'Ringkasan kuis' }).getByText('campuran')).toBeVisible();
@@ -205,7 +192,7 @@ test(
   'in a "campuran" quiz a multiple-choice question is edited as one, and keeps its options',
   { tag: '@motion' },
   async ({ page, request, signIn }) => {
-    await makeMixed(request, 202, 'Kuis Pecahan');
+    await makeMixedQuiz(request, 202, 'Kuis Pecahan');
     await signIn('tutor');
     const editor = await openEditor(page, 'Kuis Pecahan');
     await editor.getByRole('button', { name: 'Edit soal 1' }).click();

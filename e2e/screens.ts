@@ -8,9 +8,9 @@
  * the screen, or the dialog or sheet on top of it. The walks only look; they change nothing that a
  * later stop needs (the test that walks them resets the stand-in first).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { FitOptions } from './fit';
-import { expect, screen, type Role } from './fixtures';
+import { accounts, expect, screen, type Role } from './fixtures';
 import { chooseQuizFromHome } from './kuis_flow';
 
 export interface Stop {
@@ -180,6 +180,7 @@ const peserta: Stop[] = [
       await meetings.scrollIntoViewIfNeeded();
       return detail;
     },
+    fit: { oneLine: ['Pertemuan Kursus'] },
   },
   {
     name: '/detail-pendaftaran: Struk Pembayaran',
@@ -315,15 +316,29 @@ export async function typePilihanGanda(
   await dialog.getByRole('button', { name: kunci, exact: true }).click();
 }
 
-/** The tutor's quiz editor of "Kuis Pecahan", reached from the tutor home. */
-export async function quizEditor(page: Page): Promise<Locator> {
+/** The tutor's quiz editor of one quiz of the active course ("Kuis Pecahan"), reached from the tutor home. */
+export async function quizEditor(page: Page, judul = 'Kuis Pecahan'): Promise<Locator> {
   const detail = await courseTab(page, /^\d+ Kuis$/);
-  await detail
-    .getByRole('article', { name: 'Kuis Pecahan' })
-    .getByRole('button', { name: 'Kelola Soal' })
-    .click();
+  await detail.getByRole('article', { name: judul }).getByRole('button', { name: 'Kelola Soal' }).click();
   const editor = screen(page, '/kuis-tutor');
   return shown(editor, 'Daftar Soal');
+}
+
+/** Makes a quiz "campuran" on the backend: the editor offers no such type, the backend may hold one. */
+export async function makeMixedQuiz(
+  request: APIRequestContext,
+  kuisId: number,
+  judul: string,
+): Promise<void> {
+  const login = await request.post('/api/v1/tutor/login', {
+    data: { email: accounts.tutor.email, password: accounts.tutor.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const put = await request.put(`/api/v1/tutor/kuis/${kuisId}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: { judul, jenis_kuis: 'campuran' },
+  });
+  expect(put.status()).toBe(200);
 }
 
 async function tutorProfil(page: Page): Promise<Locator> {
@@ -355,7 +370,11 @@ const tutor: Stop[] = [
     name: '/kursus-tutor',
     open: async (page) => shown(await tab(page, 'tutor', 'Kursus', '/kursus-tutor'), 'TRV-2401-0101'),
   },
-  { name: '/detail-kursus-tutor', open: courseDetail, fit: { floating: ['Tambah Pertemuan'] } },
+  {
+    name: '/detail-kursus-tutor',
+    open: courseDetail,
+    fit: { floating: ['Tambah Pertemuan'], oneLine: ['Unduh Laporan Kursus (PDF)'] },
+  },
   {
     name: '/detail-kursus-tutor: Tambah Pertemuan',
     open: async (page) => {
@@ -365,6 +384,7 @@ const tutor: Stop[] = [
       await expect(sheet.getByRole('heading', { name: 'Tambah Pertemuan' })).toBeVisible();
       return sheet;
     },
+    fit: { oneLine: ['Ambil Kamera', 'Pilih Galeri'] },
   },
   {
     name: '/detail-kursus-tutor: Catatan Pertemuan',
@@ -416,6 +436,7 @@ const tutor: Stop[] = [
       await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
       return dialog(page, 'Tambah Pertanyaan');
     },
+    fit: { oneLine: ['Tambah Pertanyaan'] },
   },
   {
     name: '/kuis-tutor: Edit Pertanyaan',
@@ -426,6 +447,7 @@ const tutor: Stop[] = [
       await expect(edit.getByLabel('Opsi A')).not.toHaveValue('');
       return edit;
     },
+    fit: { oneLine: ['Edit Pertanyaan'] },
   },
   {
     name: '/kuis-tutor: Edit Informasi Kuis',
@@ -434,6 +456,24 @@ const tutor: Stop[] = [
       await editor.getByRole('button', { name: 'Edit kuis' }).click();
       return dialog(page, 'Edit Informasi Kuis');
     },
+    fit: { oneLine: ['Edit Informasi Kuis'] },
+  },
+  {
+    // Last of the editor's stops: it makes "Kuis Istilah" a mixed quiz.
+    name: '/kuis-tutor: Tambah Pertanyaan in a mixed quiz',
+    open: async (page) => {
+      await makeMixedQuiz(page.request, 203, 'Kuis Istilah');
+      const editor = await quizEditor(page, 'Kuis Istilah');
+      await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+      const add = dialog(page, 'Tambah Pertanyaan');
+      // The longer kind chosen: its chip is the fuller one.
+      await add
+        .getByRole('group', { name: 'Jenis Soal' })
+        .getByRole('button', { name: 'Jawaban Singkat' })
+        .click();
+      return shown(add, 'Kunci Jawaban Singkat');
+    },
+    fit: { oneLine: ['Tambah Pertanyaan', 'Pilihan Ganda', 'Jawaban Singkat'] },
   },
   { name: '/profil-tutor', open: tutorProfil },
   {

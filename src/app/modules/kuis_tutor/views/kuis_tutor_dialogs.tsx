@@ -237,7 +237,6 @@ const JenisSoalChips = observer(function JenisSoalChips({
               disabled={disabled}
               onClick={() => c.setMixedKind(kind)}
             >
-              {chosen ? <Icon src={checkIcon} size={16} /> : null}
               {text}
             </button>
           );
