@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screen, PNG } from './fixtures';
+import { test, expect, screen, startIn, PNG } from './fixtures';
+import { textContrast } from './contrast';
 import { localToday } from './local_day';
 
 /** From the tutor home to the detail of the seeded active course. */
@@ -208,6 +209,39 @@ test.describe("the tutor's courses", () => {
     await keterangan.scrollIntoViewIfNeeded();
     expect((await keterangan.boundingBox())!.height).toBeCloseTo(fourLines, 0);
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`while the report is prepared its button reads whole and clear at 360 px, ${theme} theme`, async ({
+      page,
+      backend,
+      signIn,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await startIn(page, theme);
+      await signIn('tutor');
+      const detail = await openCourse(page);
+      await backend.fault({ path: '/api/v1/tutor/kursus/101/export-pdf', delayMs: 15_000, times: 1 });
+      await detail.getByRole('button', { name: 'Unduh Laporan Kursus (PDF)' }).click();
+      const busy = detail.getByRole('button', { name: 'Menyiapkan Laporan PDF...' });
+      await expect(busy).toBeDisabled();
+      expect(await textContrast(busy)).toBeGreaterThanOrEqual(4.5);
+      // The label takes one line, with room between it and the button's edges.
+      const { lines, left, right } = await busy.evaluate((button) => {
+        const text = Array.from(button.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const rects = Array.from(range.getClientRects());
+        const box = button.getBoundingClientRect();
+        return {
+          lines: new Set(rects.map((r) => Math.round(r.top))).size,
+          left: Math.min(...rects.map((r) => r.left)) - box.left,
+          right: box.right - Math.max(...rects.map((r) => r.right)),
+        };
+      });
+      expect(lines).toBe(1);
+      expect(Math.min(left, right)).toBeGreaterThanOrEqual(12);
+    });
+  }
 
   test('a failed course load shows the error state and its way home', async ({ page, backend, signIn }) => {
     await signIn('tutor');
