@@ -91,7 +91,7 @@ export class CustomSnackbar {
   }
 
   /**
-   * Closes the notification on screen and drops those waiting: what they said about the screen
+   * Closes the notification on screen and drops the one waiting: what it said about the screen
    * being left (a warning of a failed sign-in) no longer holds once it is gone.
    */
   static dismiss(): void {

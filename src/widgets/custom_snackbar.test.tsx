@@ -68,6 +68,34 @@ describe('CustomSnackbar', () => {
     expect(screen.queryByText('Kedua')).toBeNull();
   });
 
+  const snackbar = (text: string) => () => CustomSnackbar.showInfo(text);
+  const plain = (text: string) => () =>
+    showPlainNotification({ title: text, message: 'x', background: 'red' });
+  it.each([
+    ['three snackbars', snackbar, snackbar, snackbar, SNACKBAR_SHOW_MS],
+    ['three plain notifications', plain, plain, plain, 3000],
+    ['a snackbar, then two plain notifications', snackbar, plain, plain, 3000],
+    ['two plain notifications, then a snackbar', plain, plain, snackbar, SNACKBAR_SHOW_MS],
+  ])(
+    '%s in quick succession: the one asked for while the first slides out never shows',
+    async (_, first, second, third, thirdMs) => {
+      await showScreen();
+      render(<NotificationLayer />);
+      act(first('A'));
+      act(() => vi.advanceTimersByTime(SLIDE_MS + 500));
+      act(second('B'));
+      act(() => vi.advanceTimersByTime(SLIDE_MS / 2));
+      act(third('C'));
+      const seen = new Set<string>();
+      for (let t = 0; t < SLIDE_MS + thirdMs; t += 50) {
+        act(() => vi.advanceTimersByTime(50));
+        for (const text of ['A', 'B', 'C']) if (screen.queryByText(text)) seen.add(text);
+      }
+      expect([...seen]).toEqual(['A', 'C']);
+      expect(screen.getByText('C').closest('[data-phase]')).toHaveAttribute('data-phase', 'shown');
+    },
+  );
+
   it("closes on the close button and on the user's go back, which then does nothing else", async () => {
     navigator.configure([
       { name: '/a', load: () => ({ View: () => null }) },

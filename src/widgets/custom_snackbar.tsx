@@ -42,14 +42,15 @@ export type NotificationPhase = 'entering' | 'shown' | 'leaving';
 let nextId = 1;
 
 /**
- * The one place where notifications appear: at most one at a time, shown in the order requested.
- * A card slides in, stays for its time, and slides out; the next waiting one follows once the
+ * The one place where notifications appear: at most one at a time, the newest in place of the one
+ * on screen. A card slides in, stays for its time, and slides out; the one waiting follows once the
  * previous one is gone. The times run on plain timers, so the order does not hang on CSS events.
  */
 export class NotificationSlot {
   current: NotificationItem | null = null;
   phase: NotificationPhase = 'entering';
-  private pending: NotificationItem[] = [];
+  /** The newest request, waiting while the card on screen slides out. */
+  private next: NotificationItem | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private layers = 0;
 
@@ -76,11 +77,14 @@ export class NotificationSlot {
     };
   }
 
-  /** Queues a notification; with `closeCurrent` the one on screen is closed first. */
-  enqueue(item: Omit<NotificationItem, 'id'>, options: { closeCurrent: boolean }): void {
+  /**
+   * Shows a notification in place of the one on screen, which slides out first. Only the newest
+   * request waits for that: one that was waiting is dropped, so no stale message shows after it.
+   */
+  show(item: Omit<NotificationItem, 'id'>): void {
     if (!this.canShow) return;
-    if (options.closeCurrent) this.close();
-    this.pending.push({ ...item, id: nextId++ });
+    this.close();
+    this.next = { ...item, id: nextId++ };
     if (!this.current) this.showNext();
   }
 
@@ -92,15 +96,16 @@ export class NotificationSlot {
     return true;
   }
 
-  /** Closes the notification on screen and drops every one that waits. */
+  /** Closes the notification on screen and drops the one that waits. */
   dismiss(): void {
-    this.pending = [];
+    this.next = null;
     this.close();
   }
 
   private showNext(): void {
     this.clearTimer();
-    const item = this.pending.shift() ?? null;
+    const item = this.next;
+    this.next = null;
     this.current = item;
     this.phase = 'entering';
     if (!item) return;
@@ -130,7 +135,7 @@ export class NotificationSlot {
   /** Drops everything (the layer went away). */
   reset(): void {
     this.clearTimer();
-    this.pending = [];
+    this.next = null;
     this.current = null;
     this.phase = 'entering';
   }
@@ -175,7 +180,7 @@ function SnackbarCard({
 }
 
 /**
- * Queues a snackbar: a non-blank title replaces the kind's default title (shown untrimmed), and the
+ * Shows a snackbar: a non-blank title replaces the kind's default title (shown untrimmed), and the
  * one on screen is closed first. Texts are kept to a few lines, however long they came.
  */
 function showSnackbar(
@@ -188,16 +193,11 @@ function showSnackbar(
   const look = SNACKBAR_STYLES[kind];
   const shownTitle = boundedText(title != null && title.trim() !== '' ? title : look.title);
   const shownMessage = boundedText(message);
-  slot.enqueue(
-    {
-      urgent: kind === SnackbarType.error || kind === SnackbarType.warning,
-      durationMs: SNACKBAR_SHOW_MS,
-      render: (close) => (
-        <SnackbarCard title={shownTitle} message={shownMessage} type={kind} onClose={close} />
-      ),
-    },
-    { closeCurrent: true },
-  );
+  slot.show({
+    urgent: kind === SnackbarType.error || kind === SnackbarType.warning,
+    durationMs: SNACKBAR_SHOW_MS,
+    render: (close) => <SnackbarCard title={shownTitle} message={shownMessage} type={kind} onClose={close} />,
+  });
 }
 
 /** Horizontal travel (px) after which a released swipe dismisses the card. */
@@ -270,7 +270,7 @@ export function NotificationLayer({ slot = notificationSlot }: { slot?: Notifica
     const detach = slot.attachLayer();
     const notifier: Notifier = {
       snackbar: (message, title, type) => showSnackbar(slot, message, title, type),
-      plain: (notification) => slot.enqueue(plainNotificationItem(notification), { closeCurrent: true }),
+      plain: (notification) => slot.show(plainNotificationItem(notification)),
       dismiss: () => slot.dismiss(),
     };
     supplyNotifier(notifier);
