@@ -209,7 +209,13 @@ export class KuisController extends Controller {
     });
     try {
       const data = await ApiService.getKuis(id, this.signal);
-      runInAction(() => (this.kuisData = this.keepingQuestions(data)));
+      runInAction(() => {
+        // While an attempt runs, a record without questions keeps the ones being answered.
+        this.kuisData =
+          data !== null && this.isStarted
+            ? this.withQuestions(data, field(data, 'pertanyaan'), field(data, 'total_pertanyaan'))
+            : data;
+      });
       await this.decideAfterLoad();
     } catch (error) {
       // The client's own texts (the reply's message, being offline) stand alone.
@@ -223,14 +229,13 @@ export class KuisController extends Controller {
   }
 
   /**
-   * A loaded quiz record; while an attempt runs, a record without questions keeps the questions
-   * being answered (a reply that lost its list must not take the attempt with it).
+   * `record` with the questions a reply brought and their count; when it brought none, with the
+   * questions shown now: a reply that lost its list never takes the questions being answered.
    */
-  private keepingQuestions(data: JsonObject | null): JsonObject | null {
+  private withQuestions(record: JsonObject, questions: unknown, total: unknown): JsonObject {
+    if (objectsOf(questions).length > 0) return { ...record, pertanyaan: questions, total_pertanyaan: total };
     const current = this.pertanyaanList;
-    if (!this.isStarted || data === null || current.length === 0) return data;
-    if (objectsOf(field(data, 'pertanyaan')).length > 0) return data;
-    return { ...data, pertanyaan: current, total_pertanyaan: current.length };
+    return current.length > 0 ? { ...record, pertanyaan: current, total_pertanyaan: current.length } : record;
   }
 
   /** After a good load: resume, retry, send an expired attempt, show the results or the introduction. */
@@ -333,10 +338,7 @@ export class KuisController extends Controller {
       console.log('=== TIDAK ADA DURASI, TIMER TIDAK DIJALANKAN ===');
     }
     runInAction(() => {
-      // A reply without questions leaves those of the load.
-      if (list.length > 0 && this.kuisData) {
-        this.kuisData = { ...this.kuisData, pertanyaan: list, total_pertanyaan: list.length };
-      }
+      if (this.kuisData) this.kuisData = this.withQuestions(this.kuisData, list, list.length);
       this.currentIndex = 0;
       this.answers.clear();
       for (const text of this.textControllers.values()) text.setText('');
@@ -391,13 +393,12 @@ export class KuisController extends Controller {
       const data = await ApiService.getKuis(id, this.signal);
       if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
       runInAction(() => {
-        // A reply without questions never replaces the ones being answered.
-        if (this.kuisData && objectsOf(field(data, 'pertanyaan')).length > 0) {
-          this.kuisData = {
-            ...this.kuisData,
-            pertanyaan: field(data, 'pertanyaan'),
-            total_pertanyaan: field(data, 'total_pertanyaan'),
-          };
+        if (this.kuisData) {
+          this.kuisData = this.withQuestions(
+            this.kuisData,
+            field(data, 'pertanyaan'),
+            field(data, 'total_pertanyaan'),
+          );
         }
         const last = this.pertanyaanList.length - 1;
         this.currentIndex = Math.max(0, Math.min(this.currentIndex, last));
