@@ -130,7 +130,13 @@ const store = () => device().store;
 let raw = new MemoryTextStore();
 /** The quiz keys left on the device. */
 const kuisKeys = () => [...raw.data.keys()].filter((k) => k.startsWith('kuis_')).sort();
-/** A record on the device of an attempt at quiz 12, as an earlier run of the app left it. */
+/** The key of a part of an account's record of quiz 12, as the app writes it. */
+const mine = (part: string, owner = '1') => `kuis_peserta_${owner}:kuis_${part}_12`;
+/**
+ * Puts a record of an attempt at quiz 12 on the device: as the app keeps it, under the name of the
+ * account (`owner`, the signed-in student unless given); with `earlier`, as an earlier version of
+ * the app left it, under the bare keys with the account beside them (null: none recorded).
+ */
 async function storeAttempt(record: {
   answers?: string;
   index?: number;
@@ -138,19 +144,21 @@ async function storeAttempt(record: {
   durasi?: number;
   owner?: string | null;
   failed?: boolean;
+  earlier?: boolean;
 }): Promise<void> {
-  if (record.answers !== undefined) await store().setString('kuis_answers_12', record.answers);
-  if (record.index !== undefined) await store().setInt('kuis_index_12', record.index);
-  if (record.startedAgoMs !== undefined) {
-    await store().setInt('kuis_start_time_12', Date.now() - record.startedAgoMs);
-  }
-  if (record.durasi !== undefined) await store().setInt('kuis_durasi_12', record.durasi);
-  if (record.failed) await store().setBool('kuis_submit_failed_12', true);
   const owner = record.owner === undefined ? '1' : record.owner;
-  if (owner !== null) await store().setString('kuis_owner_12', owner);
+  if (owner === null && !record.earlier)
+    throw new Error('Only an earlier version kept a record without its account');
+  const key = (part: string) => (record.earlier ? `kuis_${part}_12` : mine(part, owner ?? ''));
+  if (record.answers !== undefined) await store().setString(key('answers'), record.answers);
+  if (record.index !== undefined) await store().setInt(key('index'), record.index);
+  if (record.startedAgoMs !== undefined) {
+    await store().setInt(key('start_time'), Date.now() - record.startedAgoMs);
+  }
+  if (record.durasi !== undefined) await store().setInt(key('durasi'), record.durasi);
+  if (record.failed) await store().setBool(key('submit_failed'), true);
+  if (record.earlier && owner !== null) await store().setString('kuis_owner_12', owner);
 }
-/** The key of a part of an account's record of quiz 12, as the app writes it. */
-const mine = (part: string, owner = '1') => `kuis_peserta_${owner}:kuis_${part}_12`;
 /** What the device keeps under an account's name of its attempt at quiz 12, by part. */
 function recordOf(owner: string): Record<string, unknown> {
   const record: Record<string, unknown> = {};
@@ -639,9 +647,16 @@ describe('an attempt is never lost, never sent twice and never sent for another 
       ['answers', 'durasi', 'index', 'owner', 'start_time'].map((part) => `kuis_${part}_12`),
     ],
     ['an account that was not recorded: it goes at the start', null, []],
-  ])('progress made by %s is never resumed or sent', async (_who, owner, left) => {
+  ])('progress an earlier version kept for %s is never resumed or sent', async (_who, owner, left) => {
     serve();
-    await storeAttempt({ answers: '{"1":"A","3":"D"}', index: 2, startedAgoMs: 10_000, durasi: 1, owner });
+    await storeAttempt({
+      answers: '{"1":"A","3":"D"}',
+      index: 2,
+      startedAgoMs: 10_000,
+      durasi: 1,
+      owner,
+      earlier: true,
+    });
     const c = await open();
     expect(c.isStarted).toBe(false);
     await c.mulaiKuis();
@@ -652,7 +667,10 @@ describe('an attempt is never lost, never sent twice and never sent for another 
     expect(kuisKeys()).toEqual(left);
   });
 
-  it("the signed-in account's own progress is resumed", async () => {
+  it.each([
+    ['under its name', false],
+    ['by an earlier version', true],
+  ])("the signed-in account's own progress, kept %s, is resumed", async (_how, earlier) => {
     serve();
     await storeAttempt({
       answers: '{"1":"A","3":"D"}',
@@ -660,6 +678,7 @@ describe('an attempt is never lost, never sent twice and never sent for another 
       startedAgoMs: 10_000,
       durasi: 1,
       owner: '1',
+      earlier,
     });
     const c = await open();
     expect(c.isStarted).toBe(true);
@@ -1003,7 +1022,13 @@ describe('one phone, two students', () => {
 
   it('an attempt kept by the previous version stays with its owner: another student never touches it', async () => {
     serve({ load: { status: 200, body: { data: kuis({ durasi: 2 }) } } });
-    await storeAttempt({ answers: '{"1":"B","2":"ganjil"}', index: 2, startedAgoMs: 30_000, durasi: 2 });
+    await storeAttempt({
+      answers: '{"1":"B","2":"ganjil"}',
+      index: 2,
+      startedAgoMs: 30_000,
+      durasi: 2,
+      earlier: true,
+    });
     const before = kuisKeys().map((key) => [key, raw.data.get(key)]);
 
     await signInAs(RINA);

@@ -363,11 +363,10 @@ describe('question view', () => {
       soal: `Soal ke-${i + 1}`,
       opsi_jawaban: [],
     }));
-    await device().store.setString('kuis_owner_12', '1');
-    await device().store.setString('kuis_answers_12', '{"100":"A"}');
-    await device().store.setInt('kuis_index_12', 20);
-    await device().store.setInt('kuis_start_time_12', Date.now());
-    await device().store.setInt('kuis_durasi_12', 30);
+    await device().store.setString('kuis_peserta_1:kuis_answers_12', '{"100":"A"}');
+    await device().store.setInt('kuis_peserta_1:kuis_index_12', 20);
+    await device().store.setInt('kuis_peserta_1:kuis_start_time_12', Date.now());
+    await device().store.setInt('kuis_peserta_1:kuis_durasi_12', 30);
     const strips = layOutStrips();
     const c = await show(kuis({ pertanyaan: many }));
     expect(page().getByText('Soal 21 dari 30')).toBeInTheDocument();
