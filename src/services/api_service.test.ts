@@ -1041,6 +1041,49 @@ describe('a request whose screen has gone', () => {
   });
 });
 
+describe("a screen's signal", () => {
+  /** A signal that counts the listeners on it which have not been removed. */
+  function countedSignal(): { signal: AbortSignal; live: () => number } {
+    const { signal } = new AbortController();
+    const target: EventTarget = signal;
+    const listening = new Set<unknown>();
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    target.addEventListener = (type, listener, options) => {
+      listening.add(listener);
+      add(type, listener, options);
+    };
+    target.removeEventListener = (type, listener, options) => {
+      listening.delete(listener);
+      remove(type, listener, options);
+    };
+    return { signal, live: () => listening.size };
+  }
+
+  it.each<[string, () => void]>([
+    ['answered', () => answer(200, { data: [] })],
+    ['refused', () => answer(500, { message: 'Rusak' })],
+    ['that cannot reach the backend', () => server.use(http.get(`${API}/*`, () => HttpResponse.error()))],
+  ])('keeps no listener of its reads once they have settled, %s', async (_name, reply) => {
+    reply();
+    const { signal, live } = countedSignal();
+    const reads = Array.from({ length: 20 }, () => S.getTutorKursus(signal).catch(() => undefined));
+    expect(live()).toBeGreaterThan(0);
+    await Promise.all(reads);
+    expect(live()).toBe(0);
+  });
+
+  it('keeps no listener of a read that ran out of time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get(`${API}/*`, () => new Promise<never>(() => {})));
+    const { signal, live } = countedSignal();
+    const read = S.getTutorKursus(signal).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await read;
+    expect(live()).toBe(0);
+  });
+});
+
 describe('diagnostics', () => {
   it('prints the request line, status line and error line of an operation', async () => {
     answer(500, { message: 'Rusak' });

@@ -33,10 +33,14 @@ export async function fetchWithinLimit<T>(
   const abort = new AbortController();
   // The caller's signal (a screen that goes away) stops a request that only reads. One that changes
   // something runs to its end: cut off halfway, it may or may not have been taken.
+  // Its listener goes when the request settles: the caller's signal outlives many requests.
   const outer = init.signal ?? undefined;
+  let unlisten = () => {};
   if (outer !== undefined && readsOnly(init.method)) {
-    if (outer.aborted) abort.abort(outer.reason);
-    outer.addEventListener('abort', () => abort.abort(outer.reason), { once: true });
+    const stop = () => abort.abort(outer.reason);
+    if (outer.aborted) stop();
+    outer.addEventListener('abort', stop, { once: true });
+    unlisten = () => outer.removeEventListener('abort', stop);
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -59,6 +63,7 @@ export async function fetchWithinLimit<T>(
       return await Promise.race([exchange, expired]);
     } finally {
       clearTimeout(timer);
+      unlisten();
     }
   })();
   // Either way, the reply (or failure) of a request whose caller has gone is dropped here.
