@@ -60,7 +60,7 @@ const START_UPS_PER_RUN = 9;
  * the 100 ms link, in ms (medians of three runs at 4× CPU on the project's machine). The target is
  * half of it.
  */
-const KURSUS_WALK_BEFORE_MS = { local: 0, latency: 0 };
+const KURSUS_WALK_BEFORE_MS = { local: 4130, latency: 5453 };
 
 // --- Build and serve -------------------------------------------------------------------------------
 
