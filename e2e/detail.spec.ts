@@ -262,6 +262,41 @@ test.describe('course detail', () => {
   });
 });
 
+test.describe('the tab cards', () => {
+  for (const width of [360, 412]) {
+    test(`a chosen card keeps its value and label on one line each, and the row its height, at ${width} px`, async ({
+      page,
+      signIn,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signIn('peserta');
+      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+      const detail = screen(page, '/detail-pendaftaran');
+      const cards = detail.getByRole('region', { name: 'Status & Progress' }).getByRole('button');
+      await expect(cards).toHaveCount(3);
+      const height = async () => (await cards.first().boundingBox())!.height;
+      const first = await height();
+      for (const name of ['Modul Belajar', 'Kuis Evaluasi', 'Pertemuan']) {
+        const card = cards.filter({ hasText: name });
+        await card.click();
+        await expect(card).toHaveAttribute('aria-pressed', 'true');
+        const lines = await card.evaluate((button) =>
+          Array.from(button.querySelectorAll('span')).map((part) => {
+            const range = document.createRange();
+            range.selectNodeContents(part);
+            return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+          }),
+        );
+        expect(
+          lines.every((n) => n <= 1),
+          `${name}: lines of its parts ${lines.join(', ')}`,
+        ).toBe(true);
+        expect(await height(), name).toBe(first);
+      }
+    });
+  }
+});
+
 test.describe('meeting photos', () => {
   for (const viewport of [
     { width: 360, height: 740 },
