@@ -65,7 +65,8 @@ export function DialogCancelButton({ handle, label = 'Batal' }: { handle: RouteI
 
 /**
  * The coloured primary button. With `busy` set it is disabled and shows a small spinner in place
- * of its label (the label stays its accessible name).
+ * of its label (the label stays its accessible name, and keeps the button's width: the buttons
+ * beside it stay where they are).
  */
 export function DialogPrimaryButton({
   label,
@@ -93,14 +94,11 @@ export function DialogPrimaryButton({
       aria-label={busy ? label : undefined}
       aria-busy={busy || undefined}
     >
-      {busy ? (
-        <span className={styles.spinner} aria-hidden="true" />
-      ) : (
-        <>
-          {icon ? <Icon src={icon} size={18} /> : null}
-          {label}
-        </>
-      )}
+      <span className={busy ? styles.busyLabel : styles.label}>
+        {icon ? <Icon src={icon} size={18} /> : null}
+        {label}
+      </span>
+      {busy ? <span className={`${styles.spinner} ${styles.busySpinner}`} aria-hidden="true" /> : null}
     </button>
   );
 }
