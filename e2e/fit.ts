@@ -4,6 +4,8 @@
  *   the room its box gives it;
  * - let a text run out of its box: laid out beyond the box of an ancestor that clips it
  *   (overflow: hidden), unless that ancestor scrolls on that axis;
+ * - cut a shadow flat: a shadow that reaches out of the top or bottom of a row that scrolls
+ *   sideways (a chosen chip's), which clips it there;
  * - scroll sideways: a scrolling area wider than its box (a text that runs out of its card), but
  *   for a row that is made to scroll sideways (one that does not scroll down);
  * - break a text that must take one line (a screen's title, and the labels a stop names);
@@ -15,7 +17,8 @@
  */
 import type { Locator } from '@playwright/test';
 
-type FitKind = 'cut' | 'runs out' | 'sideways' | 'wraps' | 'covered' | 'small target' | 'dead field box';
+type FitKind =
+  'cut' | 'runs out' | 'shadow cut' | 'sideways' | 'wraps' | 'covered' | 'small target' | 'dead field box';
 
 export interface FitProblem {
   kind: FitKind;
@@ -127,6 +130,40 @@ export function fitProblems(area: Locator, options: FitOptions = {}): Promise<Fi
           if (box === root) break;
         }
         if (cutX || cutY) problems.push({ kind: 'runs out', what: name(holder) });
+      }
+
+      // Shadows cut flat: a shadow reaching out of the top or bottom of a row that scrolls
+      // sideways (a chosen chip's), which clips it there.
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const shadow = getComputedStyle(el).boxShadow;
+        if (shadow === 'none' || !shownToUser(el) || isAllowed(el)) continue;
+        const row = el.parentElement?.closest('*');
+        let box: Element | null = row ?? null;
+        while (box && root.contains(box)) {
+          const style = getComputedStyle(box);
+          const sideways =
+            box.scrollWidth > box.clientWidth + 1 ||
+            (style.display.endsWith('flex') && style.flexDirection.startsWith('row'));
+          if (/auto|scroll/.test(style.overflowX) && sideways && box.scrollHeight <= box.clientHeight + 1)
+            break;
+          box = box.parentElement;
+        }
+        if (!box || !root.contains(box)) continue;
+        const r = el.getBoundingClientRect();
+        let top = r.top;
+        let bottom = r.bottom;
+        for (const part of shadow.split(/,(?![^(]*\))/)) {
+          if (part.includes('inset') || /rgba\([^)]*,\s*0\)|transparent/.test(part)) continue;
+          const [, y = 0, blur = 0, spread = 0] = [...part.matchAll(/(-?[\d.]+)px/g)].map((m) =>
+            parseFloat(m[1]),
+          );
+          top = Math.min(top, r.top + y - blur - spread);
+          bottom = Math.max(bottom, r.bottom + y + blur + spread);
+        }
+        const b = box.getBoundingClientRect();
+        const inside = b.top + box.clientTop;
+        if (top < inside - 1 || bottom > inside + box.clientHeight + 1)
+          problems.push({ kind: 'shadow cut', what: `${name(el)} in ${name(box)}` });
       }
 
       // A select shows its chosen option whole.

@@ -209,7 +209,7 @@ function DetailNavigator({ detailJawaban, controller, itemBuilder }: DetailProps
         count={detailJawaban.length}
         label="Pilih soal"
         className={styles.chips}
-        edge={2}
+        edge={18}
         follow={() => controller.selectedIndex}
         renderItem={(i) => <Chip key={i} controller={controller} index={i} item={detailJawaban[i]} />}
       />
