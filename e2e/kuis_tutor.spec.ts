@@ -161,6 +161,26 @@ test("another question's answers never fill the question being edited, nor can i
   await expect(second.getByRole('listitem').filter({ hasText: '2/3' })).toBeVisible();
 });
 
+for (const width of [360, 412]) {
+  test(`the question dialog's option fields line up with the question field, the key's too, at ${width} px`, async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn('tutor');
+    const editor = await openEditor(page, 'Kuis Pecahan');
+    await editor.getByRole('button', { name: 'Tambah Soal', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tambah Pertanyaan' });
+    await typePilihanGanda(dialog, 'Hasil dari 3/4 - 1/4 adalah...', ['1/2', '2/4', '1/4', '3/8'], 'A');
+    await expect(dialog.getByRole('img', { name: 'Kunci jawaban' })).toBeVisible();
+    const soal = (await dialog.getByLabel('Pertanyaan / Soal').boundingBox())!;
+    for (const letter of ['A', 'B', 'C', 'D']) {
+      const opsi = (await dialog.getByLabel(`Opsi ${letter}`).boundingBox())!;
+      expect(opsi.x + opsi.width, `the right edge of Opsi ${letter}`).toBeCloseTo(soal.x + soal.width, 0);
+    }
+  });
+}
+
 test('in a "campuran" quiz the tutor chooses a short-answer question and adds it with its answer', async ({
   page,
   request,

@@ -174,7 +174,13 @@ const ModalOpsiField = observer(function ModalOpsiField({
         readOnly={readOnly}
       />
       {kunci ? (
-        <Icon src={checkCircleIcon} size={20} color={accentText(EDITOR_COLORS.green)} label="Kunci jawaban" />
+        <Icon
+          src={checkCircleIcon}
+          size={20}
+          color={accentText(EDITOR_COLORS.green)}
+          label="Kunci jawaban"
+          className={styles.opsiCheck}
+        />
       ) : null}
     </div>
   );
