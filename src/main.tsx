@@ -59,8 +59,12 @@ export async function main(container: HTMLElement | null = document.getElementBy
   });
 
   void onBackButton(() => navigator.back());
-  // A photo taken while Android ended the app goes back to its screen once a home has opened.
-  void onRestoredCameraResult((page) => page === Routes.HOME || page === Routes.HOME_TUTOR);
+  // A photo taken while Android ended the app goes back to its screen once a home has opened, for
+  // the account that took it only.
+  void onRestoredCameraResult({
+    handedOver: (page) => page === Routes.HOME || page === Routes.HOME_TUTOR,
+    account: () => UserSession.account,
+  });
   await Promise.all([session, theme]);
   return root;
 }

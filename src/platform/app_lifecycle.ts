@@ -1,3 +1,4 @@
+import type { CameraHandover } from './camera_return';
 import { errorMessage } from './diagnostics';
 import { onNativePlatform } from './native_platform';
 
@@ -45,18 +46,17 @@ export async function onBackButton(goBack: () => boolean): Promise<void> {
 /**
  * Takes the camera's answer when Android ended the app while the camera was open and starts it
  * again for the answer: the screen that opened the camera comes back, with its photo and what was
- * typed, once `handedOver` accepts the top page (see camera_return.ts). The platform keeps the
- * answer until this listens, so listening at start-up is early enough.
+ * typed, once start-up has handed over to a home of the account that opened it (see
+ * camera_return.ts). The platform keeps the answer until this listens, so listening at start-up is
+ * early enough.
  */
-export async function onRestoredCameraResult(handedOver: (page: string) => boolean): Promise<void> {
+export async function onRestoredCameraResult(handover: CameraHandover): Promise<void> {
   if (!onNativePlatform()) return;
   try {
     await (
       await app()
     ).addListener('appRestoredResult', (result) => {
-      void import('./camera_return').then(({ restoreCameraResult }) =>
-        restoreCameraResult(result, handedOver),
-      );
+      void import('./camera_return').then(({ restoreCameraResult }) => restoreCameraResult(result, handover));
     });
   } catch (error) {
     console.log(`Error taking the camera's answer: ${errorMessage(error)}`);

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 import { errorMessage } from './diagnostics';
+import { discardPickedFile } from './files';
 import { navigator } from './navigation/navigator';
 import type { RouteName } from './navigation/types';
 import { device } from './services';
@@ -8,11 +9,18 @@ import { device } from './services';
  * A photo that outlives the app. While the camera app is open Android may end the app to free
  * memory (common on phones with little of it); when the photo is taken it starts the app again and
  * hands the camera's answer to the new run, which knows nothing of the screen that asked. So before
- * the camera opens, the screen's way back is kept on the device: its route, its argument and what
- * was typed (the draft). When the restarted app gets the camera's answer, it goes back to that
- * screen once start-up has handed over to a signed-in home, and the screen takes the photo and its
- * draft from here.
+ * the camera opens, the screen's way back is kept on the device: its route, its argument, what was
+ * typed (the draft) and the account it belongs to. When the restarted app gets the camera's answer,
+ * it goes back to that screen once start-up has handed over to a signed-in home, and the screen
+ * takes the photo and its draft from here; but only for that account. Whoever else signs in first
+ * gets none of it: the way back is dropped and the photo deleted.
  */
+
+/** The account a way back belongs to. */
+export interface CameraOwner {
+  id: string;
+  role: string;
+}
 
 /** Where a screen that opens the camera comes back to, and what it needs to be as it was. */
 export interface CameraReturn {
@@ -21,6 +29,16 @@ export interface CameraReturn {
   argument?: string;
   /** What was typed, as JSON data; kept on the device only while the camera is open. */
   draft?: unknown;
+  /** The signed-in account; without one no way back is kept. */
+  owner: CameraOwner | null;
+}
+
+/** How the restarted app knows it may go back: a home has opened, and who is signed in then. */
+export interface CameraHandover {
+  /** Whether the top page is one that start-up hands over to (a home of a signed-in user). */
+  handedOver: (page: string) => boolean;
+  /** The account signed in now, or null. */
+  account: () => CameraOwner | null;
 }
 
 /** The way back with the photo the camera answered with (null when it gave none). */
@@ -59,13 +77,26 @@ async function takeStoredReturn(): Promise<CameraReturn | null> {
     const way = text === null ? null : (JSON.parse(text) as unknown);
     if (typeof way !== 'object' || way === null || typeof (way as CameraReturn).route !== 'string')
       return null;
-    const { route, argument, draft } = way as CameraReturn;
-    return { route, argument: typeof argument === 'string' ? argument : undefined, draft };
+    const { route, argument, draft, owner } = way as CameraReturn;
+    return {
+      route,
+      argument: typeof argument === 'string' ? argument : undefined,
+      draft,
+      owner: isOwner(owner) ? { id: owner.id, role: owner.role } : null,
+    };
   } catch (error) {
     console.log(`Error reading the camera return: ${errorMessage(error)}`);
     return null;
   }
 }
+
+function isOwner(value: unknown): value is CameraOwner {
+  const owner = value as CameraOwner | null | undefined;
+  return typeof owner?.id === 'string' && owner.id !== '' && typeof owner.role === 'string';
+}
+
+const sameOwner = (a: CameraOwner | null, b: CameraOwner | null) =>
+  a !== null && b !== null && a.id === b.id && a.role === b.role;
 
 let restored: RestoredCapture | null = null;
 
@@ -82,23 +113,28 @@ const reopen = (route: RouteName, argument?: string) =>
 
 /**
  * Handles the camera's answer to a restarted app: takes the way back kept on the device and, once
- * the top page is one that `handedOver` accepts (a home the start-up opened for a signed-in user),
- * opens the screen again. Resolves when the screen can take its capture. Other plugins' answers
- * are not the camera's and are left alone.
+ * the top page is one that start-up hands over to, opens the screen again when the account signed
+ * in then is the one that kept it; otherwise the way back goes and the photo is deleted. Resolves
+ * once the way back has been read. Other plugins' answers are not the camera's and are left alone.
  */
-export async function restoreCameraResult(
-  result: RestoredResult,
-  handedOver: (page: string) => boolean,
-): Promise<void> {
+export async function restoreCameraResult(result: RestoredResult, handover: CameraHandover): Promise<void> {
   if (result.pluginId !== 'Camera' || result.methodName !== 'getPhoto') return;
   const way = await takeStoredReturn();
   if (way === null) return;
   const path = result.success ? result.data?.path : null;
-  restored = { ...way, photo: typeof path === 'string' && path !== '' ? path : null };
+  const capture: RestoredCapture = { ...way, photo: typeof path === 'string' && path !== '' ? path : null };
   void when(() => {
     const page = navigator.topPage?.name;
-    return page !== undefined && handedOver(page);
-  }).then(() => reopen(way.route, way.argument));
+    return page !== undefined && handover.handedOver(page);
+  }).then(() => {
+    if (!sameOwner(capture.owner, handover.account())) {
+      console.log('Camera return dropped: it belongs to another account');
+      if (capture.photo !== null) void discardPickedFile(capture.photo);
+      return;
+    }
+    restored = capture;
+    return reopen(way.route, way.argument);
+  });
 }
 
 /**

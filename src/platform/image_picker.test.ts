@@ -13,7 +13,12 @@ vi.mock('@capacitor/camera', () => ({
 }));
 
 const JPEG = 'file:///storage/emulated/0/Android/data/id.tarvena.quizapp/files/Pictures/JPEG_1.jpg';
-const way: CameraReturn = { route: '/detail-kursus-tutor', argument: '12', draft: { keterangan: 'Latihan' } };
+const way: CameraReturn = {
+  route: '/detail-kursus-tutor',
+  argument: '12',
+  draft: { keterangan: 'Latihan' },
+  owner: { id: '9', role: 'tutor' },
+};
 const stored = () => device().store.getString('camera_return');
 
 beforeEach(() => {
@@ -40,13 +45,25 @@ describe('the camera on the phone', () => {
     });
   });
 
-  it('the gallery keeps no way back: the system picker does not end the app', async () => {
+  it.each([
+    ['the gallery: the system picker does not end the app', 'gallery', way],
+    ['the camera, for no signed-in account', 'camera', { ...way, owner: null }],
+  ] as const)('keeps no way back for %s', async (_case, source, returnTo) => {
     vi.mocked(Camera.getPhoto).mockImplementation(async () => {
       expect(await stored()).toBeNull();
       return { path: 'file:///data/user/0/id.tarvena.quizapp/cache/a.jpeg' } as never;
     });
-    await pickImage({ source: 'gallery', returnTo: way });
+    await pickImage({ source, returnTo });
     expect(Camera.getPhoto).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens all the same when the way back cannot be kept, saying so in a fixed line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(device().store, 'setString').mockRejectedValueOnce(new Error('No space left: {"keterangan"}'));
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ path: JPEG } as never);
+    expect(await pickImage({ source: 'camera', returnTo: way })).toBe(JPEG);
+    expect(log.mock.calls).toEqual([['Error keeping the camera return: the camera opens without it']]);
+    expect(await stored()).toBeNull();
   });
 
   it.each([

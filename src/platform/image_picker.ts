@@ -21,7 +21,8 @@ export interface PickImageOptions {
   imageQuality?: number;
   /**
    * Where the camera's photo comes back to when Android ends the app while the camera is open,
-   * with what the screen needs to be as it was (see camera_return.ts).
+   * with what the screen needs to be as it was and the account it belongs to (see
+   * camera_return.ts).
    */
   returnTo?: CameraReturn;
 }
@@ -35,8 +36,15 @@ export async function pickImage(options: PickImageOptions): Promise<string | nul
 }
 
 async function pickNative(options: PickImageOptions): Promise<string | null> {
-  const keepsWayBack = options.source === 'camera' && options.returnTo !== undefined;
-  if (keepsWayBack) await rememberCameraReturn(options.returnTo as CameraReturn);
+  const keepsWayBack = options.source === 'camera' && (options.returnTo?.owner ?? null) !== null;
+  if (keepsWayBack) {
+    try {
+      await rememberCameraReturn(options.returnTo as CameraReturn);
+    } catch {
+      // The camera opens all the same: only a restart behind it would miss the way back.
+      console.log('Error keeping the camera return: the camera opens without it');
+    }
+  }
   try {
     const photo = await Camera.getPhoto({
       source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -129,6 +129,16 @@ export class UserSession {
     return UserSession.role === 'tutor';
   }
 
+  /**
+   * The signed-in account by its record's id and its role ("tutor", else "peserta"): what the device
+   * keeps for one account is told apart by it. Null when signed out or the record has no id.
+   */
+  static get account(): { id: string; role: string } | null {
+    if (!UserSession.isLoggedIn) return null;
+    const id = textOrNone(UserSession.peserta?.['id']);
+    return id === null || id === '' ? null : { id, role: UserSession.isTutor ? 'tutor' : 'peserta' };
+  }
+
   static get pesertaName(): string | null {
     return textOrNone(UserSession.peserta?.['nama']);
   }

@@ -34,6 +34,7 @@ import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/serv
 import { CustomSnackbar } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 import { Routes } from '#/services/route_names';
+import { UserSession } from '#/services/user_session';
 
 const COURSE_STATUS: StatusTable = {
   aktif: { text: 'Aktif', color: STATUS_COLORS.green },
@@ -475,7 +476,12 @@ export class DetailTutorController extends Controller {
           source,
           imageQuality: 85,
           maxWidth: 1920,
-          returnTo: { route: Routes.DETAIL_KURSUS_TUTOR, argument: this._kursusId, draft: this._draft() },
+          returnTo: {
+            route: Routes.DETAIL_KURSUS_TUTOR,
+            argument: this._kursusId,
+            draft: this._draft(),
+            owner: UserSession.account,
+          },
         }),
       );
     } catch (error) {

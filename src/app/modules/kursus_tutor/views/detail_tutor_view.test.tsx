@@ -517,7 +517,7 @@ it('a photo taken while Android ended the app brings the add-meeting sheet back 
   const photo = registerPickedFile(new File([Uint8Array.of(9, 9)], 'JPEG_1.jpg', { type: 'image/jpeg' }));
   await restoreCameraResult(
     { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
-    (page) => page === '/home-tutor',
+    { handedOver: (page) => page === '/home-tutor', account: () => UserSession.account },
   );
   server.use(
     http.post(`${API}/v1/tutor/kursus/12/pertemuan`, async ({ request }) => {

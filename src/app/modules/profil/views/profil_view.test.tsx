@@ -207,7 +207,7 @@ describe('profile screen', () => {
       maxWidth: 800,
       maxHeight: 800,
       imageQuality: 80,
-      returnTo: { route: '/profil' },
+      returnTo: { route: '/profil', owner: { id: '4', role: 'peserta' } },
     });
     expect(await p.findByRole('img', { name: 'Foto profil' })).toHaveAttribute(
       'src',
@@ -259,11 +259,11 @@ describe('a photo the camera took while Android ended the app', () => {
       }),
     );
     // Kept before the camera opened; the camera's answer reaches the new run at its start.
-    await rememberCameraReturn({ route: '/profil' });
+    await rememberCameraReturn({ route: '/profil', owner: UserSession.account });
     const photo = registerPickedFile(new File([Uint8Array.of(5, 6)], 'JPEG_2.jpg', { type: 'image/jpeg' }));
     await restoreCameraResult(
       { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
-      (name) => name === '/home',
+      { handedOver: (name) => name === '/home', account: () => UserSession.account },
     );
     registry.putPermanent(ThemeController, new ThemeController());
     const stub = (name: string) => ({ name, load: () => ({ View: () => <p>screen {name}</p> }) });

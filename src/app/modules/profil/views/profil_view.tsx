@@ -45,6 +45,7 @@ import styles from './profil_view.module.css';
 // The dialogs the controller opens.
 import './profil_dialogs';
 import { avatarInitial } from '#/services/formatting';
+import { UserSession } from '#/services/user_session';
 
 /** Accents of this screen. */
 const COLORS = { ...PROFILE_COLORS, errorRed: '#EF4444' } as const;
@@ -226,7 +227,11 @@ function _buildImagePickerOption(icon: string, label: string, onTap: () => void)
 async function _pickImage(c: ProfilController, source: ImageSource): Promise<void> {
   let path: string | null;
   try {
-    path = await pickImage({ source, ...PICK_LIMITS, returnTo: { route: Routes.PROFIL } });
+    path = await pickImage({
+      source,
+      ...PICK_LIMITS,
+      returnTo: { route: Routes.PROFIL, owner: UserSession.account },
+    });
   } catch (error) {
     CustomSnackbar.showError(`Gagal memilih gambar: ${String(error)}`);
     return;

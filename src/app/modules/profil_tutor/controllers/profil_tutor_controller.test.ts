@@ -37,6 +37,7 @@ const DEWI = {
 };
 
 const names = () => navigator.stack.map((e) => e.name);
+const page = (name: string) => ({ name, load: () => ({ View: () => null }) });
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -48,7 +49,6 @@ beforeEach(async () => {
   UserSession.token = 'old-token';
   UserSession.peserta = ACCOUNT;
   UserSession.role = 'tutor';
-  const page = (name: string) => ({ name, load: () => ({ View: () => null }) });
   navigator.configure([page('/profil-tutor'), page('/login')]);
   await navigator.preload('/profil-tutor');
   await navigator.preload('/login');
@@ -384,7 +384,7 @@ describe('photo', () => {
         maxWidth: 800,
         maxHeight: 800,
         imageQuality: 70,
-        returnTo: { route: '/profil-tutor' },
+        returnTo: { route: '/profil-tutor', owner: { id: '1', role: 'tutor' } },
       });
       expect(names()).toEqual(['/profil-tutor']);
     },
@@ -506,12 +506,17 @@ describe('a photo the camera took while Android ended the app', () => {
         return HttpResponse.json({ message: 'Berhasil', data: { foto_url: 'https://cdn.test/new.jpg' } });
       }),
     );
-    await rememberCameraReturn({ route: '/profil-tutor' });
+    await rememberCameraReturn({ route: '/profil-tutor', owner: UserSession.account });
     const photo = registerPickedFile(new File([Uint8Array.of(4)], 'JPEG_3.jpg', { type: 'image/jpeg' }));
+    navigator.configure([page('/home-tutor'), page('/profil-tutor'), page('/login')]);
+    for (const name of ['/home-tutor', '/profil-tutor']) await navigator.preload(name);
     await restoreCameraResult(
       { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: photo } },
-      () => false,
+      { handedOver: (name) => name === '/home-tutor', account: () => UserSession.account },
     );
+    // The restarted app opens the tutor's home; the profile comes back over it.
+    void navigator.replaceAll('/home-tutor');
+    await vi.waitFor(() => expect(names()).toEqual(['/home-tutor', '/profil-tutor']));
     const c = new ProfilTutorController();
     c.onInit();
     c.onReady();

@@ -261,7 +261,7 @@ export class ProfilTutorController extends Controller {
           maxWidth: 800,
           maxHeight: 800,
           imageQuality: 70,
-          returnTo: { route: Routes.PROFIL_TUTOR },
+          returnTo: { route: Routes.PROFIL_TUTOR, owner: UserSession.account },
         }),
       );
     } catch (error) {
