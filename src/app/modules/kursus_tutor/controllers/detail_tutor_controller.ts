@@ -31,7 +31,7 @@ import {
   type JsonObject,
 } from '#/services/records';
 import { STATUS_COLORS, statusColor, statusText, type StatusTable } from '#/services/status_lookup';
-import { CustomSnackbar } from '#/platform/ui_port';
+import { CustomSnackbar, openOverlay, OverlayKind } from '#/platform/ui_port';
 import { TextFieldState } from '#/platform/text_field';
 import { Routes } from '#/services/route_names';
 import { UserSession } from '#/services/user_session';
@@ -134,6 +134,11 @@ export function pdfFileName(suggested: string | null, kursusId: string): string 
   return name;
 }
 
+/** The add-meeting sheet, on the form of the controller it is given. */
+export const TAMBAH_PERTEMUAN_SHEET = new OverlayKind<DetailTutorController>('sheet', {
+  label: 'Tambah Pertemuan',
+});
+
 /** The tutor's detail of one course: meetings, students, quizzes, modules, notes and the report. */
 export class DetailTutorController extends Controller {
   isLoading = true;
@@ -150,8 +155,6 @@ export class DetailTutorController extends Controller {
   selectedFoto: string | null = null;
   isSubmittingKuis = false;
   isDownloadingPdf = false;
-  /** The add-meeting form came back with the camera's photo after Android ended the app: show it. */
-  formRestored = false;
 
   readonly materiController = new TextFieldState();
   readonly keteranganController = new TextFieldState();
@@ -177,7 +180,6 @@ export class DetailTutorController extends Controller {
       selectedFoto: observable,
       isSubmittingKuis: observable,
       isDownloadingPdf: observable,
-      formRestored: observable,
       pertemuanList: computed,
       siswaList: computed,
       kuisList: computed,
@@ -188,16 +190,22 @@ export class DetailTutorController extends Controller {
       setSelectedFoto: action,
       resetForm: action,
       _restoreForm: action,
-      takeRestoredForm: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     this._kursusId = this._argument;
-    const capture = takeRestoredCapture(Routes.DETAIL_KURSUS_TUTOR, this._kursusId);
-    if (capture !== null) this._restoreForm(capture);
     void this.fetchDetail();
+  }
+
+  /** The add-meeting form that came back with the camera's photo opens again, as it was left. */
+  override onReady(): void {
+    super.onReady();
+    const capture = takeRestoredCapture(Routes.DETAIL_KURSUS_TUTOR, this._kursusId);
+    if (capture === null) return;
+    this._restoreForm(capture);
+    openOverlay(TAMBAH_PERTEMUAN_SHEET, this);
   }
 
   override onClose(): void {
@@ -449,14 +457,6 @@ export class DetailTutorController extends Controller {
     const before = typeof draft.foto === 'string' && draft.foto !== '' ? draft.foto : null;
     this.selectedFoto = capture.photo ?? before;
     if (capture.photo !== null && before !== null) void discardPickedFile(before);
-    this.formRestored = true;
-  }
-
-  /** Whether the view is to open the form as it stands, once. */
-  takeRestoredForm(): boolean {
-    const restored = this.formRestored;
-    this.formRestored = false;
-    return restored;
   }
 
   pickFoto(): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import categoryIcon from '@material-symbols/svg-400/rounded/category.svg';
@@ -26,7 +26,7 @@ import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
 import { DetailTutorController } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
 import { KuisTab, ModulTab, PertemuanTab, SiswaTab } from './detail_tutor_tabs';
-import { _openTambahPertemuanSheet, _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
+import { _showTambahPertemuanDialog } from './tambah_pertemuan_sheet';
 import styles from './detail_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 import { accentText } from '#/theme/accents';
@@ -381,10 +381,6 @@ const Body = observer(function Body({ c }: { c: DetailTutorController }) {
 /** The tutor's detail of one course ("/detail-kursus-tutor"). */
 export const DetailTutorView = observer(function DetailTutorView() {
   const c = useController(DetailTutorController);
-  // The add-meeting form that came back with the camera's photo opens as it was left.
-  useEffect(() => {
-    if (c.takeRestoredForm()) _openTambahPertemuanSheet(c);
-  }, [c]);
   return (
     <main className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties}>
       <Body c={c} />

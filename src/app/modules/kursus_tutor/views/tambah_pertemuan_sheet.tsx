@@ -12,12 +12,14 @@ import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { readPickedFile } from '#/platform/files';
 import { navigator } from '#/platform/navigation/navigator';
 import type { RouteInstance } from '#/platform/navigation/route_instance';
+import { openOverlay, supplyOverlay } from '#/platform/ui_port';
 import { FULL_MONTHS } from '#/services/formatting';
 import { DraggableSheet } from '#/widgets/draggable_sheet';
 import { Icon } from '#/widgets/icon';
 import {
   formatJam,
   calendarDayText,
+  TAMBAH_PERTEMUAN_SHEET,
   type CalendarDay,
   type DetailTutorController,
 } from '#/app/modules/kursus_tutor/controllers/detail_tutor_controller';
@@ -357,14 +359,9 @@ const TambahPertemuanSheet = function _TambahPertemuanSheet({
   );
 };
 
+supplyOverlay(TAMBAH_PERTEMUAN_SHEET, (handle, c) => <TambahPertemuanSheet controller={c} handle={handle} />);
+
 export function _showTambahPertemuanDialog(c: DetailTutorController): void {
   c.resetForm();
-  _openTambahPertemuanSheet(c);
-}
-
-/** Opens the sheet on the form as it stands (one that came back with the camera's photo). */
-export function _openTambahPertemuanSheet(c: DetailTutorController): void {
-  void navigator.openSheet((handle) => <TambahPertemuanSheet controller={c} handle={handle} />, {
-    label: 'Tambah Pertemuan',
-  });
+  openOverlay(TAMBAH_PERTEMUAN_SHEET, c);
 }
