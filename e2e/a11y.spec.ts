@@ -5,13 +5,16 @@
  * order; each element is reported once, on the first stop where it shows. Besides axe's own rules
  * the tour asks that a control's accessible name hold the words it shows (what voice control
  * listens for), and measures the texts axe leaves for review: those on gradients and single
- * characters (a count, a key letter). The findings of each tour are attached as axe-findings.json.
+ * characters (a count, a key letter). At each stop the screen also declares what lies under the
+ * status bar, as the page paints it (status_bar_top.ts). The findings of each tour are attached as
+ * axe-findings.json.
  */
 import { writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, screen, accounts, settled, startIn, bottomNav } from './fixtures';
 import { worstTextContrast } from './contrast';
+import { expectTopDeclared } from './status_bar_top';
 
 /** Rules that fail the tour whatever impact axe gives them. */
 const ALWAYS_BLOCKING = new Set(['region', 'heading-order']);
@@ -40,6 +43,8 @@ class Audit {
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Motion that ends (a notification sliding in) ends before the colours are measured.
     await settled(this.page);
+    // The phone's status bar icons are drawn for what the screen declares to lie under them.
+    await expectTopDeclared(this.page, stop);
     // Axe measures only what is on screen, and the screens scroll inside their own boxes: the page
     // is made tall enough for the longest of them to show whole while it is measured.
     const size = this.page.viewportSize()!;

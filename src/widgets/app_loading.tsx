@@ -3,6 +3,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '#/theme/app_theme';
 import styles from './app_loading.module.css';
 import { prefersReducedMotion } from '#/platform/motion';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** One sweep of the highlight across a box, in ms. */
 export const SHIMMER_CYCLE_MS = 1400;
@@ -147,8 +148,9 @@ const Spacer = () => <div style={{ flex: 1 }} />;
 
 /** Header placeholder in the brand gradient: icon, title and subtitle, and what sits at the right. */
 function HeaderSkeleton({ trailing, children }: { trailing?: ReactNode; children?: ReactNode }) {
+  const top = useStatusBarTop('brand');
   return (
-    <div className={styles.header}>
+    <div className={styles.header} {...top}>
       {children ?? (
         <Row>
           <Plain width={48} height={48} radius={14} />

@@ -132,4 +132,22 @@ describe('AppStatusBar', () => {
     await frame();
     expect(strip).toHaveStyle({ opacity: '0', visibility: 'hidden' });
   });
+
+  it('declares the teal under the status bar once the strip is mostly drawn', async () => {
+    render(
+      <AppStatusBar topInset={24}>
+        <div data-testid="body" />
+      </AppStatusBar>,
+    );
+    const strip = screen.getByTestId('status-strip');
+    const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const declared: Array<string | null> = [];
+    for (const offset of [20, 31, 32, 40, 0]) {
+      scrollTo(screen.getByTestId('body'), offset);
+      await frame();
+      declared.push(strip.getAttribute('data-status-bar-top'));
+    }
+    // 31 px is 0.775 of the fade, 32 px 0.8.
+    expect(declared).toEqual([null, null, 'brand', 'brand', null]);
+  });
 });

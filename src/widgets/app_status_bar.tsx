@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 import { onScrollFrame } from './scroll_frames';
 import styles from './app_status_bar.module.css';
 
@@ -111,14 +112,22 @@ function useTopInset(): number {
   return inset;
 }
 
+/**
+ * From this opacity on the strip's teal outweighs a light page under it: what lies under the status
+ * bar is dark from here, and the strip says so (see status_bar_top.ts).
+ */
+const STRIP_TEAL_FROM = 0.8;
+
 const Strip = observer(function Strip({ state, height }: { state: StatusStripOpacity; height: number }) {
   const opacity = state.shown;
+  const top = useStatusBarTop(opacity >= STRIP_TEAL_FROM ? 'brand' : null);
   return (
     <div
       className={styles.strip}
       data-testid="status-strip"
       aria-hidden="true"
       style={{ height, opacity, visibility: opacity <= 0 ? 'hidden' : undefined }}
+      {...top}
     />
   );
 });

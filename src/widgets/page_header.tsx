@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { Icon } from './icon';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** The class names a screen gives its header's parts (each screen keeps its own look). */
 export type PageHeaderClasses = Readonly<
@@ -18,6 +19,7 @@ export function PageHeader({
   onBack,
   backIconColor,
   className,
+  atTop = true,
   children,
 }: {
   classes: PageHeaderClasses;
@@ -28,10 +30,13 @@ export function PageHeader({
   backIconColor?: string;
   /** Extra classes on the header itself. */
   className?: string;
+  /** The header starts its screen, under the status bar (false: something lies above it). */
+  atTop?: boolean;
   children?: ReactNode;
 }) {
+  const top = useStatusBarTop(atTop ? 'brand' : null);
   return (
-    <header className={className ? `${classes.header ?? ''} ${className}` : classes.header}>
+    <header className={className ? `${classes.header ?? ''} ${className}` : classes.header} {...top}>
       <button type="button" className={classes.headerButton} aria-label="Kembali" onClick={onBack}>
         <Icon src={arrowBackIcon} size={22} color={backIconColor} />
       </button>
@@ -65,8 +70,9 @@ export function TabHeader({
   subtitle: ReactNode;
   children?: ReactNode;
 }) {
+  const top = useStatusBarTop('brand');
   return (
-    <header className={classes.header}>
+    <header className={classes.header} {...top}>
       <span className={classes.headerIcon}>
         <Icon src={icon} size={iconSize} color="#FFFFFF" />
       </span>

@@ -5,6 +5,7 @@ import type { RouteInstance } from '#/platform/navigation/route_instance';
 import { UserSession } from '#/services/user_session';
 import { AppLogo } from './app_logo';
 import { Routes, type RouteWithoutArgument } from '#/services/route_names';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** How long the brand shows before the app moves on, in ms. */
 export const SPLASH_DELAY_MS = 3000;
@@ -123,8 +124,9 @@ export function SplashScreen() {
       release();
     };
   }, [route]);
+  const top = useStatusBarTop('brand');
   return (
-    <main ref={own} className="splash">
+    <main ref={own} className="splash" {...top}>
       <span className="splash-circle splash-gold" aria-hidden="true" />
       <span className="splash-circle splash-white" aria-hidden="true" />
       <img className="splash-figure splash-left" src={SPLASH_CEWEK} alt="" height={170} />

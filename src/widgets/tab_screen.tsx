@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBottomNav } from './app_bottom_nav';
 import styles from './screen.module.css';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /**
  * The frame of a tab screen: everything it shows is the page's main landmark, and the bottom
@@ -9,7 +10,9 @@ import styles from './screen.module.css';
 export function TabScreen({ currentIndex, children }: { currentIndex: number; children: ReactNode }) {
   return (
     <>
-      <main className={styles.screen}>{children}</main>
+      <main className={styles.screen} {...useStatusBarTop('surface')}>
+        {children}
+      </main>
       <AppBottomNav currentIndex={currentIndex} />
     </>
   );

@@ -9,6 +9,7 @@ import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import styles from './dashboard.module.css';
 import { accentText } from '#/theme/accents';
 import { tint } from '#/theme/tint';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 // The parts the student and tutor home dashboards share.
 
@@ -66,8 +67,9 @@ export function DashboardHeader({
   onAvatarTap: () => void;
   avatar: ReactNode;
 }) {
+  const top = useStatusBarTop('brand');
   return (
-    <header className={styles.header}>
+    <header className={styles.header} {...top}>
       <div className={styles.headerText}>
         <span className={styles.roleBadge}>{badge}</span>
         <h1 className={styles.greeting}>Halo, {name} 👋</h1>

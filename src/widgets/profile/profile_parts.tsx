@@ -12,6 +12,7 @@ import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { BRAND } from '#/theme/app_theme';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /**
  * Pieces the student's and the tutor's profile screens have in common. Each screen keeps its own
@@ -66,8 +67,9 @@ export function ProfileHeader(props: {
   styles: ProfileStyles;
 }) {
   const k = props.styles;
+  const top = useStatusBarTop('brand');
   return (
-    <header className={k.header}>
+    <header className={k.header} {...top}>
       <span className={k.headerIcon}>
         <Icon src={props.icon} size={26} color={PROFILE_COLORS.white} />
       </span>

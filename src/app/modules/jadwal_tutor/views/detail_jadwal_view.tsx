@@ -28,6 +28,7 @@ import { avatarInitial } from '#/services/formatting';
 import { tint } from '#/theme/tint';
 import { BRAND } from '#/theme/app_theme';
 import { accentFill, accentText } from '#/theme/accents';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** Accents of this screen. */
 const COLORS = {
@@ -49,15 +50,16 @@ const OTHER_STATUS = { text: 'Status pengajuan jadwal pertemuan.', icon: infoIco
 
 export const DetailJadwalView = observer(function DetailJadwalView() {
   const c = useController(DetailJadwalController);
+  const top = useStatusBarTop('surface');
   if (c.isEmpty) {
     return (
-      <main className={styles.waiting}>
+      <main className={styles.waiting} {...top}>
         <span className={styles.progress} role="progressbar" aria-label="Memuat" />
       </main>
     );
   }
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <AppStatusBar>
         <PullToRefresh onRefresh={() => c.refreshData()} className={styles.scroll}>
           <FloatingHeader>{_buildHeader(c)}</FloatingHeader>

@@ -35,6 +35,7 @@ import { NumberedStrip } from './numbered_strip';
 import styles from './hasil_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 import { accentFill, accentText } from '#/theme/accents';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 const PASS = '#10B981';
 const FAIL = '#EF4444';
@@ -423,8 +424,9 @@ const HasilBody = observer(function _HasilBody({ c }: { c: HasilController }) {
 /** The quiz result screen of "/kuis-hasil". */
 export const HasilView = observer(function HasilView() {
   const c = useController(HasilController);
+  const top = useStatusBarTop('surface');
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <AppStatusBar>
         <HasilBody c={c} />
       </AppStatusBar>

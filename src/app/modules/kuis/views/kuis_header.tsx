@@ -22,6 +22,8 @@ export const Header = observer(function _buildHeader({
       subtitle={working ? 'Jawab pertanyaan dengan teliti' : 'Uji Pemahaman Materi Kursus'}
       onBack={() => (working ? void c.confirmExit() : navigator.back())}
       backIconColor="#FFFFFF"
+      // While working, the question view's top panel lies above it.
+      atTop={!working}
     />
   );
 });

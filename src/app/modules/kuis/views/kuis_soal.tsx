@@ -9,6 +9,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import timerIcon from '@material-symbols/svg-400/rounded/timer.svg';
 import { field, objectsOf, textForm, type JsonObject } from '#/services/records';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 import { FloatingHeader } from '#/widgets/floating_header';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
@@ -96,11 +97,12 @@ const SoalNavigator = observer(function SoalNavigator({
   );
 });
 
-const TopPanel = observer(function _TopPanel({ c, list }: { c: KuisController; list: JsonObject[] }) {
+const TopPanel = observer(function TopPanel({ c, list }: { c: KuisController; list: JsonObject[] }) {
   const total = list.length;
   const progress = Math.min(1, Math.max(0, (c.currentIndex + 1) / total));
+  const top = useStatusBarTop('surface');
   return (
-    <div className={styles.topPanel}>
+    <div className={styles.topPanel} {...top}>
       <div className={styles.progressTrack}>
         <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
       </div>

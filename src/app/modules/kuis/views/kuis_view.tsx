@@ -25,6 +25,7 @@ import styles from './kuis_view.module.css';
 // The dialogs the controller opens.
 import './kuis_dialogs';
 import { BRAND } from '#/theme/app_theme';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 const GOLD = '#DFB161';
 const BLUE = '#3B82F6';
@@ -300,8 +301,9 @@ const KuisBody = observer(function _KuisBody({ c }: { c: KuisController }) {
 /** The quiz screen of "/kuis". */
 export const KuisView = observer(function KuisView() {
   const c = useController(KuisController);
+  const top = useStatusBarTop('surface');
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <AppStatusBar>
         <KuisBody c={c} />
       </AppStatusBar>

@@ -37,6 +37,7 @@ import { EDITOR_COLORS } from './kuis_tutor_colors';
 import styles from './kuis_tutor_view.module.css';
 import { accentText } from '#/theme/accents';
 import { Routes } from '#/services/route_names';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** The type badge of the summary card: its text, colour and icon. */
 function jenisKuisBadge(jenis: unknown): { text: string; color: string; icon: string } {
@@ -376,8 +377,9 @@ const Body = observer(function Body({ c }: { c: KuisTutorController }) {
 /** The tutor's quiz editor ("/kuis-tutor"): one quiz, its questions and their forms. */
 export const KuisTutorView = observer(function KuisTutorView() {
   const c = useController(KuisTutorController);
+  const top = useStatusBarTop('surface');
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <Body c={c} />
       <AddButton c={c} />
     </main>

@@ -37,6 +37,7 @@ import { CatatanAkhirSection, PertemuanSection } from './detail_pertemuan';
 import { EmptyState } from './detail_parts';
 import styles from './detail_view.module.css';
 import { accentText } from '#/theme/accents';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** Accents of the tab cards and the quiz rows. */
 const TAB_COLORS = { pertemuan: '#10B981', modul: '#2563EB', kuis: '#D97706' } as const;
@@ -551,8 +552,9 @@ const Body = observer(function Body({ c }: { c: DetailController }) {
 /** The course detail of one enrolment ("/detail-pendaftaran"). */
 export const DetailView = observer(function DetailView() {
   const c = useController(DetailController);
+  const top = useStatusBarTop('surface');
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <AppStatusBar>
         <Body c={c} />
       </AppStatusBar>

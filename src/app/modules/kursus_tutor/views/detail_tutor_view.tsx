@@ -31,6 +31,7 @@ import styles from './detail_tutor_view.module.css';
 import { BRAND } from '#/theme/app_theme';
 import { accentText } from '#/theme/accents';
 import { Routes } from '#/services/route_names';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 const ERROR_RED = '#E53935';
 const TILE_ACCENTS = {
@@ -381,8 +382,9 @@ const Body = observer(function Body({ c }: { c: DetailTutorController }) {
 /** The tutor's detail of one course ("/detail-kursus-tutor"). */
 export const DetailTutorView = observer(function DetailTutorView() {
   const c = useController(DetailTutorController);
+  const top = useStatusBarTop('surface');
   return (
-    <main className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties}>
+    <main className={styles.screen} style={{ '--brand': BRAND.teal } as CSSProperties} {...top}>
       <Body c={c} />
       <Fab c={c} />
     </main>

@@ -9,6 +9,7 @@ import { Icon } from '#/widgets/icon';
 import type { SignInController } from '#/app/modules/login/controllers/sign_in_controller';
 import type { TextFieldState } from '#/platform/text_field';
 import styles from './sign_in.module.css';
+import { useStatusBarTop } from '#/platform/status_bar_top';
 
 /** How long the on-screen keyboard takes to shrink the viewport after a field takes focus. */
 const KEYBOARD_DELAY_MS = 300;
@@ -161,8 +162,9 @@ export const SignInForm = observer(function SignInForm({
   onLink: () => void;
 }) {
   useKeyboardResize();
+  const top = useStatusBarTop('brand');
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} {...top}>
       <div className={styles.scroll}>
         <form
           className={styles.content}
