@@ -1,14 +1,15 @@
 /**
  * What a small phone must not do to the area a user looks at (a screen, dialog or sheet):
- * - cut a text with an ellipsis or a clamped line count, or a select's chosen option wider than
- *   the room its box gives it;
+ * - cut a text with an ellipsis or a clamped line count (but for the lines under a header's title,
+ *   which take one line, cut where the header leaves too little room), or a select's chosen
+ *   option wider than the room its box gives it;
  * - let a text run out of its box: laid out beyond the box of an ancestor that clips it
  *   (overflow: hidden), unless that ancestor scrolls on that axis;
  * - cut a shadow flat: a shadow that reaches out of the top or bottom of a row that scrolls
  *   sideways (a chosen chip's), which clips it there;
  * - scroll sideways: a scrolling area wider than its box (a text that runs out of its card), but
  *   for a row that is made to scroll sideways (one that does not scroll down);
- * - break a text that must take one line (a screen's title, and the labels a stop names);
+ * - break a text that must take one line (a screen's title, and the texts a stop names);
  * - hide content under a floating button (the labels a stop names): once the content is scrolled
  *   to its end, no text or control lies under it;
  * - offer a tap target under 48×48 CSS pixels;
@@ -28,14 +29,21 @@ export interface FitProblem {
 export interface FitOptions {
   /** Elements allowed to cut their text, because the user opens it in full elsewhere. */
   allowCut?: string[];
-  /** Labels of controls and headings that take one line (besides the screen's title). */
+  /** Texts of controls, headings and lines that take one line (besides the screen's title). */
   oneLine?: string[];
   /** Labels of buttons that float over the content. */
   floating?: string[];
 }
 
+/**
+ * Texts that take one line and are cut with an ellipsis where there is too little room, by design:
+ * the line under a header's title (a subtitle, a greeting's name or e-mail).
+ */
+const CUT_BY_DESIGN = ['header p'];
+
 export function fitProblems(area: Locator, options: FitOptions = {}): Promise<FitProblem[]> {
-  const { allowCut = [], oneLine = [], floating = [] } = options;
+  const { oneLine = [], floating = [] } = options;
+  const allowCut = [...CUT_BY_DESIGN, ...(options.allowCut ?? [])];
   return area.evaluate(
     async (root, { allowed, oneLine, floating }) => {
       const problems: { kind: FitKind; what: string }[] = [];
@@ -194,10 +202,10 @@ export function fitProblems(area: Locator, options: FitOptions = {}): Promise<Fi
           });
       }
 
-      // Texts that take one line: a screen's title and the labels (of controls or headings) the
-      // stop names. A label made of several texts ("Halo, " and a name) takes one line as a whole.
+      // Texts that take one line: a screen's title and the texts (of controls, headings or lines)
+      // the stop names. A label made of several texts ("Halo, " and a name) takes one line as a whole.
       const label = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-      const onOneLine = Array.from(root.querySelectorAll('h1, h2, h3, button, [role="button"]')).filter(
+      const onOneLine = Array.from(root.querySelectorAll('h1, h2, h3, p, button, [role="button"]')).filter(
         (el) => shownToUser(el) && (el.tagName === 'H1' || oneLine.includes(label(el))),
       );
       for (const el of onOneLine) {

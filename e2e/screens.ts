@@ -131,6 +131,7 @@ const peserta: Stop[] = [
     name: '/registration',
     open: async (page) =>
       shown(await tab(page, 'peserta', 'Pendaftaran', '/registration'), 'Pilih Program Kursus'),
+    fit: { oneLine: ['Pilih program & sesuaikan jadwal belajar'] },
   },
   {
     name: '/registration: a quote for two',
@@ -143,7 +144,7 @@ const peserta: Stop[] = [
       return shown(form, /÷ 2 peserta/);
     },
   },
-  { name: '/kursus', open: kursusLoaded },
+  { name: '/kursus', open: kursusLoaded, fit: { oneLine: ['Halo, budi! Pantau progres belajarmu'] } },
   {
     name: '/kursus: Tulis Testimoni',
     open: async (page) => {
@@ -239,7 +240,7 @@ const peserta: Stop[] = [
       return shown(screen(page, '/kuis-hasil'), /soal dijawab dengan benar/);
     },
   },
-  { name: '/profil', open: profilLoaded },
+  { name: '/profil', open: profilLoaded, fit: { oneLine: ['Kelola data akun & preferensi aplikasi'] } },
   {
     name: '/profil: editing',
     open: async (page) => editing(await profilLoaded(page), 'Informasi Pribadi'),
@@ -348,7 +349,11 @@ async function tutorProfil(page: Page): Promise<Locator> {
 
 const tutor: Stop[] = [
   { name: '/home-tutor', open: tutorHome },
-  { name: '/jadwal-tutor', open: jadwalLoaded },
+  {
+    name: '/jadwal-tutor',
+    open: jadwalLoaded,
+    fit: { oneLine: ['Kelola sesi bimbingan & jadwal belajar siswa'] },
+  },
   {
     name: '/jadwal-tutor: Tolak',
     open: async (page) => {
@@ -357,7 +362,11 @@ const tutor: Stop[] = [
       return page.getByRole('dialog');
     },
   },
-  { name: '/detail-jadwal', open: jadwalDetail },
+  {
+    name: '/detail-jadwal',
+    open: jadwalDetail,
+    fit: { oneLine: ['Informasi sesi bimbingan & jadwal belajar'] },
+  },
   {
     name: '/detail-jadwal: Terima Pertemuan?',
     open: async (page) => {
@@ -475,7 +484,7 @@ const tutor: Stop[] = [
     },
     fit: { oneLine: ['Tambah Pertanyaan', 'Pilihan Ganda', 'Jawaban Singkat'] },
   },
-  { name: '/profil-tutor', open: tutorProfil },
+  { name: '/profil-tutor', open: tutorProfil, fit: { oneLine: ['Kelola data akun & preferensi mengajar'] } },
   {
     name: '/profil-tutor: Ganti Foto Profil',
     open: async (page) => {
