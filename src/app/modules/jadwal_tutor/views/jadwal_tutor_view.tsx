@@ -16,6 +16,7 @@ import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { FloatingHeader } from '#/widgets/floating_header';
 import { TabHeader } from '#/widgets/page_header';
+import { CountFilterChips } from '#/widgets/count_filter_chips';
 import { Icon } from '#/widgets/icon';
 import { PullToRefresh } from '#/widgets/pull_to_refresh';
 import { WindowedList } from '#/widgets/windowed_list';
@@ -101,30 +102,12 @@ const Header = observer(function _buildHeader({ c }: { c: JadwalTutorController 
 
 const FilterChips = observer(function _buildFilterChips({ c }: { c: JadwalTutorController }) {
   return (
-    <div className={styles.chips} role="group" aria-label="Filter status">
-      {FILTERS.map(({ label, key }) => {
-        const selected = c.selectedFilter === key;
-        const count = c.countFor(key);
-        return (
-          <button
-            key={key}
-            type="button"
-            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-            aria-pressed={selected}
-            onClick={() => c.setFilter(key)}
-          >
-            {/* The name is what the chip shows ("Menunggu 1"), as voice control hears it. */}
-            {label}
-            {count > 0 ? (
-              <>
-                {' '}
-                <span className={styles.chipCount}>{count}</span>
-              </>
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
+    <CountFilterChips
+      chips={FILTERS}
+      selected={() => c.selectedFilter}
+      countFor={(key) => c.countFor(key)}
+      onSelect={(key) => c.setFilter(key)}
+    />
   );
 });
 

@@ -15,6 +15,7 @@ import { TabScreen } from '#/widgets/tab_screen';
 import { KursusSkeletonLoading } from '#/widgets/app_loading';
 import { AppStatusBar } from '#/widgets/app_status_bar';
 import { TabHeader } from '#/widgets/page_header';
+import { CountFilterChips } from '#/widgets/count_filter_chips';
 import { Icon } from '#/widgets/icon';
 import { HeaderScrollBody } from '#/widgets/header_scroll_body';
 import { WindowedList } from '#/widgets/windowed_list';
@@ -108,30 +109,13 @@ const SearchBar = observer(function _buildSearchBar({ c }: { c: KursusTutorContr
 
 const StatusFilterChips = observer(function _buildStatusFilterChips({ c }: { c: KursusTutorController }) {
   return (
-    <div className={styles.chips} role="group" aria-label="Filter status">
-      {STATUS_CHIPS.map((chip) => {
-        const selected = c.selectedStatus === chip.key;
-        const count = c.countFor(chip.key);
-        return (
-          <button
-            key={chip.key}
-            type="button"
-            className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
-            aria-pressed={selected}
-            onClick={() => c.setStatusFilter(chip.key)}
-          >
-            {/* The name is what the chip shows ("Aktif 2"), as voice control hears it. */}
-            {chip.label}
-            {count > 0 ? (
-              <>
-                {' '}
-                <span className={styles.chipCount}>{count}</span>
-              </>
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
+    <CountFilterChips
+      className={styles.chips}
+      chips={STATUS_CHIPS}
+      selected={() => c.selectedStatus}
+      countFor={(key) => c.countFor(key)}
+      onSelect={(key) => c.setStatusFilter(key)}
+    />
   );
 });
 
