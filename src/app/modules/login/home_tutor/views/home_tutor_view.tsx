@@ -38,9 +38,14 @@ import {
 import styles from './home_tutor_view.module.css';
 import { avatarInitial } from '#/services/formatting';
 import { BRAND } from '#/theme/app_theme';
-import { Routes } from '#/services/route_names';
+import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 
 /** Accents of the dashboard. */
+/** A tap that opens one of the tutor's screens, as the home shows them (without an argument). */
+function opens(route: RouteWithoutArgument | typeof Routes.KUIS_TUTOR): () => void {
+  return () => void navigator.open(route);
+}
+
 const COLORS = {
   jadwal: '#10B981',
   siswa: '#3B82F6',
@@ -89,7 +94,7 @@ const Header = observer(function _buildHeader({ c }: { c: HomeTutorController })
       name={c.namaTutor}
       subline={c.emailTutor !== '' ? c.emailTutor : null}
       avatarLabel="Profil Tutor"
-      onAvatarTap={() => void navigator.open(Routes.PROFIL_TUTOR)}
+      onAvatarTap={opens(Routes.PROFIL_TUTOR)}
       avatar={_buildAvatar(c.fotoUrl, c.namaTutor)}
     />
   );
@@ -122,7 +127,7 @@ const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTu
           'Sesi',
           'Jadwal Hari Ini',
           COLORS.jadwal,
-          () => void navigator.open(Routes.JADWAL_TUTOR),
+          opens(Routes.JADWAL_TUTOR),
         )}
         {_buildBentoCard(
           groupsIcon,
@@ -130,7 +135,7 @@ const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTu
           'Siswa',
           'Total Siswa',
           COLORS.siswa,
-          () => void navigator.open(Routes.KURSUS_TUTOR),
+          opens(Routes.KURSUS_TUTOR),
         )}
         {_buildBentoCard(
           schoolIcon,
@@ -138,7 +143,7 @@ const RingkasanTutor = observer(function _buildRingkasanTutor({ c }: { c: HomeTu
           'Kelas',
           'Kursus Aktif',
           COLORS.kursus,
-          () => void navigator.open(Routes.KURSUS_TUTOR),
+          opens(Routes.KURSUS_TUTOR),
         )}
       </SummaryTiles>
     </section>
@@ -166,25 +171,25 @@ function _buildMenuCepat() {
           icon: calendarMonthIcon,
           label: 'Jadwal',
           color: COLORS.jadwal,
-          onTap: () => void navigator.open(Routes.JADWAL_TUTOR),
+          onTap: opens(Routes.JADWAL_TUTOR),
         },
         {
           icon: menuBookIcon,
           label: 'Kursus',
           color: COLORS.siswa,
-          onTap: () => void navigator.open(Routes.KURSUS_TUTOR),
+          onTap: opens(Routes.KURSUS_TUTOR),
         },
         {
           icon: quizIcon,
           label: 'Kuis',
           color: COLORS.kuis,
-          onTap: () => void navigator.open(Routes.KUIS_TUTOR),
+          onTap: opens(Routes.KUIS_TUTOR),
         },
         {
           icon: personIcon,
           label: 'Profil',
           color: COLORS.profil,
-          onTap: () => void navigator.open(Routes.PROFIL_TUTOR),
+          onTap: opens(Routes.PROFIL_TUTOR),
         },
       ]}
     />
@@ -209,7 +214,7 @@ const JadwalSection = observer(function _buildJadwalSection({ c }: { c: HomeTuto
           </>
         }
       >
-        <SeeAllButton onTap={() => void navigator.open(Routes.JADWAL_TUTOR)} />
+        <SeeAllButton onTap={opens(Routes.JADWAL_TUTOR)} />
       </SectionHead>
       <div className={dash.list}>
         {list.length === 0
@@ -254,11 +259,7 @@ function _buildEmptyJadwal() {
       title="Tidak Ada Jadwal Hari Ini"
       text="Jadwal sesi mengajar atau bimbingan yang telah dikonfirmasi akan muncul di sini."
     >
-      <button
-        type="button"
-        className={styles.outlineButton}
-        onClick={() => void navigator.open(Routes.JADWAL_TUTOR)}
-      >
+      <button type="button" className={styles.outlineButton} onClick={opens(Routes.JADWAL_TUTOR)}>
         Buka Semua Jadwal
       </button>
     </EmptySection>
