@@ -404,14 +404,6 @@ export class KursusController extends Controller {
     return this.catatanAkhirList.find((c) => textForm(field(c, 'id_pendaftaran_kursus')) === id) ?? null;
   }
 
-  getCatatanAkhirMenungguForPendaftaran(id: string): CatatanAkhir | null {
-    return (
-      this.catatanAkhirList.find(
-        (c) => textForm(field(c, 'id_pendaftaran_kursus')) === id && lower(field(c, 'status')) === 'menunggu',
-      ) ?? null
-    );
-  }
-
   // --- Sends ---------------------------------------------------------------------------------
 
   /**
