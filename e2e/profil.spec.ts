@@ -119,17 +119,29 @@ test.describe('student profile', () => {
     await expect(after.getByText('rina@tarvena.test')).toBeVisible();
   });
 
-  test('the password hint ends in an ellipsis when it does not fit', async ({ page, signIn }) => {
-    await page.setViewportSize({ width: 360, height: 740 });
-    await signIn('peserta');
-    await screen(page, '/home')
-      .getByRole('navigation', { name: 'Navigasi utama' })
-      .getByRole('button', { name: 'Profil' })
-      .click();
-    const info = screen(page, '/profil').getByRole('region', { name: 'Informasi Pribadi' });
-    await info.getByRole('button', { name: 'Edit' }).click();
-    const password = info.getByLabel('Password Baru');
-    await expect(password).toHaveAttribute('placeholder', 'Kosongkan jika tidak ingin mengubah password');
-    await expect(password).toHaveCSS('text-overflow', 'ellipsis');
-  });
+  for (const { role, tab, route, card } of [
+    { role: 'peserta', tab: 'Profil', route: '/profil', card: 'Informasi Pribadi' },
+    { role: 'tutor', tab: 'Profil', route: '/profil-tutor', card: 'Informasi Akun' },
+  ] as const) {
+    test(`the ${role}'s password hint, cut in its field at 360 px, shows whole under it`, async ({
+      page,
+      signIn,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await signIn(role);
+      await page
+        .getByRole('navigation', { name: 'Navigasi utama' })
+        .getByRole('button', { name: tab })
+        .click();
+      const info = screen(page, route).getByRole('region', { name: card });
+      await info.getByRole('button', { name: 'Edit' }).click();
+      const password = info.getByLabel('Password Baru');
+      await expect(password).toHaveAttribute('placeholder', 'Kosongkan jika tidak ingin mengubah password');
+      await expect(password).toHaveCSS('text-overflow', 'ellipsis');
+      await expect(password).toHaveAccessibleDescription('Kosongkan jika tidak ingin mengubah password');
+      const help = info.getByText('Kosongkan jika tidak ingin mengubah password', { exact: true });
+      await expect(help).toBeVisible();
+      expect(await help.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    });
+  }
 });

@@ -36,6 +36,9 @@ export const PROFILE_COLORS = {
 /** The masked password of the read-only tiles. */
 export const MASKED_PASSWORD = '••••••••••••';
 
+/** The new-password field's hint, also shown whole under it (a phone's field cuts the hint). */
+export const PASSWORD_KEEP_HINT = 'Kosongkan jika tidak ingin mengubah password';
+
 /** The loaded profile: a pull-to-refresh scroller (class scroll) with the floating header and the cards (class content). */
 export function ProfileScrollBody(props: {
   onRefresh: () => Promise<unknown>;
@@ -164,15 +167,21 @@ export const EditField = observer(function EditField(props: {
   icon: string;
   label: string;
   errorText: string | null;
+  /** A line under the field that tells what the field does (class fieldHelp). */
+  helpText?: string;
   type: HTMLInputTypeAttribute;
   errorTag: 'span' | 'p';
   styles: ProfileStyles;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
+  const helpId = `${id}-help`;
   const k = props.styles;
   const hasError = props.errorText !== null && props.errorText !== '';
   const ErrorTag = props.errorTag;
+  const describedBy = [props.helpText !== undefined ? helpId : null, hasError ? errorId : null]
+    .filter((part) => part !== null)
+    .join(' ');
   return (
     <div className={k.fieldGroup}>
       <label htmlFor={id} className={k.fieldLabel}>
@@ -190,10 +199,15 @@ export const EditField = observer(function EditField(props: {
           placeholder={props.hint}
           value={props.field.text}
           aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? errorId : undefined}
+          aria-describedby={describedBy === '' ? undefined : describedBy}
           onChange={(event) => props.field.setText(event.target.value)}
         />
       </label>
+      {props.helpText !== undefined ? (
+        <ErrorTag id={helpId} className={k.fieldHelp}>
+          {props.helpText}
+        </ErrorTag>
+      ) : null}
       {hasError ? (
         <ErrorTag id={errorId} className={k.fieldError}>
           {props.errorText}

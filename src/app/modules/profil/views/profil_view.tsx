@@ -24,6 +24,7 @@ import { CustomSnackbar } from '#/platform/ui_port';
 import { Icon } from '#/widgets/icon';
 import {
   EditField,
+  PASSWORD_KEEP_HINT,
   EmailLine,
   LogoutCard,
   MASKED_PASSWORD,
@@ -268,13 +269,10 @@ const InfoCard = observer(function _buildInfoCard({ c }: { c: ProfilController }
           {_buildEditField(c.noWhatsappController, 'Contoh: 081234567890', callIcon, 'No. WhatsApp', {
             keyboardType: 'tel',
           })}
-          {_buildEditField(
-            c.passwordController,
-            'Kosongkan jika tidak ingin mengubah password',
-            lockIcon,
-            'Password Baru',
-            { obscure: true },
-          )}
+          {_buildEditField(c.passwordController, PASSWORD_KEEP_HINT, lockIcon, 'Password Baru', {
+            obscure: true,
+            helpText: PASSWORD_KEEP_HINT,
+          })}
           <button
             type="button"
             className={styles.saveButton}
@@ -316,7 +314,12 @@ function _buildEditField(
   hint: string,
   icon: string,
   label: string,
-  options: { errorText?: string | null; keyboardType?: 'text' | 'tel'; obscure?: boolean } = {},
+  options: {
+    errorText?: string | null;
+    keyboardType?: 'text' | 'tel';
+    obscure?: boolean;
+    helpText?: string;
+  } = {},
 ) {
   return (
     <EditField
@@ -325,6 +328,7 @@ function _buildEditField(
       icon={icon}
       label={label}
       errorText={options.errorText ?? null}
+      helpText={options.helpText}
       type={options.obscure ? 'password' : (options.keyboardType ?? 'text')}
       errorTag="span"
       styles={styles}

@@ -23,6 +23,7 @@ import { ProfileSkeletonLoading } from '#/widgets/app_loading';
 import { Icon } from '#/widgets/icon';
 import {
   EditField,
+  PASSWORD_KEEP_HINT,
   EmailLine,
   LogoutCard,
   MASKED_PASSWORD,
@@ -254,12 +255,13 @@ const InfoCard = observer(function _buildInfoCard({ c }: { c: ProfilTutorControl
           )}
           {_buildEditField(
             c.passwordController,
-            'Kosongkan jika tidak ingin mengubah password',
+            PASSWORD_KEEP_HINT,
             lockIcon,
             'Password Baru',
             null,
             'text',
             true,
+            PASSWORD_KEEP_HINT,
           )}
           <button
             type="button"
@@ -308,6 +310,7 @@ function _buildEditField(
   errorText: string | null = null,
   keyboard: 'text' | 'email' | 'tel' = 'text',
   obscure = false,
+  helpText?: string,
 ) {
   return (
     <EditField
@@ -317,6 +320,7 @@ function _buildEditField(
       icon={icon}
       label={label}
       errorText={errorText}
+      helpText={helpText}
       type={obscure ? 'password' : keyboard}
       errorTag="p"
       styles={styles}
