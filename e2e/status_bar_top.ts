@@ -38,32 +38,36 @@ function luminance([r, g, b]: Rgb): number {
 /**
  * The screen on top declares its top, and truly: its last declaration names the brand's teal where
  * the page paints a teal at the top of the screen, and a surface where it paints the theme's page
- * or card colour. A dialog or sheet on top declares nothing: its scrim lies there.
+ * or card colour. A dialog or sheet on top declares nothing: its scrim lies there. Waits for the
+ * two to agree, as a screen that has just opened draws its view a moment after its page.
  */
 export async function expectTopDeclared(page: Page, stop: string): Promise<void> {
-  const { declared, theme, overlay } = await page.evaluate(() => {
-    const host = document.querySelector('[data-top-route]');
-    const pages = host
-      ? Array.from(host.querySelectorAll(':scope > section[data-entry]:not([aria-hidden])'))
-      : [];
-    const marks = pages.at(-1)?.querySelectorAll('[data-status-bar-top]') ?? [];
-    return {
-      declared: marks.length > 0 ? marks[marks.length - 1].getAttribute('data-status-bar-top') : null,
-      theme: document.documentElement.dataset['theme'] ?? 'light',
-      overlay: host?.querySelector('[data-overlay]') !== null,
-    };
-  });
-  if (overlay) return;
   const width = page.viewportSize()!.width;
-  const colour = pixelOf(
-    await page.screenshot({ clip: { x: Math.floor(width / 2), y: 1, width: 1, height: 1 } }),
-  );
-  const lum = luminance(colour);
-  const painted =
-    colour[1] > colour[0] + 20 && lum > 0.04 && lum < 0.45
-      ? 'brand'
-      : (theme === 'dark' ? lum < 0.06 : lum > 0.7)
-        ? 'surface'
-        : `rgb(${colour.join(', ')})`;
-  expect(declared, `what ${stop} declares under the status bar (the page paints ${painted})`).toBe(painted);
+  const compared = async () => {
+    const { declared, theme, overlay } = await page.evaluate(() => {
+      const host = document.querySelector('[data-top-route]');
+      const pages = host
+        ? Array.from(host.querySelectorAll(':scope > section[data-entry]:not([aria-hidden])'))
+        : [];
+      const marks = pages.at(-1)?.querySelectorAll('[data-status-bar-top]') ?? [];
+      return {
+        declared: marks.length > 0 ? marks[marks.length - 1].getAttribute('data-status-bar-top') : null,
+        theme: document.documentElement.dataset['theme'] ?? 'light',
+        overlay: host?.querySelector('[data-overlay]') !== null,
+      };
+    });
+    if (overlay) return 'agree';
+    const colour = pixelOf(
+      await page.screenshot({ clip: { x: Math.floor(width / 2), y: 1, width: 1, height: 1 } }),
+    );
+    const lum = luminance(colour);
+    const painted =
+      colour[1] > colour[0] + 20 && lum > 0.04 && lum < 0.45
+        ? 'brand'
+        : (theme === 'dark' ? lum < 0.06 : lum > 0.7)
+          ? 'surface'
+          : `rgb(${colour.join(', ')})`;
+    return declared === painted ? 'agree' : `it declares ${declared}, the page paints ${painted}`;
+  };
+  await expect.poll(compared, { message: `what ${stop} declares under the status bar` }).toBe('agree');
 }
