@@ -183,6 +183,14 @@ describe('focus after a navigation', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('the screen the app starts with leaves the focus where the page load put it; come back to, it takes it', async () => {
+    await setUp();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.open('/detail'));
+    act(() => void navigator.back());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Daftar' }));
+  });
+
   it('a screen without its heading yet takes the focus itself, and hands it to the heading once it shows', async () => {
     await setUp();
     act(() => void navigator.open('/slow'));

@@ -116,6 +116,7 @@ const Page = observer(function Page({
   onTop,
   entering,
   onEntered,
+  firstScreen,
 }: {
   entry: RouteInstance;
   hidden: boolean;
@@ -125,15 +126,26 @@ const Page = observer(function Page({
   /** The page moves in over the one below it, once its screen is there. */
   entering: boolean;
   onEntered: (entry: RouteInstance) => void;
+  /** The page is the first the host draws: the one the app starts with. */
+  firstScreen: boolean;
 }) {
   const View = entry.module?.View;
   const section = useRef<HTMLElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const ready = View !== undefined;
+  // The screen the app starts with is the page the browser has just loaded: nothing had the focus
+  // to hand over, and a screen reader reads a new page from its top. Moving the focus would only
+  // cost the first frame a forced layout and a round of focus events. Once it is left and come
+  // back to, it takes the focus like any other screen.
+  const keepFocus = useRef(firstScreen);
 
   useEffect(() => {
     const el = section.current;
     if (!onTop || !ready || !el) return;
+    if (keepFocus.current) {
+      keepFocus.current = false;
+      return;
+    }
     return focusScreen(el, lastFocused.current);
   }, [onTop, ready]);
 
@@ -355,6 +367,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   const host = useRef<HTMLDivElement>(null);
   const under = useRef<HTMLDivElement>(null);
   const over = useRef<HTMLDivElement>(null);
+  const [firstScreen] = useState(() => topPage);
 
   // The page that is moving in, if any: while it moves, the page below it stays in view.
   const [entering, setEntering] = useState<RouteInstance | null>(null);
@@ -399,6 +412,7 @@ export const NavigatorHost = observer(function NavigatorHost({
               onTop={index === stack.length - 1}
               entering={moving && entry === topPage}
               onEntered={onEntered}
+              firstScreen={entry === firstScreen}
             />
           ) : (
             <div inert={index < stack.length - 1 || undefined}>
