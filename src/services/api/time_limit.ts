@@ -24,7 +24,7 @@ export const FILE_TIME_LIMIT_MS = 120_000;
  * fails on time even where an engine is slow to give up on an aborted connection. The request goes
  * out through the platform (`fetch` in a browser, the native HTTP on the phone).
  */
-export async function fetchWithinLimit<T>(
+export function fetchWithinLimit<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
@@ -35,37 +35,38 @@ export async function fetchWithinLimit<T>(
   // something runs to its end: cut off halfway, it may or may not have been taken.
   // Its listener goes when the request settles: the caller's signal outlives many requests.
   const outer = init.signal ?? undefined;
-  let unlisten = () => {};
+  let unlisten: (() => void) | null = null;
   if (outer !== undefined && readsOnly(init.method)) {
     const stop = () => abort.abort(outer.reason);
     if (outer.aborted) stop();
     outer.addEventListener('abort', stop, { once: true });
     unlisten = () => outer.removeEventListener('abort', stop);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  // One promise for the whole exchange: a long walk of records sends hundreds of these.
+  const settled = new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
       reject(new RequestTimeoutError());
       abort.abort();
     }, limitMs);
-  });
-  const exchange = (async () => {
-    try {
-      return await read(await sendRequest(url, { ...init, signal: abort.signal }, limitMs));
-    } catch (error) {
-      // The engine (and the native HTTP) report a refused, dropped or broken-off connection as a
-      // TypeError.
-      throw error instanceof TypeError ? new NetworkError(error) : error;
-    }
-  })();
-  const settled = (async () => {
-    try {
-      return await Promise.race([exchange, expired]);
-    } finally {
+    const done = () => {
       clearTimeout(timer);
-      unlisten();
-    }
-  })();
+      unlisten?.();
+    };
+    sendRequest(url, { ...init, signal: abort.signal }, limitMs)
+      .then(read)
+      .then(
+        (value) => {
+          done();
+          resolve(value);
+        },
+        (error: unknown) => {
+          done();
+          // The engine (and the native HTTP) report a refused, dropped or broken-off connection as
+          // a TypeError.
+          reject(error instanceof TypeError ? new NetworkError(error) : error);
+        },
+      );
+  });
   // Either way, the reply (or failure) of a request whose caller has gone is dropped here.
   return unlessCancelled(outer, settled);
 }

@@ -27,11 +27,20 @@ export type ApiResponse = JsonObject;
 
 // --- URLs ------------------------------------------------------------------------------------
 
+let resolvedBase: { setting: unknown; page: Location | undefined; url: string } | null = null;
+
 /** The backend's base URL (ends in "/api", no trailing slash). A value starting with "/" is on this host. */
 export function baseUrl(): string {
-  let base = String(import.meta.env.VITE_API_BASE_URL ?? '').trim();
+  // Every request asks for it: it is worked out again only when the setting or the page is another.
+  const setting: unknown = import.meta.env.VITE_API_BASE_URL;
+  const page = typeof location === 'undefined' ? undefined : location;
+  const known = resolvedBase;
+  if (known !== null && known.setting === setting && known.page === page) return known.url;
+  let base = String(setting ?? '').trim();
   if (base.startsWith('/')) base = `${location.origin}${base}`;
-  return base.replace(/\/+$/, '');
+  const url = base.replace(/\/+$/, '');
+  resolvedBase = { setting, page, url };
+  return url;
 }
 
 /** The absolute URL of a path that begins with "/v1/" (build it with {@link apiPath}). */
