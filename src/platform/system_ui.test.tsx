@@ -166,6 +166,21 @@ describe('system bars on the phone', () => {
     expect(events.filter((type) => type !== 'keydown' && type !== 'pointerdown')).toEqual([]);
   });
 
+  it('stops following the screen once the bars are set up anew: a look still to come is called off', async () => {
+    underStatusBar();
+    await setTransparentSystemBars();
+    await showing([page('/a', screenOf('surface', 'brand')), page('/b', screenOf('surface'))], '/a');
+    await styleSystemBars('light');
+    act(() => void navigator.open('/b'));
+    // The look at the new screen waits for the next frame; the page may be gone by then.
+    const measured = vi.spyOn(window, 'getComputedStyle');
+    setSystemBarsPlatform(undefined);
+    act(() => void navigator.back());
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((later) => setTimeout(later, 10));
+    expect(measured).not.toHaveBeenCalled();
+  });
+
   it('a refusal of the platform is reported on the console, not thrown', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     bars.setStyle.mockRejectedValue(new Error('no window'));

@@ -57,10 +57,15 @@ async function platformBars(): Promise<SystemBarsPlatform | null> {
   return native;
 }
 
-/** Stands in for the platform's bars (tests); undefined restores the runtime's own. */
+/**
+ * Stands in for the platform's bars (tests); undefined restores the runtime's own. Either way the
+ * status bar stops following the screen, and a look still to come is called off, until the bars
+ * are set up again.
+ */
 export function setSystemBarsPlatform(bars: SystemBarsPlatform | null | undefined): void {
   override = bars;
   shownStatusStyle = null;
+  stopWatching();
 }
 
 async function withBars(what: (bars: SystemBarsPlatform) => Promise<void>): Promise<void> {
@@ -106,8 +111,13 @@ async function restyleStatusBar(): Promise<void> {
   await withBars((bars) => bars.setStyle({ style: STYLE[background], bar: STATUS_BAR }));
 }
 
-let watching = false;
-let pending = false;
+let unwatch: (() => void) | null = null;
+/** The look still to come: the frame it waits for, then the turn after it. */
+interface PendingLook {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+let pending: PendingLook | null = null;
 
 /**
  * Looks again once the next frame has been drawn (coalesced): what changed is in the page then, and
@@ -115,13 +125,15 @@ let pending = false;
  */
 function lookAgain(): void {
   if (pending) return;
-  pending = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      pending = false;
-      void restyleStatusBar();
-    }, 0),
-  );
+  const look: PendingLook = {
+    frame: requestAnimationFrame(() => {
+      look.timer = setTimeout(() => {
+        pending = null;
+        void restyleStatusBar();
+      }, 0);
+    }),
+  };
+  pending = look;
 }
 
 /**
@@ -129,10 +141,23 @@ function lookAgain(): void {
  * that comes, changes or goes (a screen's state, the header strip shown or hidden).
  */
 function watchStatusBar(): void {
-  if (watching) return;
-  watching = true;
-  reaction(() => navigator.stack.slice(), lookAgain);
+  if (unwatch) return;
+  const stopReacting = reaction(() => navigator.stack.slice(), lookAgain);
   onStatusBarTopChange(lookAgain);
+  unwatch = () => {
+    stopReacting();
+    onStatusBarTopChange(null);
+  };
+}
+
+function stopWatching(): void {
+  unwatch?.();
+  unwatch = null;
+  if (pending) {
+    cancelAnimationFrame(pending.frame);
+    clearTimeout(pending.timer);
+    pending = null;
+  }
 }
 
 // --- Styling -----------------------------------------------------------------------------------
