@@ -126,10 +126,17 @@ async function openPage(executablePath: string) {
   return {
     send: <T>(method: string, params: object = {}) => send<T>(method, params, sessionId),
     close: async () => {
-      browser.kill();
-      await new Promise((r) => browser.once('exit', r));
-      // The browser's helpers may still be writing to the profile as they go.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      const exited = new Promise((r) => browser.once('exit', r));
+      // Closed the browser's own way, its helpers end with it; killed only if it does not close.
+      const killer = setTimeout(() => browser.kill(), 5000);
+      void send('Browser.close').catch(() => browser.kill());
+      await exited;
+      clearTimeout(killer);
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A helper still writing to it: the profile is left in the temporary directory.
+      }
     },
   };
 }
