@@ -60,11 +60,11 @@ const START_UPS_PER_RUN = 9;
 /**
  * The student's course list at 500 enrolments before its records were loaded by what the student
  * sees and applied in batches: the main thread's busy time for the whole walk, locally and over
- * the 100 ms link, in ms (medians of three runs at 4× CPU on the project's machine). The target is
- * half of it. These were taken in the page Playwright drives, whose console and network DevTools
- * watch; the walk is now measured in a page nobody watches, which a phone is.
+ * the 100 ms link, in ms (medians of three runs at 4× CPU on the project's machine), measured the
+ * way the walk is measured now, in a page nobody watches, with the list's code of that time. The
+ * target is half of it.
  */
-const KURSUS_WALK_BEFORE_MS = { local: 4130, latency: 5453 };
+const KURSUS_WALK_BEFORE_MS = { local: 2810, latency: 3425 };
 
 // --- Build and serve -------------------------------------------------------------------------------
 
