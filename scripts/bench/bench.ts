@@ -36,7 +36,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ElementHandle, type Page } from '@playwright/test';
 import { findChromium } from '../chromium.ts';
-import { quietWalk } from './quiet_walk.ts';
+import {
+  CHROMIUM_FLAGS,
+  NETWORK_IDLE_MS,
+  PHONE,
+  quietWalk,
+  screenSelector,
+  taskDurationMs,
+} from './quiet_walk.ts';
 import { DEMO_ACCOUNTS } from '../../dev-backend/seed.ts';
 import type { ReseedSizes } from '../../dev-backend/reseed.ts';
 
@@ -154,10 +161,6 @@ function installProbes() {
     drawn.disconnect();
   });
   drawn.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-function screenSelector(route: string): string {
-  return `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`;
 }
 
 interface Ready {
@@ -302,12 +305,12 @@ interface Session {
 
 async function newSession(browser: Browser): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    locale: PHONE.locale,
+    timezoneId: PHONE.timezoneId,
   });
   // tsx names functions through a helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -347,7 +350,7 @@ async function newSession(browser: Browser): Promise<Session> {
     apiRequests: () => requests,
     async waitForNetworkIdle() {
       const deadline = Date.now() + LOAD_TIMEOUT_MS;
-      while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < 800))
+      while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < NETWORK_IDLE_MS))
         await new Promise((r) => setTimeout(r, 100));
     },
     async heapBytes() {
@@ -359,7 +362,7 @@ async function newSession(browser: Browser): Promise<Session> {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as {
         metrics: { name: string; value: number }[];
       };
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+      return taskDurationMs(metrics);
     },
   };
 }
@@ -959,12 +962,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: CHROMIUM_FLAGS,
   });
   const raw: Record<string, unknown> = {};
   const lines = [row(COLUMNS), row(COLUMNS.map(() => '---'))];
@@ -996,7 +994,7 @@ async function main(): Promise<void> {
     server.kill();
   }
   console.log(
-    `\nCPU slowed ${CPU_SLOWDOWN}×, viewport 412×915, served compressed, ${runs} run(s) each (medians).\n`,
+    `\nCPU slowed ${CPU_SLOWDOWN}×, viewport ${PHONE.width}×${PHONE.height}, served compressed, ${runs} run(s) each (medians).\n`,
   );
   console.log(lines.join('\n'));
   if (targets.length > 0) {

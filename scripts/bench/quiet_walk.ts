@@ -17,6 +17,36 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
+/** The phone both ways of measuring stand in for. */
+export const PHONE = {
+  width: 412,
+  height: 915,
+  deviceScaleFactor: 2,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+} as const;
+
+/** Chromium's own background work kept out of the figures. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
+/** The network counts as idle once no API request has been under way for this long, in ms. */
+export const NETWORK_IDLE_MS = 800;
+
+/** The screen shown for a route: its section on top of the stack. */
+export function screenSelector(route: string): string {
+  return `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`;
+}
+
+/** The main thread's busy time so far (all its tasks) from Chromium's performance metrics, in ms. */
+export function taskDurationMs(metrics: { name: string; value: number }[]): number {
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
 export interface QuietWalkOptions {
   /** The stand-in serving the app. */
   base: string;
@@ -67,7 +97,7 @@ async function startProxy(base: string, latencyMs: number) {
   const { port } = server.address() as { port: number };
   return {
     url: `http://127.0.0.1:${port}`,
-    idle: () => inFlight === 0 && Date.now() - lastActivity >= 800,
+    idle: () => inFlight === 0 && Date.now() - lastActivity >= NETWORK_IDLE_MS,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -81,10 +111,7 @@ async function openPage(executablePath: string) {
       '--headless=new',
       '--remote-debugging-pipe',
       '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
+      ...CHROMIUM_FLAGS,
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
@@ -170,20 +197,19 @@ export async function quietWalk(options: QuietWalkOptions): Promise<number> {
       const until = deadline();
       while (!proxy.idle() && Date.now() < until) await sleep(100);
     };
-    const screen = (route: string) =>
-      `[data-top-route="${route}"] > section[data-route="${route}"]:not([aria-hidden="true"])`;
+    const screen = screenSelector;
 
     await page.send('Page.enable');
     await page.send('Performance.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
-      width: 412,
-      height: 915,
-      deviceScaleFactor: 2,
+      width: PHONE.width,
+      height: PHONE.height,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
       mobile: true,
     });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-    await page.send('Emulation.setLocaleOverride', { locale: 'id-ID' });
-    await page.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
+    await page.send('Emulation.setLocaleOverride', { locale: PHONE.locale });
+    await page.send('Emulation.setTimezoneOverride', { timezoneId: PHONE.timezoneId });
     await page.send('Page.navigate', { url: `${proxy.url}/` });
     await waitFor(screen('/login'));
     await evaluate(`(() => {
@@ -204,7 +230,7 @@ export async function quietWalk(options: QuietWalkOptions): Promise<number> {
       const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>(
         'Performance.getMetrics',
       );
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+      return taskDurationMs(metrics);
     };
     const before = await busy();
     await page.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
