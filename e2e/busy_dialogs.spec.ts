@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screen, settled, type Role } from './fixtures';
+import { test, expect, openActiveCourse, screen, settled, type Role } from './fixtures';
 import type { Fault } from '../dev-backend/app';
 import { quizEditor, typePilihanGanda } from './screens';
 
@@ -12,13 +12,7 @@ interface BusyDialog {
   role: Role;
   /** Opens the dialog with something typed; gives the dialog. */
   open: (page: Page) => Promise<Locator>;
-  save: string;
   request: Pick<Fault, 'path' | 'method'>;
-}
-
-async function activeCourse(page: Page): Promise<Locator> {
-  await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-  return screen(page, '/detail-pendaftaran');
 }
 
 const DIALOGS: BusyDialog[] = [
@@ -26,7 +20,7 @@ const DIALOGS: BusyDialog[] = [
     what: 'a meeting note',
     role: 'peserta',
     open: async (page) => {
-      const detail = await activeCourse(page);
+      const detail = await openActiveCourse(page);
       await detail
         .getByRole('article', { name: 'Pertemuan 2' })
         .getByRole('button', { name: 'Tambah Catatan Pertemuan' })
@@ -35,7 +29,6 @@ const DIALOGS: BusyDialog[] = [
       await dialog.getByRole('textbox').fill('Pecahan senilai.');
       return dialog;
     },
-    save: 'Simpan',
     request: { path: '/api/v1/peserta/catatan-pertemuan', method: 'POST' },
   },
   {
@@ -51,7 +44,6 @@ const DIALOGS: BusyDialog[] = [
       await dialog.getByRole('textbox').fill('Lebih lancar berbicara.');
       return dialog;
     },
-    save: 'Simpan',
     request: { path: '/api/v1/catatan-akhir/*', method: 'PUT' },
   },
   {
@@ -64,12 +56,11 @@ const DIALOGS: BusyDialog[] = [
       await typePilihanGanda(dialog, '1/2 + 1/2 = ?', ['1', '2', '1/4', '2/4'], 'A');
       return dialog;
     },
-    save: 'Simpan',
     request: { path: '/api/v1/tutor/kuis/202/pertanyaan', method: 'POST' },
   },
 ];
 
-for (const { what, role, open, save, request } of DIALOGS) {
+for (const { what, role, open, request } of DIALOGS) {
   test(`while ${what} is saved, its dialog's buttons keep their places @motion`, async ({
     page,
     backend,
@@ -78,7 +69,7 @@ for (const { what, role, open, save, request } of DIALOGS) {
     await page.setViewportSize({ width: 360, height: 740 });
     await signIn(role);
     const dialog = await open(page);
-    const button = dialog.getByRole('button', { name: save });
+    const button = dialog.getByRole('button', { name: 'Simpan' });
     const batal = dialog.getByRole('button', { name: 'Batal' });
     await settled(page);
     const before = { save: (await button.boundingBox())!, batal: (await batal.boundingBox())! };

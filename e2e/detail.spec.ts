@@ -1,4 +1,4 @@
-import { test, expect, accounts, screen, PNG } from './fixtures';
+import { test, expect, accounts, openActiveCourse, screen, PNG } from './fixtures';
 import { localToday } from './local_day';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { failSaveEachWay } from './save_faults';
@@ -148,8 +148,7 @@ test.describe('course detail', () => {
     { tag: '@motion' },
     async ({ page, backend, signIn }) => {
       await signIn('peserta');
-      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-      const detail = screen(page, '/detail-pendaftaran');
+      const detail = await openActiveCourse(page);
       const two = detail.getByRole('article', { name: 'Pertemuan 2' });
       await two.getByRole('button', { name: 'Tambah Catatan Pertemuan' }).click();
       const dialog = page.getByRole('dialog', { name: 'Catatan Pertemuan 2' });
@@ -270,8 +269,7 @@ test.describe('the tab cards', () => {
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await signIn('peserta');
-      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-      const detail = screen(page, '/detail-pendaftaran');
+      const detail = await openActiveCourse(page);
       const cards = detail.getByRole('region', { name: 'Status & Progress' }).getByRole('button');
       await expect(cards).toHaveCount(3);
       const height = async () => (await cards.first().boundingBox())!.height;
@@ -310,8 +308,7 @@ test.describe('meeting photos', () => {
       await page.setViewportSize(viewport);
       await backend.reseed({ meetings: 12 });
       await signIn('peserta');
-      await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-      const detail = screen(page, '/detail-pendaftaran');
+      const detail = await openActiveCourse(page);
       await expect(detail.getByText('12 Pertemuan')).toBeVisible();
       for (let nomor = 12; nomor >= 1; nomor--) {
         const card = detail.getByRole('article', { name: `Pertemuan ${nomor}`, exact: true });

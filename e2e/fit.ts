@@ -145,8 +145,7 @@ export function fitProblems(area: Locator, options: FitOptions = {}): Promise<Fi
       for (const el of Array.from(root.querySelectorAll('*'))) {
         const shadow = getComputedStyle(el).boxShadow;
         if (shadow === 'none' || !shownToUser(el) || isAllowed(el)) continue;
-        const row = el.parentElement?.closest('*');
-        let box: Element | null = row ?? null;
+        let box: Element | null = el.parentElement;
         while (box && root.contains(box)) {
           const style = getComputedStyle(box);
           const sideways =

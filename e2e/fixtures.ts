@@ -64,6 +64,12 @@ export async function startIn(page: Page, theme: Theme): Promise<void> {
 /** The bottom navigation of the tab screens. */
 export const bottomNav = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigasi utama' });
 
+/** Opens the student's first active course from the home; gives its detail screen. */
+export async function openActiveCourse(page: Page): Promise<Locator> {
+  await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
+  return screen(page, '/detail-pendaftaran');
+}
+
 /** Waits until every animation that ends (a dialog coming in, a notification sliding in) has ended. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -3,7 +3,7 @@
  * and a text from the backend, however long its words, stays inside its card on a small phone.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screen, startIn, bottomNav, PNG, type Theme } from './fixtures';
+import { test, expect, screen, startIn, bottomNav, openActiveCourse, PNG, type Theme } from './fixtures';
 import { fitProblems } from './fit';
 import { localToday } from './local_day';
 
@@ -26,8 +26,7 @@ async function tutorCourse(page: Page): Promise<Locator> {
 
 /** The student's detail of the seeded active course. */
 async function studentCourse(page: Page): Promise<Locator> {
-  await screen(page, '/home').getByRole('button').filter({ hasText: 'Aktif' }).first().click();
-  const detail = screen(page, '/detail-pendaftaran');
+  const detail = await openActiveCourse(page);
   await expect(detail.getByText('Status & Progress')).toBeVisible();
   return detail;
 }
