@@ -20,6 +20,7 @@ describe('RequestWalk', () => {
   it('keeps at most the limit in flight and fills a freed slot at once, in the tasks’ order', async () => {
     const { request, answer, sent } = held();
     const walk = new RequestWalk(tasks(5), keyOf, request, () => {}, { concurrency: 2 });
+    await flush();
     expect(sent()).toEqual(['0:a', '1:a']);
     answer('1:a');
     await flush();
@@ -34,6 +35,7 @@ describe('RequestWalk', () => {
   it('sends the keys asked for first, the higher rank and the later first, each group in the tasks’ order', async () => {
     const { request, answer, sent } = held();
     const walk = new RequestWalk(tasks(10, ['a', 'b']), keyOf, request, () => {}, { concurrency: 1 });
+    await flush();
     // A search matched 7 and 5 (asked for together), the card of 2 came on screen (a higher
     // rank), then a search matched 9.
     walk.prefer(['7', '5']);
@@ -47,6 +49,28 @@ describe('RequestWalk', () => {
       await vi.waitFor(() => expect(sent()).toHaveLength(i + 2));
     }
     expect(sent()).toEqual(['0:a', '2:a', '2:b', '9:a', '9:b', '5:a', '5:b', '7:a', '7:b', '0:b', '1:a']);
+  });
+
+  it('sends first what is asked for in the turn the walk is made: the cards on screen when the list loads', async () => {
+    const { request, sent } = held();
+    const walk = new RequestWalk(tasks(30, ['a', 'b', 'c']), keyOf, request, () => {});
+    walk.prefer(['20', '21'], 1);
+    await flush();
+    expect(sent()).toEqual(['20:a', '20:b', '20:c', '21:a', '21:b', '21:c']);
+  });
+
+  it("lets go of its screen's signal once it has settled", async () => {
+    const screen = new AbortController();
+    const removed = vi.spyOn(screen.signal, 'removeEventListener');
+    const walk = new RequestWalk(
+      tasks(2),
+      keyOf,
+      async (task) => task,
+      () => {},
+      { signal: screen.signal },
+    );
+    await walk.done;
+    expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
   });
 
   it('applies the replies that arrive together in one batch, and a failure with its error', async () => {
@@ -77,6 +101,7 @@ describe('RequestWalk', () => {
       },
       { concurrency: 2 },
     );
+    await flush();
     calls[0].resolve('a');
     await walk.done;
     calls[1].resolve('b');
@@ -95,6 +120,7 @@ describe('RequestWalk', () => {
       batchMs: 60_000,
       signal: screen.signal,
     });
+    await flush();
     calls[0].resolve('a');
     await vi.waitFor(() => expect(sent()).toEqual(['0:a', '1:a', '2:a']));
     screen.abort();

@@ -22,9 +22,10 @@ export interface WalkOptions {
  *
  * Which request goes next: the tasks of the keys asked for with {@link prefer} (the records a
  * screen shows now), the highest rank first and within a rank those asked for last, then the rest
- * in the tasks' order. Keys asked for in one go keep the tasks' order among them. A slot that frees is filled at once; the replies that arrive meanwhile
- * are gathered for about a frame and reach `apply` together, so a long walk costs one update per
- * batch rather than one per reply. A failed request reaches `apply` as its rejection and never
+ * in the tasks' order. Keys asked for in one go keep the tasks' order among them; keys asked for
+ * in the turn the walk is made count for its first requests. A slot that frees is filled at once;
+ * the replies that arrive meanwhile are gathered for about a frame and reach `apply` together, so
+ * a long walk costs one update per batch rather than one per reply. A failed request reaches `apply` as its rejection and never
  * stops the others. `apply` returns false to stop (a newer load took over), and the walk stops
  * when its screen's signal fires: nothing more is applied and no new request is sent.
  *
@@ -72,12 +73,23 @@ export class RequestWalk<T, R> {
       if (list) list.push(index);
       else this.byKey.set(key, [index]);
     });
-    this.done = new Promise<void>((resolve) => (this.finish = resolve));
+    // The screen's signal outlives many walks: its listener goes once the walk has settled.
     const signal = options.signal;
+    const onAbort = () => this.stop();
+    this.done = new Promise<void>((resolve) => {
+      this.finish = () => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve();
+      };
+    });
     if (signal?.aborted) this.stop();
-    signal?.addEventListener('abort', () => this.stop(), { once: true });
+    else signal?.addEventListener('abort', onAbort, { once: true });
     if (tasks.length === 0) this.finish();
-    else this.pump();
+    else {
+      // The first requests go out once the caller has said, in the same turn, what it wants first.
+      this.askPending = true;
+      queueMicrotask(() => this.takeAsked());
+    }
   }
 
   /**
