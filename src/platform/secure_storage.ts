@@ -1,4 +1,5 @@
 import { bytesToBase64, base64ToBytes } from './bytes';
+import { loadOnce } from './lazy';
 import { onNativePlatform } from './native_platform';
 
 /** The protected store for secrets: values are encrypted at rest. */
@@ -52,31 +53,24 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjec
  * script can use it but never read it out; only the ciphertext lands in localStorage.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private keyPromise: Promise<CryptoKey> | null = null;
+  /** The key, made on first use; a failure (IndexedDB refused) is tried again by the next use. */
+  private readonly key = loadOnce(async (): Promise<CryptoKey> => {
+    const db = await openDb();
+    try {
+      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+      return created;
+    } finally {
+      db.close();
+    }
+  });
 
   constructor(private readonly storage: Storage = localStorage) {}
-
-  private key(): Promise<CryptoKey> {
-    this.keyPromise ??= (async () => {
-      const db = await openDb();
-      try {
-        const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-        if (existing) return existing;
-        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
-        return created;
-      } finally {
-        db.close();
-      }
-    })().catch((error: unknown) => {
-      this.keyPromise = null;
-      throw error;
-    });
-    return this.keyPromise;
-  }
 
   async get(key: string): Promise<string | null> {
     const stored = this.storage.getItem(PREFIX + key);

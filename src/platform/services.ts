@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './storage';
 import type { SecureStore } from './secure_storage';
+import { loadOnce } from './lazy';
 
 /**
  * The device services the app reaches through this layer. Tests swap them for in-memory ones
@@ -19,14 +20,14 @@ let secure: SecureStore | null = null;
  * stores' code has arrived. Every method of these services answers with a promise.
  */
 function onFirstCall<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | null = null;
+  const loaded = loadOnce(load);
   return new Proxy({} as T, {
     get: (_, name) =>
       // Not a thenable itself, so that it can be handed around in promises.
       typeof name !== 'string' || name === 'then'
         ? undefined
         : async (...args: unknown[]) => {
-            const target = await (loaded ??= load());
+            const target = await loaded();
             return (target[name as keyof T] as (...a: unknown[]) => unknown).apply(target, args);
           },
   });

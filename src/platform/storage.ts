@@ -1,4 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { loadOnce } from './lazy';
 import { onNativePlatform } from './native_platform';
 
 /**
@@ -89,12 +90,11 @@ type Preferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
  * SharedPreferences on Android, localStorage on the web. The web one is taken as it is rather than
  * through the plugin's lazy loader, which would cost one more round trip.
  */
-function preferences(): Promise<Preferences> {
-  return (loaded ??= onNativePlatform()
+const preferences = loadOnce((): Promise<Preferences> =>
+  onNativePlatform()
     ? import('@capacitor/preferences').then((m): Preferences => m.Preferences)
-    : import('@capacitor/preferences/dist/esm/web').then((m): Preferences => new m.PreferencesWeb()));
-}
-let loaded: Promise<Preferences> | null = null;
+    : import('@capacitor/preferences/dist/esm/web').then((m): Preferences => new m.PreferencesWeb()),
+);
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
 export const preferencesTextStore: RawTextStore = {
