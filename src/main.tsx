@@ -28,7 +28,7 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // The splash waits for the session from now on; it is read once the first frame is drawn.
   let drawn!: () => void;
   const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
-  const session = UserSession.loadSessionAfter(firstFrame).catch((error: unknown) => {
+  const session = UserSession.loadSession(firstFrame).catch((error: unknown) => {
     console.log(`Error loading user session: ${errorMessage(error)}`);
   });
 

@@ -34,16 +34,12 @@ export class UserSession {
     return UserSession.loading;
   }
 
-  static loadSession(): Promise<void> {
-    return UserSession.loadSessionAfter(Promise.resolve());
-  }
-
   /**
    * Loads the stored session once `ready` has settled; whatever decides by the session waits for
    * it from now on. Start-up asks for the session before it draws its first screen, and has it
    * read right after.
    */
-  static loadSessionAfter(ready: Promise<unknown>): Promise<void> {
+  static loadSession(ready: Promise<unknown> = Promise.resolve()): Promise<void> {
     const load = ready.then(
       () => UserSession._load(),
       () => UserSession._load(),
