@@ -299,7 +299,7 @@ export class KursusController extends Controller {
       { signal: this.signal },
     );
     this._activeWalks.add(walk);
-    if (this.filtersInUse) walk.prefer(this.filteredList.map((p) => textForm(p['id']) ?? ''));
+    if (this.filtersInUse) walk.prefer(this._matchedIds());
     walk.prefer(this._shownCards, ON_SCREEN);
     try {
       await this.whileOpen(walk.done);
@@ -353,9 +353,14 @@ export class KursusController extends Controller {
     });
     // What the search and the chips match is what the student looks for: its records go first.
     if (this.filtersInUse && this._activeWalks.size > 0) {
-      const matched = this.filteredList.map((p) => textForm(p['id']) ?? '');
+      const matched = this._matchedIds();
       for (const walk of this._activeWalks) walk.prefer(matched);
     }
+  }
+
+  /** The ids of the enrolments the search and the chips match. */
+  private _matchedIds(): string[] {
+    return this.filteredList.map((p) => textForm(p['id']) ?? '');
   }
 
   filterSearch(text: string): void {

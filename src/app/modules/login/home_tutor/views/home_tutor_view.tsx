@@ -40,12 +40,12 @@ import { avatarInitial } from '#/services/formatting';
 import { BRAND } from '#/theme/app_theme';
 import { Routes, type RouteWithoutArgument } from '#/services/route_names';
 
-/** Accents of the dashboard. */
 /** A tap that opens one of the tutor's screens, as the home shows them (without an argument). */
 function opens(route: RouteWithoutArgument | typeof Routes.KUIS_TUTOR): () => void {
   return () => void navigator.open(route);
 }
 
+/** Accents of the dashboard. */
 const COLORS = {
   jadwal: '#10B981',
   siswa: '#3B82F6',
